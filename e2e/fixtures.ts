@@ -1,0 +1,54 @@
+// Every road runs on this page: any uncaught page error fails the test, and the
+// dialer hand-off is recorded instead of leaving the page.
+
+import { test as base, expect, type CDPSession, type Page } from '@playwright/test'
+
+export const test = base.extend<{ pageErrors: Error[] }>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = []
+      page.on('pageerror', (error) => errors.push(error))
+      await page.addInitScript(() => {
+        const w = window as unknown as { __dialed: string[] }
+        w.__dialed = []
+        window.addEventListener('platform:dial', (e) => w.__dialed.push((e as CustomEvent<string>).detail))
+      })
+      await use(errors)
+      expect(errors.map((e) => e.message), 'uncaught page errors').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
+
+export const ACCOUNTS = {
+  carrier: { mobile: '13800000001', password: 'carrier123' },
+  limited: { mobile: '13800000002', password: 'carrier123' },
+  shipper: { mobile: '13900000001', password: 'shipper123' },
+}
+
+/** opens the app and signs in through the form, as a person would */
+export async function signIn(page: Page, account = ACCOUNTS.carrier): Promise<void> {
+  await page.goto('/')
+  await page.getByRole('button', { name: '同意' }).tap()
+  await page.getByPlaceholder('请输入您的手机号').fill(account.mobile)
+  await page.getByPlaceholder('请输入您的密码').fill(account.password)
+  await page.getByRole('button', { name: '登录', exact: true }).tap()
+}
+
+/** a one-finger drag through the DevTools protocol, so the page sees real touches */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
+  const session: CDPSession = await page.context().newCDPSession(page)
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await session.detach()
+}
+
+export async function dialed(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __dialed: string[] }).__dialed)
+}

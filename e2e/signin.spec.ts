@@ -1,0 +1,40 @@
+import { ACCOUNTS, expect, signIn, test, touchDrag } from './fixtures'
+
+test('a carrier signs in and lands on 车次货源', async ({ page }) => {
+  await signIn(page)
+  await expect(page.locator('[data-window="bulk_car"]').getByText('车次货源').first()).toBeVisible()
+  const record = await page.evaluate(() => JSON.parse(localStorage.getItem('carrierinfo') ?? 'null'))
+  expect(record.userinfo.id).toBe(1001)
+  expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(['carrierinfo'])
+})
+
+test('an account that is not a carrier is refused', async ({ page }) => {
+  await signIn(page, ACCOUNTS.shipper)
+  await expect(page.locator('.van-toast').getByText('账号或密码错误')).toBeVisible()
+  await expect(page.locator('[data-window="login"]')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.length)).toBe(0)
+})
+
+test('the side menu opens by a drag from the left edge and closes by a tap on the mask', async ({ page }) => {
+  await signIn(page)
+  const shell = page.locator('[data-window="bulk_car"] .frame-shell')
+  await expect(shell).toHaveAttribute('data-menu', 'closed')
+  await touchDrag(page, { x: 12, y: 400 }, { x: 360, y: 405 })
+  await expect(shell).toHaveAttribute('data-menu', 'open')
+  await expect(page.getByText('招标公告')).toBeVisible()
+  await expect(page.getByText('Quorvel')).toBeVisible()
+  const mask = page.locator('[data-test="menu-mask"]')
+  await expect(mask).toBeVisible()
+  await mask.tap({ position: { x: 300, y: 300 } })
+  await expect(shell).toHaveAttribute('data-menu', 'closed')
+  await expect(mask).toBeHidden()
+})
+
+test('a drag released short of half way leaves the menu closed and undimmed', async ({ page }) => {
+  await signIn(page)
+  const shell = page.locator('[data-window="bulk_car"] .frame-shell')
+  await expect(shell).toBeVisible()
+  await touchDrag(page, { x: 12, y: 400 }, { x: 40, y: 400 }, 4)
+  await expect(shell).toHaveAttribute('data-menu', 'closed')
+  await expect(page.locator('[data-test="menu-mask"]')).toBeHidden()
+})

@@ -1,0 +1,73 @@
+// npm test: type check, unit and screen tests, then the browser roads in Chromium.
+// Ends with one plain line of totals over every layer: "N passed, N failed".
+
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync } from 'node:fs'
+import { findChromium } from './chromium.mjs'
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  return result.status ?? 1
+}
+
+function ensureChromium() {
+  let found = findChromium()
+  if (found) return found
+  const isRoot = process.getuid?.() === 0
+  const isDebian = existsSync('/etc/debian_version')
+  if (isRoot && isDebian) {
+    console.log('Chromium not found: installing Debian packages chromium and fonts-noto-cjk (apt-get)…')
+    if (run('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk']) === 0) {
+      found = findChromium()
+      if (found) return found
+    }
+  }
+  console.error('No Chromium found on PATH or in CHROMIUM_PATH. Install it first, for example:')
+  console.error('  sudo apt-get install -y chromium fonts-noto-cjk')
+  console.error('or set CHROMIUM_PATH to a Chromium or Chrome executable.')
+  process.exit(1)
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'))
+  } catch {
+    return null
+  }
+}
+
+const chromium = ensureChromium()
+mkdirSync('test-results', { recursive: true })
+
+let failedSteps = 0
+let passed = 0
+let failed = 0
+
+if (run('npm', ['run', '--silent', 'typecheck']) !== 0) {
+  console.log('type check failed')
+  failedSteps++
+}
+
+const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json'])
+const unit = readJson('test-results/unit.json')
+if (unit) {
+  passed += unit.numPassedTests ?? 0
+  failed += unit.numFailedTests ?? 0
+}
+if (unitStatus !== 0) failedSteps++
+
+if (run('npx', ['vite', 'build']) !== 0) {
+  console.log('build failed')
+  failedSteps++
+} else {
+  const e2eStatus = run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium })
+  const e2e = readJson('test-results/e2e.json')
+  if (e2e?.stats) {
+    passed += e2e.stats.expected ?? 0
+    failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0)
+  }
+  if (e2eStatus !== 0) failedSteps++
+}
+
+console.log(`${passed} passed, ${failed} failed`)
+process.exit(failedSteps > 0 || failed > 0 ? 1 : 0)

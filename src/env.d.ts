@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SERVICE_ORIGIN?: string
+  readonly VITE_MAP_KEY?: string
+  readonly VITE_APP_NAME?: string
+  readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_RECHARGE_ACCOUNTS?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

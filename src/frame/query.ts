@@ -1,0 +1,65 @@
+// How screens take their parameters: positional values in the query of the screen's
+// address, after the first "=". Every value is percent-encoded by the opener and
+// decoded by the reader, so a "," "|" "=" "?" or "&" inside a value never shifts
+// the positions of the others.
+
+export type Separator = ',' | '|'
+
+function decode(value: string): string {
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}
+
+/** the part after the first "?", up to the next "?" */
+export function query_of(address: string): string {
+  const at = address.indexOf('?')
+  if (at < 0) return ''
+  const rest = address.slice(at + 1)
+  const next = rest.indexOf('?')
+  return next < 0 ? rest : rest.slice(0, next)
+}
+
+/** "?id=" and the values, each encoded, joined by the screen's separator */
+export function build_query(values: ReadonlyArray<string | number>, separator: Separator = ',', key = 'id'): string {
+  return `?${key}=${values.map((value) => encodeURIComponent(String(value))).join(separator)}`
+}
+
+/** the positional values of a query: the text after the first "=", split, each decoded */
+export function read_query(query: string, separator: Separator = ','): string[] {
+  const eq = query.indexOf('=')
+  if (eq < 0) return []
+  const rest = query.slice(eq + 1)
+  const next = rest.indexOf('=')
+  const text = next < 0 ? rest : rest.slice(0, next)
+  if (text === '') return []
+  return text.split(separator).map(decode)
+}
+
+/** the two screens that read "name=value&…" pairs by position, whatever the names */
+export function build_pairs(pairs: ReadonlyArray<readonly [string, string | number]>): string {
+  return `?${pairs.map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`).join('&')}`
+}
+
+export function read_pairs(query: string): string[] {
+  if (query === '') return []
+  return query.split('&').map((pair) => {
+    const eq = pair.indexOf('=')
+    return eq < 0 ? '' : decode(pair.slice(eq + 1))
+  })
+}
+
+/** image paths and names travel wrapped in double quotes */
+export function quote_value(value: string): string {
+  return `"${value}"`
+}
+
+/** the text between the first two double quotes, or the value itself when unquoted */
+export function unquote_value(value: string): string {
+  const first = value.indexOf('"')
+  if (first < 0) return value
+  const second = value.indexOf('"', first + 1)
+  return second < 0 ? value.slice(first + 1) : value.slice(first + 1, second)
+}

@@ -1,0 +1,168 @@
+// One reader per reply form of the service. Screens name the form they expect and
+// never test `code` themselves.
+
+import { is_service_path } from './image'
+
+export type Outcome<T = unknown> = { ok: true; payload: T } | { ok: false; text: string }
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** a field that the service sends as a number or as its decimal text */
+export function as_number(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value.trim())
+    return Number.isFinite(n) ? n : null
+  }
+  return null
+}
+
+/** a field shown as text: numbers become their decimal text, anything else empty */
+export function as_text(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** success is `code` 200, as a number or the text "200" */
+export function reply_ok(reply: unknown): boolean {
+  if (!isRecord(reply)) return false
+  return reply.code === 200 || reply.code === '200'
+}
+
+function failureText(value: unknown): string {
+  return as_text(value)
+}
+
+/** V-msg: {code, msg}; payload and failure text both under `msg` */
+export function read_msg<T = unknown>(reply: unknown): Outcome<T> {
+  if (reply_ok(reply)) return { ok: true, payload: (reply as Record<string, unknown>).msg as T }
+  return { ok: false, text: failureText(isRecord(reply) ? reply.msg : undefined) }
+}
+
+/** V-message: {code, message} */
+export function read_message<T = unknown>(reply: unknown): Outcome<T> {
+  if (reply_ok(reply)) return { ok: true, payload: (reply as Record<string, unknown>).message as T }
+  return { ok: false, text: failureText(isRecord(reply) ? reply.message : undefined) }
+}
+
+/** V-msg/message: payload `msg`, failure text `message` */
+export function read_msg_message<T = unknown>(reply: unknown): Outcome<T> {
+  if (reply_ok(reply)) return { ok: true, payload: (reply as Record<string, unknown>).msg as T }
+  return { ok: false, text: failureText(isRecord(reply) ? reply.message : undefined) }
+}
+
+/** V-untested: the object read as it is; `msg` when it has one */
+export function read_untested(reply: unknown): Record<string, unknown> {
+  return isRecord(reply) ? reply : {}
+}
+
+export interface LoginReply {
+  userinfo: Record<string, unknown>
+  compyinfo: Record<string, unknown>
+}
+
+/** V-login: no code; success when `userinfo` is an object, else the text of `errinfo` */
+export function read_login(reply: unknown): Outcome<LoginReply> {
+  if (isRecord(reply) && isRecord(reply.userinfo)) {
+    return {
+      ok: true,
+      payload: { userinfo: reply.userinfo, compyinfo: isRecord(reply.compyinfo) ? reply.compyinfo : {} },
+    }
+  }
+  return { ok: false, text: failureText(isRecord(reply) ? reply.errinfo : undefined) }
+}
+
+/** V-array0: element 0 of an array decides; its `message` is shown either way (or is the payload) */
+export function read_array0<T = unknown>(reply: unknown): { ok: boolean; message: T | undefined } {
+  const first = Array.isArray(reply) ? reply[0] : undefined
+  if (!isRecord(first)) return { ok: false, message: undefined }
+  return { ok: reply_ok(first), message: first.message as T }
+}
+
+/** V-switch0: `code` 0 hides the recharge and credit entries; any other value shows them */
+export function read_switch0(reply: unknown): boolean {
+  if (!isRecord(reply)) return true
+  return as_number(reply.code) !== 0
+}
+
+/** V-path: the reply itself is the stored path; anything that is not a service path is no path */
+export function read_path(reply: unknown): string | null {
+  return is_service_path(reply) ? reply : null
+}
+
+/** V-number: the service clock in Unix seconds */
+export function read_number(reply: unknown): number | null {
+  return typeof reply === 'number' && Number.isFinite(reply) ? reply : null
+}
+
+export interface AreaNode {
+  area_id: string
+  area_name: string
+}
+
+/** V-area: a bare array of regions; an empty array is an empty level, not a failure */
+export function read_area(reply: unknown): AreaNode[] | null {
+  if (!Array.isArray(reply)) return null
+  return reply.filter(isRecord).map((node) => ({ area_id: as_text(node.area_id), area_name: as_text(node.area_name) }))
+}
+
+/** V-ocr: the V-msg test; each recognised field is `words` under its printed label */
+export function read_ocr(reply: unknown): Outcome<Record<string, string>> {
+  const outcome = read_msg(reply)
+  if (!outcome.ok) return outcome
+  const result = isRecord(outcome.payload) ? outcome.payload.words_result : undefined
+  const fields: Record<string, string> = {}
+  if (isRecord(result)) {
+    for (const [label, entry] of Object.entries(result)) {
+      if (isRecord(entry)) fields[label] = as_text(entry.words)
+    }
+  }
+  return { ok: true, payload: fields }
+}
+
+/** V-truck: `code` 0 fails with `msg`; else `msg.status` 1001 succeeds and other statuses have fixed texts */
+export function read_truck(reply: unknown, statusTexts: Readonly<Record<string, string>>): Outcome<unknown> {
+  if (!isRecord(reply)) return { ok: false, text: '' }
+  if (as_number(reply.code) === 0) return { ok: false, text: failureText(reply.msg) }
+  const msg = isRecord(reply.msg) ? reply.msg : {}
+  const status = as_number(msg.status)
+  if (status === 1001) return { ok: true, payload: msg.result }
+  return { ok: false, text: statusTexts[String(status)] ?? failureText(msg.result) }
+}
+
+/** V-credit: `error_code` 0 succeeds; the listed codes have fixed texts */
+export function read_credit(reply: unknown, errorTexts: Readonly<Record<string, string>>): Outcome<unknown> {
+  if (!isRecord(reply)) return { ok: false, text: '' }
+  const code = as_number(reply.error_code)
+  if (code === 0) return { ok: true, payload: reply.result }
+  return { ok: false, text: errorTexts[String(code)] ?? failureText(reply.reason) }
+}
+
+export interface VersionRecord {
+  version: string
+  android: string
+  ios: string
+  ipaURL: string
+  wgtURL: string
+}
+
+/** V-version: fetched as text with GET; no envelope */
+export function read_version(text: string): VersionRecord | null {
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (!isRecord(value) || typeof value.version !== 'string') return null
+  return {
+    version: value.version,
+    android: as_text(value.android),
+    ios: as_text(value.ios),
+    ipaURL: as_text(value.ipaURL),
+    wgtURL: as_text(value.wgtURL),
+  }
+}

@@ -1,0 +1,50 @@
+// Rights on the client fail closed: a control that carries a rule id shows only
+// while the user's known rule ids hold it. Until the rule reply of this load has
+// arrived, the stored `user_rule` decides, else the copy in the sign-in record;
+// with neither, every guarded control stays hidden. The service is the real guard.
+
+import { shallowRef } from 'vue'
+import { getItem } from '../platform/storage'
+import { read_carrierinfo } from './session'
+import { STORAGE_KEYS } from './storage-keys'
+
+export function split_rules(text: string): string[] {
+  return text === '' ? [] : text.split(',')
+}
+
+/** the stored ids, else the sign-in copy, else null (nothing known) */
+export function read_known_rules(): string[] | null {
+  const stored = getItem(STORAGE_KEYS.user_rule)
+  if (stored !== null) return split_rules(stored)
+  const copy = read_carrierinfo()?.userinfo.user_rule
+  return typeof copy === 'string' ? split_rules(copy) : null
+}
+
+/** the ids inside the sign-in record, as they were at sign-in */
+export function read_signin_rules(): string[] | null {
+  const copy = read_carrierinfo()?.userinfo.user_rule
+  return typeof copy === 'string' ? split_rules(copy) : null
+}
+
+/** exact text comparison: 1291 matches only 1291 */
+export function holds(known: readonly string[] | null, rule: string | null | undefined): boolean {
+  if (rule === null || rule === undefined) return true
+  return known !== null && known.includes(rule)
+}
+
+/**
+ * A screen's gate. Each sweep narrows what is allowed and nothing comes back
+ * until the screen loads again, so a control removed by any sweep stays removed.
+ */
+export function useRuleGate(initial: string[] | null = read_known_rules()) {
+  const allowed = shallowRef<ReadonlySet<string> | null>(initial === null ? null : new Set(initial))
+  function sweep(list: readonly string[]): void {
+    const current = allowed.value
+    allowed.value = new Set(current === null ? list : list.filter((id) => current.has(id)))
+  }
+  function can(rule: string | null | undefined): boolean {
+    if (rule === null || rule === undefined) return true
+    return allowed.value !== null && allowed.value.has(rule)
+  }
+  return { allowed, sweep, can }
+}

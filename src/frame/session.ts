@@ -1,0 +1,79 @@
+// The sign-in record: the sign-in reply kept whole, as text, under `carrierinfo`.
+// Screens read it through these accessors and never change it.
+
+import { getItem, removeItem, setItem } from '../platform/storage'
+import { as_text } from './replies'
+import { STORAGE_KEYS, USER_KEYS } from './storage-keys'
+
+export interface UserInfo {
+  id?: string | number
+  company_id?: string | number
+  ctype?: string | number
+  username?: string
+  realname?: string
+  telephone?: string
+  post?: string
+  amount?: string | number
+  user_rule?: string
+  create_ip?: string
+  login_ip?: string
+  [field: string]: unknown
+}
+
+export interface CompanyInfo {
+  id?: string | number
+  carriername?: string
+  geo_sheng?: string
+  geo_position?: string
+  monthly_end_time?: string | number | null
+  deposit?: string | number
+  identity_card?: string
+  [field: string]: unknown
+}
+
+export interface CarrierInfo {
+  userinfo: UserInfo
+  compyinfo: CompanyInfo
+}
+
+/** the identity fields every request takes a subset of */
+export interface Identity {
+  uid: string
+  cid: string
+  ctype: string
+}
+
+export function is_carrier(userinfo: { ctype?: unknown }): boolean {
+  return userinfo.ctype === 1 || userinfo.ctype === '1'
+}
+
+export function store_carrierinfo(replyText: string): void {
+  setItem(STORAGE_KEYS.carrierinfo, replyText)
+}
+
+export function read_carrierinfo(): CarrierInfo | null {
+  const text = getItem(STORAGE_KEYS.carrierinfo)
+  if (!text) return null
+  try {
+    const value = JSON.parse(text) as Partial<CarrierInfo> | null
+    if (!value || typeof value.userinfo !== 'object' || value.userinfo === null) return null
+    return { userinfo: value.userinfo, compyinfo: value.compyinfo ?? {} }
+  } catch {
+    return null
+  }
+}
+
+export function read_identity(): Identity | null {
+  const record = read_carrierinfo()
+  if (!record) return null
+  return {
+    uid: as_text(record.userinfo.id),
+    cid: as_text(record.userinfo.company_id),
+    ctype: as_text(record.userinfo.ctype),
+  }
+}
+
+/** sign-out and cancellation leave nothing of the user behind */
+export function clear_user_storage(): void {
+  for (const key of USER_KEYS) removeItem(key)
+}

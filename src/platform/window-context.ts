@@ -1,0 +1,105 @@
+// What a screen gets from the window it runs in. Everything a screen starts through
+// these ends when its window closes or its screen is replaced.
+
+import { getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue'
+import { read_pairs, read_query, type Separator } from '../frame/query'
+import {
+  back as stackBack,
+  closeWindow,
+  fire,
+  fireAt,
+  listen,
+  openWindow,
+  reloadWindow,
+  replaceLaunch,
+  type EventHandler,
+  type OpenOptions,
+  type WindowRecord,
+  windows,
+} from './windows'
+
+export interface WindowContext {
+  record: WindowRecord
+  signal: AbortSignal
+}
+
+export const WINDOW_KEY: InjectionKey<WindowContext> = Symbol('window')
+
+function onDispose(stop: () => void): void {
+  if (getCurrentScope()) onScopeDispose(stop)
+}
+
+export function useWindow() {
+  const context = inject(WINDOW_KEY, null)
+  if (!context) throw new Error('useWindow() outside a window')
+  const { record, signal } = context
+  return {
+    name: record.name,
+    query: record.query,
+    /** positional values after the first "=", decoded */
+    params: (separator: Separator = ',') => read_query(record.query, separator),
+    /** the values of "name=value&…" pairs, by position */
+    pairs: () => read_pairs(record.query.replace(/^\?/, '')),
+    signal,
+    open: (address: string, options: Omit<OpenOptions, 'openerId'> = {}) =>
+      openWindow(address, { ...options, openerId: record.id }),
+    /** close this window; a screen that returns a result calls it after firing */
+    back: () => (windowIsTop(record) ? stackBack() : closeWindow(record.id)),
+    replaceLaunch,
+    reload: () => reloadWindow(record.id),
+    fire,
+    fireOpener: (event: string, detail: Record<string, unknown> = {}) => fireAt(record.openerId, event, detail),
+    onWindowEvent: (event: string, handler: EventHandler) => onDispose(listen(record.id, event, handler)),
+  }
+}
+
+function windowIsTop(record: WindowRecord): boolean {
+  return topRecordId() === record.id
+}
+
+function topRecordId(): number | undefined {
+  return windows[windows.length - 1]?.id
+}
+
+/** setInterval that stops with the screen */
+export function useWindowInterval(tick: () => void, ms: number): { stop: () => void } {
+  const handle = setInterval(tick, ms)
+  const stop = () => clearInterval(handle)
+  onDispose(stop)
+  return { stop }
+}
+
+/** setTimeout that is dropped when the screen ends first */
+export function useWindowTimeout(run: () => void, ms: number): { stop: () => void } {
+  const handle = setTimeout(run, ms)
+  const stop = () => clearTimeout(handle)
+  onDispose(stop)
+  return { stop }
+}
+
+/** a timeout factory for handlers that start delays after setup */
+export function useWindowTimers() {
+  const handles = new Set<ReturnType<typeof setTimeout>>()
+  onDispose(() => {
+    for (const handle of handles) clearTimeout(handle)
+    handles.clear()
+  })
+  return {
+    later(run: () => void, ms: number): void {
+      const handle = setTimeout(() => {
+        handles.delete(handle)
+        run()
+      }, ms)
+      handles.add(handle)
+    },
+    delay(ms: number): Promise<void> {
+      return new Promise((resolve) => {
+        const handle = setTimeout(() => {
+          handles.delete(handle)
+          resolve()
+        }, ms)
+        handles.add(handle)
+      })
+    },
+  }
+}

@@ -1,0 +1,121 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { settle } from '../../tests/harness'
+import { useWindow, useWindowInterval } from './window-context'
+import WindowStack from './WindowStack.vue'
+import { back, fire, openWindow, replaceLaunch, resetWindows, windows } from './windows'
+
+const ticks: Record<string, number> = {}
+const received: Array<[string, string, unknown]> = []
+
+// A probe screen: shows its window name and parameters, counts its ticks, records events.
+const Probe = defineComponent({
+  setup() {
+    const win = useWindow()
+    const count = ref(0)
+    useWindowInterval(() => {
+      ticks[win.name] = (ticks[win.name] ?? 0) + 1
+      count.value++
+    }, 10)
+    win.onWindowEvent('picked', (detail) => received.push([win.name, 'picked', detail]))
+    return () => h('div', { class: 'probe', 'data-name': win.name }, `${win.name}:${win.params().join('|')}`)
+  },
+})
+
+vi.mock('../screens', () => ({
+  has_screen: (name: string) => ['home', 'detail', 'chooser', 'other'].includes(name),
+  screen_entry: (name: string) =>
+    ['home', 'detail', 'chooser', 'other'].includes(name) ? { load: async () => Probe } : undefined,
+}))
+
+function names() {
+  return windows.map((w) => w.name)
+}
+
+async function app() {
+  resetWindows('home')
+  const wrapper = mount(WindowStack, { attachTo: document.body })
+  await settle()
+  return wrapper
+}
+
+describe('the window stack', () => {
+  it('opens named windows with their query and closes them with back', async () => {
+    const wrapper = await app()
+    openWindow('detail?id=7,%E6%B5%8E%E5%8D%97')
+    await settle()
+    expect(names()).toEqual(['home', 'detail'])
+    expect(wrapper.find('[data-window="detail"] .probe').text()).toBe('detail:7|济南')
+    back()
+    await settle()
+    expect(names()).toEqual(['home'])
+    expect(wrapper.findAll('.probe')).toHaveLength(1)
+  })
+
+  it('replaces the launch screen in place and leaves the windows above', async () => {
+    const wrapper = await app()
+    openWindow('detail')
+    replaceLaunch('other')
+    await settle()
+    expect(windows.map((w) => w.screen)).toEqual(['other', 'detail'])
+    expect(wrapper.find('[data-window="other"] .probe').exists()).toBe(true)
+  })
+
+  it('brings an open window forward instead of stacking a second one', async () => {
+    await app()
+    openWindow('detail?id=1')
+    openWindow('chooser')
+    openWindow('detail?id=1')
+    expect(names()).toEqual(['home', 'chooser', 'detail'])
+    openWindow('detail?id=2')
+    await settle()
+    expect(names()).toEqual(['home', 'chooser', 'detail'])
+    expect(windows.at(-1)!.query).toBe('?id=2')
+  })
+
+  it('opens nothing for a screen that is not available', async () => {
+    await app()
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    expect(openWindow('nowhere')).toBeNull()
+    expect(names()).toEqual(['home'])
+    log.mockRestore()
+  })
+
+  it('delivers events by window name and to the opener; an event to a closed window is dropped', async () => {
+    received.length = 0
+    await app()
+    const detail = openWindow('detail')!
+    const chooser = openWindow('chooser', { openerId: detail.id })!
+    await settle()
+    fire('detail', 'picked', { inputVal: '山东省-济南市' })
+    // the chooser answers its opener, then goes back
+    const { fireAt } = await import('./windows')
+    fireAt(chooser.openerId, 'picked', { n: 2 })
+    back()
+    fire('chooser', 'picked', { lost: true })
+    fire('nobody', 'picked', {})
+    await settle()
+    expect(received).toEqual([
+      ['detail', 'picked', { inputVal: '山东省-济南市' }],
+      ['detail', 'picked', { n: 2 }],
+    ])
+    back()
+    fire('detail', 'picked', { lost: true })
+    await settle()
+    expect(received).toHaveLength(2)
+  })
+
+  it('stops a window’s timers when it closes', async () => {
+    await app()
+    openWindow('detail')
+    await settle()
+    await new Promise((r) => setTimeout(r, 40))
+    back()
+    await settle()
+    const atClose = ticks.detail!
+    expect(atClose).toBeGreaterThan(0)
+    await new Promise((r) => setTimeout(r, 40))
+    expect(ticks.detail).toBe(atClose)
+  })
+})

@@ -1,0 +1,175 @@
+// The window stack: a launch window at the bottom whose screen is replaced in place,
+// and named windows opened over it. A window's screen reads its parameters from the
+// query of its address. Closing a window (or replacing its screen) ends everything
+// the screen owns: its timers, listeners and pending replies.
+
+import { shallowReactive } from 'vue'
+import { has_screen } from '../screens'
+import { query_of } from '../frame/query'
+
+export interface WindowRecord {
+  /** unique for the life of the app */
+  id: number
+  /** how other screens find this window */
+  name: string
+  screen: string
+  query: string
+  /** bumped when the screen is reloaded or replaced, so it starts afresh */
+  generation: number
+  openerId: number | null
+}
+
+export type EventHandler = (detail: Record<string, unknown>) => void
+
+export const windows = shallowReactive<WindowRecord[]>([])
+
+let nextId = 1
+let generation = 1
+const listeners = new Map<number, Map<string, Set<EventHandler>>>()
+
+function parseAddress(address: string): { screen: string; query: string } {
+  const at = address.indexOf('?')
+  const screen = at < 0 ? address : address.slice(0, at)
+  return { screen, query: at < 0 ? '' : `?${query_of(address)}` }
+}
+
+function record(address: string, name: string | undefined, openerId: number | null): WindowRecord | null {
+  const { screen, query } = parseAddress(address)
+  if (!has_screen(screen)) {
+    console.log(`screen ${screen} is not available`)
+    return null
+  }
+  return { id: nextId++, name: name ?? screen, screen, query, generation: generation++, openerId }
+}
+
+/** the launch window's screen, loaded in place of the one it shows */
+export function replaceLaunch(address: string): void {
+  const next = record(address, undefined, null)
+  if (!next) return
+  const old = windows[0]
+  if (old) listeners.delete(old.id)
+  windows.splice(0, 1, next)
+}
+
+export interface OpenOptions {
+  /** window name when it differs from the screen name */
+  name?: string
+  openerId?: number | null
+}
+
+/**
+ * A new window over the current one. A window of that name already open is
+ * brought forward (and shows the new address if it differs) instead of stacking a twin.
+ */
+export function openWindow(address: string, options: OpenOptions = {}): WindowRecord | null {
+  const fresh = record(address, options.name, options.openerId ?? top()?.id ?? null)
+  if (!fresh) return null
+  const existing = windows.findIndex((w, index) => index > 0 && w.name === fresh.name)
+  if (existing > 0) {
+    const current = windows[existing]!
+    const same = current.screen === fresh.screen && current.query === fresh.query
+    const moved = same ? current : { ...current, screen: fresh.screen, query: fresh.query, generation: fresh.generation }
+    windows.splice(existing, 1)
+    windows.push(moved)
+    return moved
+  }
+  windows.push(fresh)
+  pushHistory()
+  return fresh
+}
+
+export function top(): WindowRecord | undefined {
+  return windows[windows.length - 1]
+}
+
+/** close one window (the top one by default); the launch window stays */
+export function closeWindow(id?: number): void {
+  const index = id === undefined ? windows.length - 1 : windows.findIndex((w) => w.id === id)
+  if (index <= 0) return
+  listeners.delete(windows[index]!.id)
+  windows.splice(index, 1)
+}
+
+/** the back action: closes the top window (the phone's back key does the same) */
+export function back(): void {
+  if (windows.length <= 1) return
+  closeWindow()
+  popHistory()
+}
+
+/** load a window's own address again */
+export function reloadWindow(id: number): void {
+  const index = windows.findIndex((w) => w.id === id)
+  if (index < 0) return
+  listeners.delete(id)
+  windows.splice(index, 1, { ...windows[index]!, generation: generation++ })
+}
+
+export function findWindow(name: string): WindowRecord | undefined {
+  for (let i = windows.length - 1; i >= 0; i--) if (windows[i]!.name === name) return windows[i]
+  return undefined
+}
+
+export function listen(windowId: number, event: string, handler: EventHandler): () => void {
+  let byEvent = listeners.get(windowId)
+  if (!byEvent) listeners.set(windowId, (byEvent = new Map()))
+  let set = byEvent.get(event)
+  if (!set) byEvent.set(event, (set = new Set()))
+  set.add(handler)
+  return () => set!.delete(handler)
+}
+
+function deliver(windowId: number | null | undefined, event: string, detail: Record<string, unknown>): void {
+  if (windowId === null || windowId === undefined) return
+  // handled in the target window after whatever it is doing; the firing window does not wait
+  setTimeout(() => {
+    const handlers = listeners.get(windowId)?.get(event)
+    if (!handlers || !windows.some((w) => w.id === windowId)) return
+    for (const handler of [...handlers]) handler(detail)
+  }, 0)
+}
+
+/** a named event at the window of that name; lost without a word when none is open */
+export function fire(windowName: string, event: string, detail: Record<string, unknown> = {}): void {
+  deliver(findWindow(windowName)?.id, event, detail)
+}
+
+export function fireAt(windowId: number | null, event: string, detail: Record<string, unknown> = {}): void {
+  deliver(windowId, event, detail)
+}
+
+/** start afresh: only a launch window showing `address` */
+export function resetWindows(address: string): void {
+  listeners.clear()
+  windows.splice(0, windows.length)
+  const launch = record(address, undefined, null)
+  if (launch) windows.push(launch)
+}
+
+// The phone's back key is the browser's history: each opened window pushes an
+// entry, and popping one closes the top window.
+let historyInstalled = false
+let ignoredPops = 0
+
+function pushHistory(): void {
+  if (historyInstalled) history.pushState({ depth: windows.length }, '')
+}
+
+function popHistory(): void {
+  if (!historyInstalled) return
+  ignoredPops++
+  history.back()
+}
+
+export function install_back_key(): void {
+  if (historyInstalled || typeof window === 'undefined') return
+  historyInstalled = true
+  history.replaceState({ depth: 1 }, '')
+  window.addEventListener('popstate', () => {
+    if (ignoredPops > 0) {
+      ignoredPops--
+      return
+    }
+    closeWindow()
+  })
+}

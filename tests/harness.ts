@@ -1,0 +1,62 @@
+// Mounts the whole app on a launch screen, the way main.ts does, for screen tests.
+
+import { flushPromises, mount } from '@vue/test-utils'
+import { vi } from 'vitest'
+import App from '../src/App.vue'
+import { resetWindows, windows } from '../src/platform/windows'
+import { setItem } from '../src/platform/storage'
+import { STORAGE_KEYS } from '../src/frame/storage-keys'
+import { standIn } from './setup'
+
+export function mountApp(launch = 'login') {
+  resetWindows(launch)
+  return mount(App, { attachTo: document.body })
+}
+
+/** let async screens load and pending exchanges settle */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+}
+
+export async function until(check: () => unknown, timeout = 2000): Promise<void> {
+  await vi.waitFor(
+    () => {
+      if (!check()) throw new Error('not yet')
+    },
+    { timeout, interval: 10 },
+  )
+}
+
+/** the text of the visible toast, if any */
+export function toastText(): string {
+  const toasts = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none')
+  return toasts.at(-1)?.textContent?.trim() ?? ''
+}
+
+export function topWindow(): string {
+  return windows.at(-1)?.name ?? ''
+}
+
+export function launchScreen(): string {
+  return windows[0]?.screen ?? ''
+}
+
+/** sign a seeded account in without the screen, as a later screen test's starting point */
+export async function signInAs(mobile = '13800000001', password = 'carrier123'): Promise<void> {
+  const response = await standIn.fetch(
+    new Request('http://127.0.0.1:8787/api/user/login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+      body: new URLSearchParams({ name: mobile, password }).toString(),
+    }),
+  )
+  setItem(STORAGE_KEYS.carrierinfo, await response.text())
+  standIn.store.log.length = 0
+}
+
+export function sent(path: string) {
+  return standIn.store.log.filter((entry) => entry.path === path)
+}

@@ -1,0 +1,27 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { closeToast } from 'vant'
+import { http } from 'msw'
+import { setupServer } from 'msw/node'
+import { createStandIn, type StandIn } from '../stand-in/app'
+
+// Vitest defines scrollTop/scrollLeft on globalThis; Vant's scroll checks then read NaN.
+for (const key of ['scrollTop', 'scrollLeft']) Reflect.deleteProperty(globalThis, key)
+
+enableAutoUnmount(afterEach)
+
+/** a fresh stand-in for every test; override single endpoints with `server.use(...)` */
+export let standIn: StandIn
+export const server = setupServer(http.all('*', ({ request }) => standIn.fetch(request)))
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeEach(() => {
+  standIn = createStandIn()
+  localStorage.clear()
+})
+afterEach(() => {
+  server.resetHandlers()
+  closeToast(true)
+  document.body.innerHTML = ''
+})
+afterAll(() => server.close())

@@ -1,0 +1,25 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config.ts'
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    // Vant's CJS entry and the resolver's 'vant/es' imports would be two copies (two toast queues).
+    resolve: { alias: [{ find: /^vant$/, replacement: 'vant/es' }] },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'dom',
+            environment: 'happy-dom',
+            include: ['src/**/*.test.ts'],
+            setupFiles: ['tests/setup.ts'],
+            server: { deps: { inline: ['vant'] } },
+          },
+        },
+        { test: { name: 'stand-in', environment: 'node', include: ['stand-in/**/*.test.ts'] } },
+      ],
+    },
+  }),
+)
