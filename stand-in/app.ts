@@ -5,6 +5,13 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { createStore, type Store } from './store'
 import { userRoutes } from './routes/user'
+import { boardRoutes } from './routes/board'
+import { companyRoutes } from './routes/company'
+import { workbenchRoutes } from './routes/workbench'
+import { accountRoutes } from './routes/account'
+import { picturesRoutes } from './routes/pictures'
+import { registerRoutes } from './routes/register'
+import { rulesRoutes } from './routes/rules'
 import { faultMiddleware, type FaultOptions } from './faults'
 
 export interface StandIn {
@@ -37,6 +44,14 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
 
   app.get('/health', (c) => c.text('ok'))
   app.route('/api/user', userRoutes(store))
+  // one router per area; each registers its endpoints with their full paths
+  app.route('/', boardRoutes(store))
+  app.route('/', companyRoutes(store))
+  app.route('/', workbenchRoutes(store))
+  app.route('/', accountRoutes(store))
+  app.route('/', picturesRoutes(store))
+  app.route('/', registerRoutes(store))
+  app.route('/', rulesRoutes(store))
 
   // uploaded and seeded pictures
   app.get('/uploads/*', (c) => {

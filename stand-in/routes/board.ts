@@ -1,0 +1,9 @@
+// Endpoints of one area of the service, registered with their full paths.
+
+import { Hono } from 'hono'
+import type { Store } from '../store'
+
+export function boardRoutes(_store: Store) {
+  const app = new Hono()
+  return app
+}
