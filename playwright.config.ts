@@ -1,18 +1,21 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs'
 
-const SERVICE_PORT = 8787
-const APP_PORT = 4173
+// Several checkouts' runs can share a machine: E2E_SERVICE_PORT, E2E_APP_PORT and E2E_DIST
+// pick other ports and another build folder (built with VITE_SERVICE_ORIGIN on that port).
+const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 8787)
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173)
+const DIST = process.env.E2E_DIST ?? 'dist'
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  outputDir: 'test-results/e2e',
+  outputDir: `test-results/e2e-${APP_PORT}`,
   timeout: 30_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   forbidOnly: !!process.env.CI,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: APP_PORT === 4173 ? 'test-results/e2e.json' : `test-results/e2e-${APP_PORT}.json` }]],
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,
     browserName: 'chromium',
@@ -35,7 +38,7 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: `npx vite preview --port ${APP_PORT} --strictPort`,
+      command: `npx vite preview --port ${APP_PORT} --strictPort --outDir ${DIST}`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: !process.env.CI,
     },

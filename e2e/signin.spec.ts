@@ -5,7 +5,8 @@ test('a carrier signs in and lands on 车次货源', async ({ page }) => {
   await expect(page.locator('[data-window="bulk_car"]').getByText('车次货源').first()).toBeVisible()
   const record = await page.evaluate(() => JSON.parse(localStorage.getItem('carrierinfo') ?? 'null'))
   expect(record.userinfo.id).toBe(1001)
-  expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(['carrierinfo'])
+  // the sign-in writes the record alone; the board then stores the rule ids it loads
+  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).sort())).toEqual(['carrierinfo', 'user_rule'])
 })
 
 test('an account that is not a carrier is refused', async ({ page }) => {
