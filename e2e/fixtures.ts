@@ -12,6 +12,15 @@ export const test = base.extend<{ pageErrors: Error[] }>({
         const w = window as unknown as { __dialed: string[] }
         w.__dialed = []
         window.addEventListener('platform:dial', (e) => w.__dialed.push((e as CustomEvent<string>).detail))
+        // headless Chromium holds later input once a tel: link has been followed; the
+        // hand-off itself is what the roads check, so the link stays in the page
+        document.addEventListener(
+          'click',
+          (event) => {
+            if ((event.target as Element | null)?.closest?.('a[href^="tel:"]')) event.preventDefault()
+          },
+          true,
+        )
       })
       await use(errors)
       expect(errors.map((e) => e.message), 'uncaught page errors').toEqual([])

@@ -1,5 +1,6 @@
-// The stand-in's data set: one carrier company with two staff accounts, one shipper
-// company and one account that is not a carrier. Kept small and coherent so that
+// The stand-in's data set: one carrier company with two staff accounts, a second
+// carrier company without a monthly plan and one account, one shipper company and
+// one account that is not a carrier. Kept small and coherent so that
 // every road can be walked from sign-in on.
 
 export interface Account {
@@ -66,6 +67,17 @@ export function createSeed(now = Math.floor(Date.now() / 1000)): Seed {
         identity_card: '',
         kind: 'shipper',
       },
+      {
+        // a carrier without a monthly plan: every contact look-up is charged
+        id: 102,
+        carriername: '远航货运有限公司',
+        geo_sheng: '河南省',
+        geo_position: '郑州市',
+        monthly_end_time: null,
+        deposit: '0',
+        identity_card: '',
+        kind: 'carrier',
+      },
     ],
     accounts: [
       {
@@ -94,6 +106,21 @@ export function createSeed(now = Math.floor(Date.now() / 1000)): Seed {
         post: '业务员',
         email: 'lina@example.com',
         sex: 2,
+        signature: '',
+        avatar: null,
+        rules: ALL_RULES.filter((id) => id !== '1718'),
+      },
+      {
+        id: 1003,
+        username: '13800000003',
+        mobile: '13800000003',
+        password: 'carrier123',
+        company_id: 102,
+        ctype: 1,
+        realname: '赵磊',
+        post: '调度员',
+        email: 'zhaolei@example.com',
+        sex: 1,
         signature: '',
         avatar: null,
         rules: ALL_RULES.filter((id) => id !== '1718'),

@@ -1,6 +1,8 @@
+// first: DOMPurify must meet the mended DOM when it is first imported
+import './happy-dom-shims'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
-import { closeToast } from 'vant'
+import { closeDialog, closeToast } from 'vant'
 import { http } from 'msw'
 import { setupServer } from 'msw/node'
 import { createStandIn, type StandIn } from '../stand-in/app'
@@ -22,6 +24,8 @@ beforeEach(() => {
 afterEach(() => {
   server.resetHandlers()
   closeToast(true)
-  document.body.innerHTML = ''
+  closeDialog()
+  // Vant keeps one dialog instance per page in <body>; everything else a test left goes
+  for (const child of [...document.body.children]) if (!child.querySelector('.van-dialog')) child.remove()
 })
 afterAll(() => server.close())

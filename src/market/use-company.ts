@@ -1,0 +1,123 @@
+// The two halves of the company view that both of its screens share: loading the
+// profile, and the credit look-ups with the credit company id they depend on.
+
+import { ref, shallowRef, watch, type Ref } from 'vue'
+import { platform_ready } from '../platform/device'
+import { toast } from '../platform/ui'
+import { useWindow } from '../platform/window-context'
+import { service_post } from '../frame/service'
+import { read_identity, type Identity } from '../frame/session'
+import {
+  company_view,
+  credit_lookup,
+  credit_table,
+  EMPTY_VIEW,
+  lookup_fields,
+  lookup_problem,
+  NO_CHOICE,
+  read_company_id,
+  read_profile,
+  type CompanyView,
+  type CreditIdState,
+  type CreditLookup,
+  type CreditTable,
+} from './company'
+
+/** the profile of the company in the window's `?id=`; it stays empty when the load fails */
+export function useCompanyProfile() {
+  const { params, signal } = useWindow()
+  const identity = read_identity()
+  const eid = params()[0] ?? ''
+  const view = shallowRef<CompanyView>(EMPTY_VIEW)
+  const loaded = ref(false)
+
+  async function load(): Promise<void> {
+    if (!identity || !eid) return
+    await platform_ready()
+    const info = read_profile(await service_post('/api/carrier/enterpriseinfo', [['eid', eid]], undefined, { signal }))
+    if (!info) return
+    view.value = company_view(info)
+    loaded.value = true
+  }
+
+  void load()
+  return { view, loaded, identity }
+}
+
+export interface CreditLookupOptions {
+  /** whether the company-id request's error texts are toasted */
+  announce: boolean
+}
+
+export const IDLE_TITLE = '查询项目'
+
+export function useCreditLookup(
+  view: Readonly<Ref<CompanyView>>,
+  loaded: Readonly<Ref<boolean>>,
+  identity: Identity | null,
+  options: CreditLookupOptions,
+) {
+  const { signal } = useWindow()
+  const credit = shallowRef<CreditIdState>({ state: 'pending' })
+  const shown = ref(false)
+  const selected = ref(NO_CHOICE)
+  const title = ref(IDLE_TITLE)
+  const table = shallowRef<CreditTable | null>(null)
+  // the outside service meters every call, so a look-up runs once per tap
+  const busy = ref(false)
+
+  async function request_company_id(word: string): Promise<void> {
+    const outcome = read_company_id(await service_post('/api/Qichacha/getcompanyid', [['word', word]], undefined, { signal }))
+    if (outcome.kind === 'found') {
+      credit.value = { state: 'known', id: outcome.id }
+      return
+    }
+    credit.value = { state: 'missing' }
+    if (outcome.kind === 'error' && options.announce) toast(outcome.text)
+  }
+
+  // asked for once the profile is on the screen, since it is looked up by the company's name
+  watch(
+    loaded,
+    (isLoaded) => {
+      if (isLoaded) void request_company_id(view.value.title)
+    },
+    { once: true, flush: 'post' },
+  )
+
+  async function getqichacha(lookup: CreditLookup, data: Array<[string, string]>): Promise<void> {
+    busy.value = true
+    table.value = null
+    const reply = await service_post(lookup.path, data, undefined, { signal })
+    busy.value = false
+    if (reply === undefined) return
+    const outcome = credit_table(lookup, reply)
+    if (outcome.ok) table.value = outcome.table
+    else toast(outcome.text)
+  }
+
+  /** runs the selected look-up; false when it could not run and the pop-over stays open */
+  function findCarrierlist(): boolean {
+    if (busy.value) return false
+    const problem = lookup_problem(selected.value, view.value.title, credit.value)
+    const lookup = credit_lookup(selected.value)
+    if (problem || !lookup || !identity) {
+      toast(problem ?? '')
+      return false
+    }
+    shown.value = false
+    title.value = lookup.title
+    const credit_id = credit.value.state === 'known' ? credit.value.id : ''
+    const data = lookup_fields(lookup, {
+      cid: identity.cid,
+      uid: identity.uid,
+      title: view.value.title,
+      legal: view.value.name,
+      credit_id,
+    })
+    void getqichacha(lookup, data)
+    return true
+  }
+
+  return { shown, selected, title, table, busy, credit, findCarrierlist }
+}
