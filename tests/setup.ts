@@ -28,4 +28,9 @@ afterEach(() => {
   // Vant keeps one dialog instance per page in <body>; everything else a test left goes
   for (const child of [...document.body.children]) if (!child.querySelector('.van-dialog')) child.remove()
 })
-afterAll(() => server.close())
+afterAll(async () => {
+  // Vant measures safe-area heights up to 300 ms after mounting; let those timers run
+  // while the window still exists
+  await new Promise((resolve) => setTimeout(resolve, 350))
+  server.close()
+})
