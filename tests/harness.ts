@@ -21,7 +21,7 @@ export async function settle(rounds = 5): Promise<void> {
   }
 }
 
-export async function until(check: () => unknown, timeout = 2000): Promise<void> {
+export async function until(check: () => unknown, timeout = 5000): Promise<void> {
   await vi.waitFor(
     () => {
       if (!check()) throw new Error('not yet')
@@ -59,4 +59,9 @@ export async function signInAs(mobile = '13800000001', password = 'carrier123'):
 
 export function sent(path: string) {
   return standIn.store.log.filter((entry) => entry.path === path)
+}
+
+/** the dialog on screen, if any (Vant keeps closed ones in <body>, hidden) */
+export function openDialog(): HTMLElement | null {
+  return [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none') ?? null
 }

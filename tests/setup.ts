@@ -25,8 +25,13 @@ afterEach(() => {
   server.resetHandlers()
   closeToast(true)
   closeDialog()
-  // Vant keeps one dialog instance per page in <body>; everything else a test left goes
-  for (const child of [...document.body.children]) if (!child.querySelector('.van-dialog')) child.remove()
+  // Vant keeps one dialog instance per page: its (empty) app root and the dialog it teleports
+  // into <body> stay; everything else a test left goes
+  for (const child of [...document.body.children]) {
+    if (child.matches('.van-dialog, .van-overlay') || child.querySelector('.van-dialog')) continue
+    if (child.childElementCount === 0 && !child.textContent?.trim()) continue
+    child.remove()
+  }
 })
 afterAll(async () => {
   // Vant measures safe-area heights up to 300 ms after mounting; let those timers run

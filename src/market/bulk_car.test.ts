@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '../../tests/setup'
-import { mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { mountApp, openDialog, sent, settle, signInAs, toastText, until } from '../../tests/harness'
 import { getItem, setItem } from '../platform/storage'
 import { windows } from '../platform/windows'
 import { PLAN_CONFIRM_TEXT } from './board'
@@ -48,12 +48,12 @@ async function noticeButton(wrapper: Wrapper, label: '确认' | '取消') {
 }
 
 function dialogMessage(): string {
-  return document.querySelector('.van-dialog__message')?.textContent ?? ''
+  return openDialog()?.querySelector('.van-dialog__message')?.textContent ?? ''
 }
 
 async function answerDialog(ok: boolean) {
   await until(() => dialogMessage() !== '')
-  document.querySelector<HTMLElement>(ok ? '.van-dialog__confirm' : '.van-dialog__cancel')!.click()
+  openDialog()!.querySelector<HTMLElement>(ok ? '.van-dialog__confirm' : '.van-dialog__cancel')!.click()
   await settle()
 }
 

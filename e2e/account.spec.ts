@@ -1,0 +1,76 @@
+import { dialed, expect, signIn, test } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+
+async function openMy(page: Page): Promise<Locator> {
+  await signIn(page)
+  await page.locator('[data-window="bulk_car"] [data-tab="my"]').tap()
+  const my = page.locator('[data-window="my"]')
+  // the other road may have renamed the account meanwhile: both share one stand-in
+  await expect(my.locator('[data-test="my-name"]')).toHaveText(/^张伟/)
+  return my
+}
+
+async function expectNoBlanks(layer: Locator) {
+  await expect(layer).not.toContainText(/undefined|null|NaN/)
+}
+
+test('我的 shows the company tiles; its texts and the recharge screen open and close', async ({ page }) => {
+  const my = await openMy(page)
+  await expect(my.locator('[data-tile] b')).toHaveText(['AAA', '120', '500', '￥5000.00'])
+  await expect(my).toContainText('公司名称：顺达物流有限公司')
+  await expect(my).toContainText('已包月')
+  await expectNoBlanks(my)
+
+  await my.getByText('关于我们', { exact: true }).tap()
+  const about = page.locator('[data-window="about_us"]')
+  await expect(about.getByText('公平、透明的货运招投标平台')).toBeVisible()
+  await about.getByText('投诉电话').tap()
+  expect(await dialed(page)).toEqual(['0531-12345678'])
+  await expectNoBlanks(about)
+  await about.locator('.van-nav-bar__left').tap()
+  await expect(about).toHaveCount(0)
+
+  await my.getByText('隐私条款', { exact: true }).tap()
+  const privacy = page.locator('[data-window="privacy_clause"]')
+  await expect(privacy.getByText('我们重视您的隐私。')).toBeVisible()
+  // the clause carries a script and an image whose error handler would write this
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => (window as unknown as { __injected?: string }).__injected)).toBeUndefined()
+  await privacy.locator('.van-nav-bar__left').tap()
+
+  await my.getByText('用户缴费', { exact: true }).tap()
+  const recharge = page.locator('[data-window="recharge"]')
+  await expect(recharge.getByText('支持公对公转账：')).toBeVisible()
+  await expect(recharge.getByPlaceholder('自定义金额')).toHaveValue('100')
+  await recharge.getByText('50000', { exact: true }).tap()
+  await expect(recharge.getByPlaceholder('自定义金额')).toHaveValue('50000')
+  await recharge.getByText(/^客服电话/).tap()
+  expect((await dialed(page)).at(-1)).toBe('400-000-0000')
+  await expectNoBlanks(recharge)
+  await recharge.locator('.van-nav-bar__left').tap()
+  await expect(recharge).toHaveCount(0)
+})
+
+test('a carrier changes the name in the settings and signs out, leaving nothing of the account', async ({ page }) => {
+  const my = await openMy(page)
+  // the texts for the text screens are fetched ahead once the tab is up
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('aboutus') !== null)).toBe(true)
+  await my.getByRole('button', { name: '设置' }).tap()
+
+  const setting = page.locator('[data-window="setting"]')
+  const name = setting.locator('input[name="realname"]')
+  await expect(name).toHaveAttribute('placeholder', /^张伟/)
+  const fresh = `张伟${Date.now() % 1000}`
+  await name.tap()
+  const popup = setting.locator('[data-popup="姓名"]')
+  await popup.getByPlaceholder('请输入姓名').fill(fresh)
+  await popup.getByRole('button', { name: '确认' }).tap()
+  await expect(page.locator('.van-toast').getByText('修改成功')).toBeVisible()
+  await expect(setting.locator('input[name="realname"]')).toHaveAttribute('placeholder', fresh)
+  await expectNoBlanks(setting)
+
+  await setting.getByRole('button', { name: '退出此账号' }).tap()
+  await expect(page.locator('[data-window="login"]')).toBeVisible()
+  const keys = await page.evaluate(() => Object.keys(localStorage))
+  expect(keys.filter((key) => key !== 'choose_check')).toEqual([])
+})

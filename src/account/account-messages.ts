@@ -1,0 +1,15 @@
+// The settings screen's message boxes: a success or a warning mark over the text,
+// closing after 2500 ms.
+
+import { showToast } from 'vant'
+import 'vant/es/toast/style'
+
+const BOX_MS = 2500
+
+export function success_box(text: string): void {
+  if (text) showToast({ type: 'success', message: text, duration: BOX_MS, wordBreak: 'break-word' })
+}
+
+export function warning_box(text: string): void {
+  if (text) showToast({ icon: 'warning-o', message: text, duration: BOX_MS, wordBreak: 'break-word' })
+}

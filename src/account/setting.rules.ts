@@ -1,0 +1,85 @@
+// The settings screen's rules: the entry checks of its four edits, what each edit
+// sends, and how the user's own staff record is shown.
+
+import { as_number, as_text } from '../frame/replies'
+import type { Fields } from '../frame/service'
+import { image_address } from '../frame/image'
+
+export type EditKind = 'email' | 'name' | 'sex' | 'signature'
+
+/** a letter or digit, one or more of letters, digits, "_" or "-", "@", a plain domain, "." and 2-4 letters */
+const EMAIL_RULE = /^[A-Za-z0-9][A-Za-z0-9_-]+@[A-Za-z0-9]+\.[A-Za-z]{2,4}$/
+
+export const EMAIL_INVALID_TEXT = '邮箱格式错误'
+export const NAME_EMPTY_TEXT = '请输入姓名'
+/** changes wait for the record: without its id the service would be asked to change no one */
+export const RECORD_NOT_LOADED_TEXT = '用户信息尚未加载，请稍后再试'
+export const UPLOAD_DONE_TEXT = '上传成功'
+export const UPLOAD_BUSY_TEXT = '网络繁忙,请重试'
+export const UPLOAD_FAILED_TEXT = '图片上传失败'
+
+export function check_email(value: string): string | null {
+  return EMAIL_RULE.test(value) ? null : EMAIL_INVALID_TEXT
+}
+
+export function check_name(value: string): string | null {
+  return value === '' ? NAME_EMPTY_TEXT : null
+}
+
+/** the check of one edit; the sex and the signature (empty too) go as they are */
+export function check_edit(kind: EditKind, value: string): string | null {
+  if (kind === 'email') return check_email(value)
+  if (kind === 'name') return check_name(value)
+  return null
+}
+
+/** the fields of `/api/tender/update_manager` for one edit, the record's id last */
+export function update_fields(kind: EditKind, value: string, id: string): Fields {
+  switch (kind) {
+    case 'email':
+      return [['email', value], ['id', id]]
+    case 'name':
+      return [['realname', value], ['nickname', value], ['id', id]]
+    case 'sex':
+      return [['sex', value], ['id', id]]
+    case 'signature':
+      return [['signature', value], ['id', id]]
+  }
+}
+
+export interface OwnRecord {
+  id: string
+  realname: string
+  post: string
+  telephone: string
+  email: string
+  sex: '男' | '女'
+  signature: string
+  /** the avatar's address on the service, '' for none */
+  avatar: string
+}
+
+export function sex_label(sex: unknown): '男' | '女' {
+  return as_number(sex) === 1 ? '男' : '女'
+}
+
+/** the record keeps its avatar path without the leading "/" */
+export function avatar_address(avatar: unknown): string {
+  const path = as_text(avatar)
+  return path === '' ? '' : image_address(`/${path}`)
+}
+
+export function own_record(msg: unknown): OwnRecord | null {
+  if (typeof msg !== 'object' || msg === null || Array.isArray(msg)) return null
+  const m = msg as Record<string, unknown>
+  return {
+    id: as_text(m.id),
+    realname: as_text(m.realname),
+    post: as_text(m.post),
+    telephone: as_text(m.telephone),
+    email: as_text(m.email),
+    sex: sex_label(m.sex),
+    signature: as_text(m.signature),
+    avatar: avatar_address(m.avatar),
+  }
+}

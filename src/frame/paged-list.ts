@@ -1,0 +1,241 @@
+// usePagedList: how a screen fills a scrolling list from a paged endpoint.
+//
+//   const list = usePagedList((page, signal) => loadNotices(page, signal), { first: 'pull-up' })
+//   <FrameList :list="list" v-slot="{ row }"><NoticeCard :notice="row" /></FrameList>
+//
+// The loader gets the page number and a signal, sends the list request and resolves the
+// page's entries in reply order, or undefined when the page failed (failed exchange, or
+// a reply that is not a success — the loader shows the reply's text itself). It never
+// reads or changes the counter. Pass the signal to the service call ({ signal }): it is
+// aborted when the load is superseded or the window closes. The page field is the
+// endpoint's own spelling: build it with `page_field(path)` ("ipage" or "iPage").
+//
+// Options (defaults first):
+//   first     'pull-up'  a pull-up 500 ms after the platform reports ready
+//             'handler'  the pull-up handler at once (it waits its own 500 ms)
+//             'direct'   page 1 at once, no pull-up
+//   pullUp    'append'   after 500 ms ask for page `page`, count on, append the entries
+//             'first-page-only'  only the first pull-up loads (page 1); later ones toast
+//                        "暂无数据" and load nothing while the counter still rises
+//             'replace'  each page's entries replace the list when its reply arrives
+//             'slices'   the loader returns the whole list every time; the counter starts
+//                        at 0 and pull-up n appends items sliceSize*n .. sliceSize*n+sliceSize-1
+//                        (nothing past the end). The loader's page argument is then n.
+//   pullDown  'canonical' after 500 ms empty the list and load page 1 (counter then 2)
+//             'restart'  after 500 ms empty the list and run a pull-up (its own delay)
+//             'reset'    after 500 ms empty the list; nothing loads until the next pull-up
+//             () => void after 500 ms run this instead (e.g. the window's reload)
+//   delay 500, sliceSize 5.
+//
+// A list fetched whole and shown five at a time, whose pull-down reloads the screen:
+//   const { reload } = useWindow()
+//   const list = usePagedList((_slice, signal) => loadAll(signal), { pullUp: 'slices', pullDown: reload })
+// A paged endpoint with a capital page field:
+//   const path = '/api/tender/carriertenderlist'
+//   usePagedList((page, signal) => service_post(path, [...filters, [page_field(path), page]], undefined, { signal }).then(read_tenders))
+//
+// Returned: rows, state ('idle' | 'loading' | 'error'), refreshing (the pull-down
+// indicator), page (the next page to ask for), and the verbs
+//   pullUp()   as if the user pulled up; does nothing while a pull-up or pull-down runs
+//   pullDown() the pull-down with its indicator (FrameList calls it)
+//   reload()   the pull-down without the indicator, for a filter or search change
+//   reset()    empty the list and start the counter over at once, loading nothing
+//
+// How it stays safe: one load is in flight at a time and `state` stays
+// 'loading' until its reply is handled, so a pull-up asks for exactly one next page and
+// nothing can pile up. No list knows where its data ends, so `finished` is never set;
+// an empty or failed page sets off nothing by itself — the next page is asked for only
+// when the user pulls up again. A pull-down, reload() or reset() supersedes whatever is
+// on its way: a late reply is dropped, never appended. A request that never returns is
+// left behind by the next pull-down.
+
+import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
+import { useWindowTimers } from '../platform/window-context'
+import { platform_ready } from '../platform/device'
+import { toast } from '../platform/ui'
+
+export type PagedState = 'idle' | 'loading' | 'error'
+export type FirstLoad = 'pull-up' | 'handler' | 'direct'
+export type PullUpMode = 'append' | 'first-page-only' | 'replace' | 'slices'
+export type PullDownMode = 'canonical' | 'restart' | 'reset' | (() => void)
+
+export type PageLoader<T> = (page: number, signal: AbortSignal) => Promise<readonly T[] | undefined>
+
+export interface UsePagedListOptions {
+  first?: FirstLoad
+  pullUp?: PullUpMode
+  pullDown?: PullDownMode
+  /** the wait before each pull-up and pull-down acts, in ms */
+  delay?: number
+  sliceSize?: number
+}
+
+/** what FrameList draws: the list's rows and indicators, and the two gestures */
+export interface PagedView<T> {
+  rows: Readonly<Ref<readonly T[]>>
+  state: Readonly<Ref<PagedState>>
+  refreshing: Readonly<Ref<boolean>>
+  pullUp: () => void
+  pullDown: () => void
+}
+
+export interface PagedList<T> extends PagedView<T> {
+  /** the number of the next page to ask for */
+  page: Readonly<Ref<number>>
+  reload: () => void
+  reset: () => void
+}
+
+export const PULL_DELAY_MS = 500
+export const EMPTY_PAGE_TEXT = '暂无数据'
+
+/** endpoints that spell their page field with a capital P */
+export const IPAGE_CAPITAL_PATHS: readonly string[] = [
+  '/api/tender/carriertendernotice',
+  '/api/tender/carriertenderlist',
+  '/api/despatc/despatclist',
+  '/api/despatc/transportlist',
+]
+
+/** the page field's name as the endpoint at `path` expects it */
+export function page_field(path: string): 'ipage' | 'iPage' {
+  return IPAGE_CAPITAL_PATHS.includes(path) ? 'iPage' : 'ipage'
+}
+
+export function usePagedList<T>(loadPage: PageLoader<T>, options: UsePagedListOptions = {}): PagedList<T> {
+  const { first = 'pull-up', pullUp: upMode = 'append', pullDown: downMode = 'canonical' } = options
+  const delay = options.delay ?? PULL_DELAY_MS
+  const sliceSize = options.sliceSize ?? 5
+  const start = upMode === 'slices' ? 0 : 1
+
+  const rows = shallowRef<readonly T[]>([])
+  const state = ref<PagedState>('idle')
+  const refreshing = ref(false)
+  const page = ref(start)
+  const timers = useWindowTimers()
+
+  // the load counter: every pull-up, pull-down and reset takes a new number, and a
+  // delay or reply that finds another number current belongs to a superseded load
+  let current = 0
+  let inFlight: AbortController | null = null
+  let pullDownPending = false
+  let disposed = false
+
+  function supersede(): number {
+    inFlight?.abort()
+    inFlight = null
+    if (state.value === 'loading') state.value = 'idle'
+    return ++current
+  }
+
+  async function send(pageNumber: number, token: number, apply: (entries: readonly T[]) => void): Promise<void> {
+    const controller = new AbortController()
+    inFlight = controller
+    state.value = 'loading'
+    let entries: readonly T[] | undefined
+    try {
+      entries = await loadPage(pageNumber, controller.signal)
+    } catch (error) {
+      console.log('list page failed:', error instanceof Error ? error.message : String(error))
+      entries = undefined
+    }
+    if (disposed || token !== current) return
+    inFlight = null
+    if (!Array.isArray(entries)) {
+      state.value = 'error'
+      return
+    }
+    apply(entries)
+    state.value = 'idle'
+  }
+
+  const append = (entries: readonly T[]) => {
+    rows.value = [...rows.value, ...entries]
+  }
+
+  /** the pull-up's work once its delay is over */
+  function step(token: number): void {
+    const asked = page.value
+    page.value = asked + 1
+    switch (upMode) {
+      case 'append':
+        void send(asked, token, append)
+        return
+      case 'replace':
+        void send(asked, token, (entries) => (rows.value = [...entries]))
+        return
+      case 'slices':
+        void send(asked, token, (entries) => append(entries.slice(asked * sliceSize, asked * sliceSize + sliceSize)))
+        return
+      case 'first-page-only':
+        if (asked === 1) return void send(asked, token, append)
+        toast(EMPTY_PAGE_TEXT)
+        state.value = 'idle'
+        return
+    }
+  }
+
+  function pullUp(): void {
+    if (disposed || state.value === 'loading' || pullDownPending) return
+    const token = supersede()
+    state.value = 'loading'
+    timers.later(() => {
+      if (token === current) step(token)
+    }, delay)
+  }
+
+  function startOver(): void {
+    rows.value = []
+    page.value = start
+  }
+
+  function runPullDown(indicator: boolean): void {
+    if (disposed) return
+    const token = supersede()
+    pullDownPending = true
+    if (indicator) refreshing.value = true
+    timers.later(() => {
+      if (token !== current) return
+      pullDownPending = false
+      refreshing.value = false
+      if (typeof downMode === 'function') return downMode()
+      startOver()
+      if (downMode === 'canonical') step(token)
+      else if (downMode === 'restart') pullUp()
+    }, delay)
+  }
+
+  function reset(): void {
+    supersede()
+    pullDownPending = false
+    refreshing.value = false
+    state.value = 'idle'
+    startOver()
+  }
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      disposed = true
+      supersede()
+    })
+  }
+
+  if (first === 'direct') step(supersede())
+  else if (first === 'handler') pullUp()
+  else
+    void platform_ready().then(() => {
+      if (!disposed) timers.later(pullUp, delay)
+    })
+
+  return {
+    // typed read-only; the refs themselves stay shallow so rows are not wrapped in proxies
+    rows,
+    state,
+    refreshing,
+    page,
+    pullUp,
+    pullDown: () => runPullDown(true),
+    reload: () => runPullDown(false),
+    reset,
+  }
+}
