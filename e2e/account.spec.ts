@@ -1,12 +1,12 @@
-import { dialed, expect, signIn, test } from './fixtures'
+import { ACCOUNTS, dialed, expect, signIn, test } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
-async function openMy(page: Page): Promise<Locator> {
-  await signIn(page)
+// the roads share one stand-in: the one that renames its user signs in as the second staff account
+async function openMy(page: Page, account = ACCOUNTS.carrier, name = /^张伟/): Promise<Locator> {
+  await signIn(page, account)
   await page.locator('[data-window="bulk_car"] [data-tab="my"]').tap()
   const my = page.locator('[data-window="my"]')
-  // the other road may have renamed the account meanwhile: both share one stand-in
-  await expect(my.locator('[data-test="my-name"]')).toHaveText(/^张伟/)
+  await expect(my.locator('[data-test="my-name"]')).toHaveText(name)
   return my
 }
 
@@ -52,15 +52,15 @@ test('我的 shows the company tiles; its texts and the recharge screen open and
 })
 
 test('a carrier changes the name in the settings and signs out, leaving nothing of the account', async ({ page }) => {
-  const my = await openMy(page)
+  const my = await openMy(page, ACCOUNTS.limited, /^李娜/)
   // the texts for the text screens are fetched ahead once the tab is up
   await expect.poll(() => page.evaluate(() => localStorage.getItem('aboutus') !== null)).toBe(true)
   await my.getByRole('button', { name: '设置' }).tap()
 
   const setting = page.locator('[data-window="setting"]')
   const name = setting.locator('input[name="realname"]')
-  await expect(name).toHaveAttribute('placeholder', /^张伟/)
-  const fresh = `张伟${Date.now() % 1000}`
+  await expect(name).toHaveAttribute('placeholder', /^李娜/)
+  const fresh = `李娜${Date.now() % 1000}`
   await name.tap()
   const popup = setting.locator('[data-popup="姓名"]')
   await popup.getByPlaceholder('请输入姓名').fill(fresh)
