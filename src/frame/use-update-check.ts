@@ -1,0 +1,57 @@
+// The update check of the sign-in screen: once the platform is ready it fetches the
+// version record, waits for the splash to close, and updates when a newer version
+// is offered. It runs beside the form and ends with the screen, so a sign-in that
+// replaces the screen stops it wherever it is. Every failure is a console line only.
+
+import { settings } from '../settings'
+import { os_name, platform_ready, splash_closed } from '../platform/device'
+import { download_package, install_package, open_store } from '../platform/installer'
+import { alert, waiting } from '../platform/ui'
+import { useWindow } from '../platform/window-context'
+import { read_version, type VersionRecord } from './replies'
+import { service_get_text } from './service'
+import { update_path } from './update-check'
+
+export const VERSION_RECORD_PATH = '/version.txt?3'
+
+async function downWgt(address: string, signal: AbortSignal): Promise<void> {
+  const dialog = waiting('更新文件...')
+  const status = await download_package(address, signal)
+  dialog.close()
+  if (signal.aborted) return
+  if (status === 200) install_package()
+  else console.log(`update package: HTTP ${status}`)
+}
+
+async function checkOs(record: VersionRecord, signal: AbortSignal): Promise<void> {
+  const path = update_path(record, { installed: settings.version, os: os_name(), serviceOrigin: settings.service_origin })
+  if (path.kind === 'none') {
+    console.log(`update check: ${path.reason}`)
+    return
+  }
+  if (path.kind === 'package') return downWgt(path.address, signal)
+  await alert('请升级', `发现新版本 ${record.version}`, '确定')
+  if (signal.aborted) return
+  if (path.kind === 'store') open_store(path.address)
+  else await downWgt(path.address, signal)
+}
+
+export async function checkUpdate(signal: AbortSignal): Promise<void> {
+  const text = await service_get_text(settings.service_origin + VERSION_RECORD_PATH, undefined, { signal })
+  if (text === undefined || signal.aborted) return
+  const record = read_version(text)
+  if (!record) {
+    console.log('update check: the version record is not readable')
+    return
+  }
+  await splash_closed()
+  if (signal.aborted) return
+  await checkOs(record, signal)
+}
+
+export function useUpdateCheck(): void {
+  const { signal } = useWindow()
+  platform_ready().then(() => {
+    if (!signal.aborted) return checkUpdate(signal)
+  })
+}

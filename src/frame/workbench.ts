@@ -1,0 +1,123 @@
+// The workbench's rules that are not drawing: the pending counts of the badges,
+// the advert slides, the news list and the ticker's walk through it.
+
+import { image_address, has_image } from './image'
+import { as_number, as_text, read_msg, read_untested } from './replies'
+
+/** the badge text per entry screen; an entry without a badge is absent */
+export type Badges = Partial<Record<string, string>>
+
+type Reply = Record<string, unknown>
+
+/** a count as a whole number; missing or malformed counts as 0 */
+function as_count(value: unknown): number {
+  const n = as_number(value)
+  return n === null ? 0 : Math.trunc(n)
+}
+
+function counts_of(list: unknown): unknown[] {
+  if (!Array.isArray(list)) return []
+  return list.map((item) => (typeof item === 'object' && item !== null ? (item as Reply)['count(*)'] : undefined))
+}
+
+/** element 0's `count(*)` of a list field */
+function first_count(reply: Reply, field: string): unknown {
+  return counts_of(reply[field])[0]
+}
+
+/** a count shown as the service sent it, when it is above 0 */
+function as_sent(value: unknown): string | null {
+  return as_count(value) > 0 ? as_text(value).trim() : null
+}
+
+function positive(sum: number): string | null {
+  return sum > 0 ? String(sum) : null
+}
+
+/** the sum of several counts, shown only when one of them is above 0 */
+function sum_when_any(values: unknown[]): string | null {
+  const counts = values.map(as_count)
+  return counts.some((n) => n > 0) ? positive(counts.reduce((a, b) => a + b, 0)) : null
+}
+
+const BADGE_RULES: Record<string, (reply: Reply) => string | null> = {
+  tender: (r) => as_sent(first_count(r, 'tender_notice')),
+  quotation_management: (r) => as_sent(first_count(r, 'offertebeheer')),
+  winning_bid: (r) => sum_when_any(['tender1', 'tender2', 'tender3'].map((f) => first_count(r, f))),
+  work_contract: (r) => sum_when_any([r.contract1, r.contract2, r.contract3]),
+  transportation_management: (r) =>
+    positive(
+      [...counts_of(r.despatc), ...counts_of(r.despatcinfo)]
+        .map(as_count)
+        .filter((n) => n > 0)
+        .reduce((a, b) => a + b, 0),
+    ),
+  work_reconciliation: (r) => sum_when_any([first_count(r, 'check'), first_count(r, 'checklist')]),
+  work_fpzh: (r) => as_sent(r.invoice),
+  work_settlement: (r) => positive(counts_of(r.settlement).map(as_count).reduce((a, b) => a + b, 0)),
+  project_closed: (r) => positive(as_count(r.projectover) - as_count(r.projectover_right)),
+}
+
+/**
+ * Every badge from one `red_prompt` reply. A reply rewrites all nine badges, so a
+ * count that fell to 0 loses its badge; a field the reply lacks counts as 0.
+ */
+export function red_notice(reply: unknown): Badges {
+  const fields = read_untested(reply)
+  const badges: Badges = {}
+  for (const [screen, rule] of Object.entries(BADGE_RULES)) {
+    const text = rule(fields)
+    if (text) badges[screen] = text
+  }
+  return badges
+}
+
+export const SLIDE_COUNT = 5
+
+/** the app's own picture, shown on every slide until an advert fills it */
+export const DEFAULT_SLIDE =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="320" viewBox="0 0 750 320">' +
+      '<rect width="750" height="320" fill="#1f6fd1"/>' +
+      '<text x="375" y="180" font-size="56" font-family="sans-serif" fill="#fff" text-anchor="middle">承运商</text>' +
+      '</svg>',
+  )
+
+/** the five slides' pictures; an advert without a usable picture leaves its slide on the default */
+export function advert_slides(reply: unknown): string[] {
+  const outcome = read_msg(reply)
+  const adverts = outcome.ok && Array.isArray(outcome.payload) ? outcome.payload : []
+  return Array.from({ length: SLIDE_COUNT }, (_, k) => {
+    const pic = (adverts[k] as { pic_url?: unknown } | null | undefined)?.pic_url
+    return has_image(pic) ? image_address(pic) : DEFAULT_SLIDE
+  })
+}
+
+/** the news texts of a reply, or null when it carries no list (the old list stays) */
+export function news_texts(reply: unknown): string[] | null {
+  const msg = read_untested(reply).msg
+  if (!Array.isArray(msg)) return null
+  return msg.map((item) => as_text((item as { content?: unknown } | null)?.content))
+}
+
+/**
+ * One tick of the ticker: the text to show at `index` ('' past the end), the next
+ * index, and whether the list is fetched again. The index goes back to 0 when the
+ * fetch is sent, not when it answers.
+ */
+export function ticker_step(news: readonly string[], index: number): { text: string; next: number; fetch: boolean } {
+  const text = news[index] ?? ''
+  const next = index + 1
+  return next + 1 > news.length ? { text, next: 0, fetch: true } : { text, next, fetch: false }
+}
+
+/** the ticker hides once the screen has scrolled 100 px or more */
+export function ticker_hidden(scrollTop: number): boolean {
+  return scrollTop >= 100
+}
+
+/** `get_privacy` answers 0, as a number or text, while the agreement is not accepted */
+export function privacy_pending(reply: unknown): boolean {
+  return as_number(read_untested(reply).msg) === 0
+}

@@ -1,0 +1,31 @@
+// The phone's app store and package installer, in the form a web app has them: the
+// store is an external address opened beside the app, and an update package is
+// fetched only to learn that it arrived, never read or run. "Installing" is loading
+// the app again from its own host, which serves the new version.
+
+/** opens the store's page of the app beside the app */
+export function open_store(address: string): void {
+  window.open(address, '_blank', 'noopener,noreferrer')
+}
+
+/**
+ * Fetches the update package and reports the HTTP status (0 when the exchange
+ * failed or was aborted). The body is drained and dropped.
+ */
+export async function download_package(address: string, signal?: AbortSignal): Promise<number> {
+  try {
+    const response = await fetch(address, { signal, cache: 'no-store' })
+    await response.arrayBuffer()
+    return response.status
+  } catch (error) {
+    if (!(error instanceof DOMException && error.name === 'AbortError')) {
+      console.log('update package download failed:', error instanceof Error ? error.message : String(error))
+    }
+    return 0
+  }
+}
+
+/** the web app installs an update by reloading itself */
+export function install_package(): void {
+  location.reload()
+}
