@@ -7,11 +7,12 @@ export interface Tab {
   screen: TabScreen
   rule: string | null
   icon: string
+  activeIcon: string
 }
 
 export const TABS: readonly Tab[] = [
-  { label: '车次货源', screen: 'bulk_car', rule: '1291', icon: 'logistics' },
-  { label: '企业', screen: 'index', rule: '1290', icon: 'shop-o' },
-  { label: '批量货源', screen: 'work', rule: '1292', icon: 'apps-o' },
-  { label: '我的', screen: 'my', rule: null, icon: 'user-o' },
+  { label: '车次货源', screen: 'bulk_car', rule: '1291', icon: 'logistics', activeIcon: 'logistics' },
+  { label: '企业', screen: 'index', rule: '1290', icon: 'shop-o', activeIcon: 'shop' },
+  { label: '批量货源', screen: 'work', rule: '1292', icon: 'cluster-o', activeIcon: 'cluster' },
+  { label: '我的', screen: 'my', rule: null, icon: 'user-o', activeIcon: 'user' },
 ]
