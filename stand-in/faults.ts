@@ -44,6 +44,13 @@ export function faultMiddleware(options: FaultOptions = {}): MiddlewareHandler {
     const rate = options.rate ?? 0
     if (rate > 0 && c.req.method !== 'OPTIONS' && c.req.path !== '/health' && random() < rate) {
       const kind = KINDS[Math.floor(random() * KINDS.length) % KINDS.length]!
+      // Under the Node server a body that errors before the headers are out is answered
+      // with a 500 instead, so there the socket itself is cut
+      const socket = (c.env as { incoming?: { socket?: { destroy: () => void } } } | undefined)?.incoming?.socket
+      if (kind === 'drop' && socket) {
+        socket.destroy()
+        return new Response(null)
+      }
       const response = faultResponse(kind)
       for (const [name, value] of Object.entries({ 'access-control-allow-origin': '*' })) response.headers.set(name, value)
       return response

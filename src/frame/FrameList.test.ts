@@ -86,7 +86,7 @@ describe('FrameList', () => {
     },
   )
 
-  it('an upward drag at the bottom of a list too short to scroll is a pull-up', async () => {
+  it('an upward drag at the bottom of a list too short to scroll is one pull-up', async () => {
     const { pages, source } = pagedSource(() => [])
     const wrapper = mountList(source)
     await wait(200)
@@ -99,6 +99,14 @@ describe('FrameList', () => {
     touch(frame, 'touchend', 400)
     await wait(1000)
     expect(pages).toEqual([1, 2])
+    // a stroke that already pulled up through the kit's own check does not pull up again as it ends
+    touch(frame, 'touchstart', 700)
+    touch(frame, 'touchmove', 600)
+    wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+    await wait(1000)
+    touch(frame, 'touchend', 100)
+    await wait(1000)
+    expect(pages).toEqual([1, 2, 3])
   })
 
   it('pulling down shows the indicator and starts over at page 1', async () => {

@@ -1,0 +1,82 @@
+// The paged list on its own page, for the benchmark: FrameList and usePagedList with
+// board-like cards from a fake loader (ten offers a page, a short network wait). The
+// page records each load and when each page's rows were painted in window.__bench.
+import { createApp, defineComponent, h, watch } from 'vue'
+import FrameList from '../src/frame/FrameList.vue'
+import { usePagedList } from '../src/frame/paged-list'
+import MarketDeliveryCard from '../src/market/MarketDeliveryCard.vue'
+import type { DeliveryCard } from '../src/market/board'
+import '../src/styles.css'
+
+const PAGE_SIZE = 10
+const LATENCY_MS = 80
+
+const PLACES = ['河北省-唐山市-丰润区', '山东省-济南市-历城区', '天津市-天津市-滨海新区', '河南省-郑州市-金水区', '江苏省-南京市-江宁区']
+const GOODS = ['热轧卷板', '螺纹钢', '铁精粉', '冷轧板', '焦炭']
+const VEHICLES = ['13米 平板', '9.6米 高栏', '17.5米 厢式', '6.8米 厢式']
+
+function offer(n: number): DeliveryCard {
+  return {
+    id: String(10_000 + n),
+    cid: '201',
+    load_address: PLACES[n % PLACES.length]!,
+    unload_address: PLACES[(n + 2) % PLACES.length]!,
+    goods_name: GOODS[n % GOODS.length]!,
+    volume: String(20 + (n % 15)),
+    weight: (25 + (n % 10) * 0.5).toFixed(1),
+    vehicle: VEHICLES[n % VEHICLES.length]!,
+    price: (1800 + n * 3.5).toFixed(2),
+    remark: n % 3 ? '需篷布，雨天防水' : '装货时间 早8点前',
+    create_time: `2024-05-${String(1 + (n % 28)).padStart(2, '0')} 09:30:00`,
+  }
+}
+
+interface Append {
+  page: number
+  rows: number
+  replyAt: number
+  paintedAt: number
+}
+
+const bench = {
+  /** every page asked for, with when */
+  loads: [] as Array<{ page: number; at: number }>,
+  appends: [] as Append[],
+}
+;(window as unknown as { __bench: typeof bench }).__bench = bench
+
+let lastReply = { page: 0, at: 0 }
+
+function loadPage(page: number): Promise<DeliveryCard[]> {
+  bench.loads.push({ page, at: performance.now() })
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      lastReply = { page, at: performance.now() }
+      resolve(Array.from({ length: PAGE_SIZE }, (_, i) => offer((page - 1) * PAGE_SIZE + i)))
+    }, LATENCY_MS),
+  )
+}
+
+const BenchPage = defineComponent({
+  setup() {
+    const list = usePagedList(loadPage, { first: 'direct' })
+    watch(
+      list.rows,
+      (rows) => {
+        const reply = lastReply
+        // after the next frame has been drawn
+        requestAnimationFrame(() =>
+          setTimeout(() => bench.appends.push({ page: reply.page, rows: rows.length, replyAt: reply.at, paintedAt: performance.now() })),
+        )
+      },
+      { flush: 'post' },
+    )
+    return () =>
+      h('div', { class: 'bench-page' }, [
+        h('header', { class: 'bench-page__title' }, '车次货源'),
+        h(FrameList<DeliveryCard>, { list, rowKey: (row: DeliveryCard) => row.id }, { default: ({ row }: { row: DeliveryCard }) => h(MarketDeliveryCard, { card: row, busy: false }) }),
+      ])
+  },
+})
+
+createApp(BenchPage).mount('#app')

@@ -1,0 +1,354 @@
+// npm run bench: how the app feels on a mid-range phone. Builds the app and the paged-list
+// bench page, starts the stand-in and two preview servers, and measures in Chromium at a
+// phone viewport with the CPU slowed 4x:
+//   (a) start-up: navigation to the sign-in form ready for input, median of 7 cold loads
+//   (b) JS and CSS bytes (gzip) loaded before the sign-in form shows
+//   (c) tap on 货主信息 of a cargo card to the licence view painted, median of 7
+//   (d) a paged list grown to 50 pages: time per page append, and the JS heap after
+// Prints a table and writes bench/results.json. A benchmark, not a test: no thresholds.
+//
+// Ports: BENCH_SERVICE_PORT (8787), BENCH_APP_PORT (4173), BENCH_PAGE_PORT (app port + 1).
+// Builds go to dist-bench/, never into the app's dist.
+
+import { spawn, spawnSync } from 'node:child_process'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+import { chromiumArgs, findChromium } from './chromium.mjs'
+
+const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 8787)
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4173)
+const PAGE_PORT = Number(process.env.BENCH_PAGE_PORT ?? APP_PORT + 1)
+const SERVICE = `http://127.0.0.1:${SERVICE_PORT}`
+const APP = `http://127.0.0.1:${APP_PORT}`
+const BENCH_PAGE = `http://127.0.0.1:${PAGE_PORT}/paged-list.html`
+const APP_DIST = 'dist-bench/app'
+
+const RUNS = 7
+const PAGES = 50
+const CPU_SLOWDOWN = 4
+const CARRIER = { mobile: '13800000001', password: 'carrier123' }
+const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+}
+
+const children = []
+
+function log(text) {
+  process.stderr.write(`bench: ${text}\n`)
+}
+
+function build(args, env = {}) {
+  const result = spawnSync('npx', ['vite', 'build', ...args], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } })
+  if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`)
+}
+
+async function answers(url) {
+  try {
+    const response = await fetch(url)
+    return response.ok
+  } catch {
+    return false
+  }
+}
+
+/** starts a server in a process group of its own, so it and its children end together */
+async function start(name, args, readyUrl, env = {}) {
+  if (await answers(readyUrl)) throw new Error(`${readyUrl} already answers: port in use (set BENCH_*_PORT)`)
+  const child = spawn('npx', args, { detached: true, stdio: 'ignore', env: { ...process.env, ...env } })
+  children.push(child)
+  let exited = false
+  child.on('exit', () => (exited = true))
+  const until = Date.now() + 30_000
+  while (Date.now() < until) {
+    if (exited) throw new Error(`${name} stopped before it answered`)
+    if (await answers(readyUrl)) return
+    await new Promise((resolve) => setTimeout(resolve, 200))
+  }
+  throw new Error(`${name} did not answer at ${readyUrl}`)
+}
+
+function stopAll() {
+  for (const child of children.splice(0)) {
+    if (child.exitCode !== null || child.pid === undefined) continue
+    try {
+      process.kill(-child.pid, 'SIGTERM')
+    } catch {
+      // already gone
+    }
+  }
+}
+
+process.on('SIGINT', () => {
+  stopAll()
+  process.exit(130)
+})
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+
+async function phonePage(browser) {
+  const context = await browser.newContext(PHONE)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { context, page, cdp }
+}
+
+/** performance.now() in the page one frame after the window `name` first shows `text` */
+function paintedWhenShown(page, name, text, timeout = 15_000) {
+  return page.evaluate(
+    ([windowName, wanted, limit]) =>
+      new Promise((resolve, reject) => {
+        const began = performance.now()
+        const check = () => {
+          const shown = document.querySelector(`[data-window="${windowName}"]`)?.innerText.includes(wanted)
+          if (shown) requestAnimationFrame(() => setTimeout(() => resolve(performance.now())))
+          else if (performance.now() - began > limit) reject(new Error('not painted in time'))
+          else requestAnimationFrame(check)
+        }
+        check()
+      }),
+    [name, text, timeout],
+  )
+}
+
+// (a) and (b)
+async function measureStartUp(browser) {
+  const times = []
+  let bytes = null
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page } = await phonePage(browser)
+    await page.addInitScript(() => {
+      const ready = () => {
+        const input = document.querySelector('input[name="account"]')
+        return !!input && !input.disabled && input.getClientRects().length > 0
+      }
+      const observer = new MutationObserver(() => {
+        if (!ready()) return
+        observer.disconnect()
+        requestAnimationFrame(() => setTimeout(() => (window.__formReady = performance.now())))
+      })
+      observer.observe(document, { childList: true, subtree: true })
+    })
+    await page.goto(APP + '/')
+    await page.waitForFunction(() => window.__formReady > 0, null, { timeout: 30_000 })
+    const { formReady, assets } = await page.evaluate(() => ({
+      formReady: window.__formReady,
+      assets: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.responseEnd <= window.__formReady)
+        .map((entry) => entry.name),
+    }))
+    times.push(formReady)
+    if (run === 0) bytes = await assetBytes(assets)
+    await context.close()
+  }
+  return { times, median: median(times), bytes }
+}
+
+async function assetBytes(urls) {
+  const totals = { js: { files: 0, raw: 0, gzip: 0 }, css: { files: 0, raw: 0, gzip: 0 } }
+  for (const url of new Set(urls)) {
+    const path = new URL(url).pathname
+    const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : null
+    if (!kind || !url.startsWith(APP)) continue
+    const body = Buffer.from(await (await fetch(url)).arrayBuffer())
+    totals[kind].files++
+    totals[kind].raw += body.length
+    totals[kind].gzip += gzipSync(body, { level: 9 }).length
+  }
+  return totals
+}
+
+async function shipperTitle() {
+  const form = { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' } }
+  try {
+    const list = await (await fetch(`${SERVICE}/api/Delivery/deliverylist`, { ...form, body: 'gtype=&gname=&laddress=&uladdress=&volume=&vehicle=' })).json()
+    const cid = list?.msg?.[0]?.cid
+    const profile = await (await fetch(`${SERVICE}/api/carrier/enterpriseinfo`, { ...form, body: `eid=${encodeURIComponent(cid)}` })).json()
+    const title = profile?.message?.info?.title
+    return typeof title === 'string' && title ? title : '企业名称'
+  } catch {
+    return '企业名称'
+  }
+}
+
+// (c)
+async function measureCompanyOpen(browser) {
+  const { context, page } = await phonePage(browser)
+  try {
+    await page.goto(APP + '/')
+    await page.getByRole('button', { name: '同意' }).tap()
+    await page.getByPlaceholder('请输入您的手机号').fill(CARRIER.mobile)
+    await page.getByPlaceholder('请输入您的密码').fill(CARRIER.password)
+    await page.getByRole('button', { name: '登录', exact: true }).tap()
+    const board = page.locator('[data-window="bulk_car"]')
+    await board.waitFor({ timeout: 15_000 })
+    const button = board.getByRole('button', { name: '货主信息' }).first()
+    try {
+      await button.waitFor({ timeout: 10_000 })
+    } catch {
+      return { available: false, reason: 'no card with 货主信息 on bulk_car' }
+    }
+    const title = await shipperTitle()
+    const times = []
+    for (let run = 0; run < RUNS; run++) {
+      await page.evaluate(() => {
+        window.__tapAt = 0
+        document.addEventListener('touchstart', () => (window.__tapAt = performance.now()), { capture: true, once: true })
+      })
+      await button.tap()
+      let painted
+      try {
+        painted = await paintedWhenShown(page, 'enterprise_detail', title)
+      } catch {
+        return { available: false, reason: 'enterprise_detail did not show the company' }
+      }
+      times.push(painted - (await page.evaluate(() => window.__tapAt)))
+      const pane = page.locator('[data-window="enterprise_detail"]')
+      await pane.locator('.van-nav-bar__left').tap()
+      await pane.waitFor({ state: 'detached', timeout: 10_000 })
+    }
+    return { available: true, times, median: median(times) }
+  } finally {
+    await context.close()
+  }
+}
+
+/** one finger moved across the screen through the DevTools protocol, so the page gets real touches */
+async function touchStroke(cdp, from, to, steps = 6) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+// (d)
+async function measurePagedList(browser) {
+  const { context, page, cdp } = await phonePage(browser)
+  try {
+    await page.goto(BENCH_PAGE)
+    const bench = () => page.evaluate(() => ({ loads: window.__bench.loads.length, appends: window.__bench.appends.length }))
+    await page.waitForFunction(() => window.__bench?.appends.length >= 1, null, { timeout: 15_000 })
+    for (let pages = 2; pages <= PAGES; pages++) {
+      // thumb strokes up the screen until the list's end comes into view and it asks
+      for (let stroke = 0; stroke < 15 && (await bench()).loads < pages; stroke++) {
+        await touchStroke(cdp, { x: 187, y: 700 }, { x: 187, y: 120 })
+      }
+      await page.waitForFunction((n) => window.__bench.appends.length >= n, pages, { timeout: 15_000 })
+    }
+    // left alone, the list must ask for nothing more
+    await page.waitForTimeout(3000)
+    const result = await page.evaluate(() => ({
+      loads: window.__bench.loads,
+      appends: window.__bench.appends,
+      rows: document.querySelectorAll('[data-test="delivery-card"]').length,
+      nodes: document.getElementsByTagName('*').length,
+    }))
+    await cdp.send('HeapProfiler.enable')
+    await cdp.send('HeapProfiler.collectGarbage')
+    const heap = await cdp.send('Runtime.getHeapUsage')
+    const append = result.appends.map((a) => a.paintedAt - a.replyAt)
+    const cycle = result.appends.slice(1).map((a, i) => a.paintedAt - result.loads[i + 1].at)
+    return {
+      pages: result.appends.length,
+      rows: result.rows,
+      domNodes: result.nodes,
+      loadsAsked: result.loads.map((l) => l.page),
+      extraLoadsWhenIdle: result.loads.length - result.appends.length,
+      appendMs: append,
+      appendMedian: median(append),
+      appendFirst: append[0],
+      appendLast: append.at(-1),
+      appendMax: Math.max(...append),
+      askedToPaintedMedian: median(cycle),
+      heapUsedBytes: heap.usedSize,
+      heapTotalBytes: heap.totalSize,
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+const ms = (value) => (value === undefined || value === null ? 'n/a' : `${Math.round(value)} ms`)
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`
+
+function table(results) {
+  const { startUp, companyOpen, pagedList } = results
+  const rows = [
+    ['(a) start-up to sign-in form ready, median of 7', ms(startUp.median)],
+    ['    the 7 cold loads', startUp.times.map((t) => Math.round(t)).join(' ') + ' ms'],
+    ['(b) JS before the sign-in form (gzip / raw)', `${kb(startUp.bytes.js.gzip)} / ${kb(startUp.bytes.js.raw)} in ${startUp.bytes.js.files} files`],
+    ['    CSS before the sign-in form (gzip / raw)', `${kb(startUp.bytes.css.gzip)} / ${kb(startUp.bytes.css.raw)} in ${startUp.bytes.css.files} files`],
+    [
+      '(c) 货主信息 tap to enterprise_detail painted, median of 7',
+      companyOpen.available ? ms(companyOpen.median) : 'n/a',
+    ],
+    companyOpen.available
+      ? ['    the 7 opens', companyOpen.times.map((t) => Math.round(t)).join(' ') + ' ms']
+      : ['    why n/a', companyOpen.reason],
+    [`(d) paged list: pages / cards / DOM nodes`, `${pagedList.pages} / ${pagedList.rows} / ${pagedList.domNodes}`],
+    ['    reply to rows painted, median per page', ms(pagedList.appendMedian)],
+    ['    … page 1 / page 50 / slowest', `${ms(pagedList.appendFirst)} / ${ms(pagedList.appendLast)} / ${ms(pagedList.appendMax)}`],
+    ['    page asked to rows painted, median (80 ms fake reply)', ms(pagedList.askedToPaintedMedian)],
+    ['    JS heap after 50 pages (after GC)', `${(pagedList.heapUsedBytes / 1048576).toFixed(1)} MB`],
+    ['    pages asked for while left alone 3 s', String(pagedList.extraLoadsWhenIdle)],
+  ]
+  // CJK characters take two columns in a terminal
+  const columns = (text) => [...text].reduce((sum, char) => sum + (/[\u3000-\u9fff\uff00-\uffef]/.test(char) ? 2 : 1), 0)
+  const width = Math.max(...rows.map(([label]) => columns(label)))
+  const line = '-'.repeat(width + 40)
+  const pad = (label) => label + ' '.repeat(width - columns(label))
+  return [`phone 375x812, CPU ${CPU_SLOWDOWN}x slower`, line, ...rows.map(([label, value]) => `${pad(label)}  ${value}`), line].join('\n')
+}
+
+async function main() {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)')
+  log('building the app and the bench page')
+  build(['--outDir', APP_DIST, '--emptyOutDir'], { VITE_SERVICE_ORIGIN: SERVICE })
+  build(['--config', 'bench/vite.config.mjs'])
+  log('starting the stand-in and the preview servers')
+  await start('stand-in', ['tsx', 'stand-in/main.ts'], `${SERVICE}/health`, { PORT: String(SERVICE_PORT), STANDIN_FAULTS: '' })
+  // Vite refuses a second preview of one project without --bypass-lock, even on another port
+  await start('app preview', ['vite', 'preview', '--port', String(APP_PORT), '--strictPort', '--bypass-lock', '--outDir', APP_DIST], `${APP}/`)
+  await start('bench page preview', ['vite', 'preview', '--config', 'bench/vite.config.mjs', '--port', String(PAGE_PORT), '--strictPort', '--bypass-lock'], BENCH_PAGE)
+
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs })
+  try {
+    log('(a, b) start-up')
+    const startUp = await measureStartUp(browser)
+    log('(c) company view')
+    const companyOpen = await measureCompanyOpen(browser)
+    log('(d) paged list')
+    const pagedList = await measurePagedList(browser)
+    const results = { when: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, viewport: PHONE.viewport, startUp, companyOpen, pagedList }
+    mkdirSync('bench', { recursive: true })
+    writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n')
+    console.log(table(results))
+    console.log('raw numbers: bench/results.json')
+  } finally {
+    await browser.close()
+  }
+}
+
+try {
+  await main()
+} catch (error) {
+  console.error(`bench failed: ${error instanceof Error ? error.message : error}`)
+  process.exitCode = 1
+} finally {
+  stopAll()
+}
