@@ -39,3 +39,18 @@ test('a drag released short of half way leaves the menu closed and undimmed', as
   await expect(shell).toHaveAttribute('data-menu', 'closed')
   await expect(page.locator('[data-test="menu-mask"]')).toBeHidden()
 })
+
+test('the back arrow and the phone’s back key close the top window and show the one below', async ({ page }) => {
+  await signIn(page)
+  await page.locator('[data-window="bulk_car"] [data-tab="my"]').tap()
+  const my = page.locator('[data-window="my"]')
+  await my.getByText('关于我们').tap()
+  await expect(page.locator('[data-window="about_us"]')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('[data-window="about_us"]')).toHaveCount(0)
+  await expect(my).toBeVisible()
+  await my.getByText('关于我们').tap()
+  await page.locator('[data-window="about_us"] .van-nav-bar__left').tap()
+  await expect(page.locator('[data-window="about_us"]')).toHaveCount(0)
+  await expect(my.getByText('关于我们')).toBeVisible()
+})
