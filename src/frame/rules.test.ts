@@ -47,6 +47,15 @@ describe('the gate', () => {
     expect(gate.can('1290')).toBe(false)
   })
 
+  it('a list screen re-sweeps with the ids stored at that moment', async () => {
+    setItem('user_rule', '1335,1336')
+    const gate = useRuleGate()
+    expect([gate.can('1335'), gate.can('1336')]).toEqual([true, true])
+    setItem('user_rule', '1336')
+    gate.resweep()
+    expect([gate.can('1335'), gate.can('1336')]).toEqual([false, true])
+  })
+
   it('side-menu rows carry the rule of the workbench entry that opens the same screen', () => {
     const ruled = Object.fromEntries(SIDE_ROWS.filter((row) => row.rule).map((row) => [row.label, row.rule]))
     expect(ruled).toEqual({ 招标公告: '1293', 报价管理: '1294', 发票管理: '1307', 结算管理: '1308', 承运历史: '1311' })

@@ -42,9 +42,13 @@ export function useRuleGate(initial: string[] | null = read_known_rules()) {
     const current = allowed.value
     allowed.value = new Set(current === null ? list : list.filter((id) => current.has(id)))
   }
+  /** what list screens run after appending rows: the ids stored at that moment decide */
+  function resweep(): void {
+    sweep(read_known_rules() ?? [])
+  }
   function can(rule: string | null | undefined): boolean {
     if (rule === null || rule === undefined) return true
     return allowed.value !== null && allowed.value.has(rule)
   }
-  return { allowed, sweep, can }
+  return { allowed, sweep, resweep, can }
 }
