@@ -56,6 +56,14 @@ describe('the gate', () => {
     expect([gate.can('1335'), gate.can('1336')]).toEqual([false, true])
   })
 
+  it('a re-sweep with no ids known leaves the decision to the rule reply', () => {
+    const gate = useRuleGate()
+    gate.resweep()
+    expect(gate.can('1291')).toBe(false)
+    gate.sweep(['1291'])
+    expect(gate.can('1291')).toBe(true)
+  })
+
   it('side-menu rows carry the rule of the workbench entry that opens the same screen', () => {
     const ruled = Object.fromEntries(SIDE_ROWS.filter((row) => row.rule).map((row) => [row.label, row.rule]))
     expect(ruled).toEqual({ 招标公告: '1293', 报价管理: '1294', 发票管理: '1307', 结算管理: '1308', 承运历史: '1311' })

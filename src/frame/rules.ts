@@ -42,9 +42,14 @@ export function useRuleGate(initial: string[] | null = read_known_rules()) {
     const current = allowed.value
     allowed.value = new Set(current === null ? list : list.filter((id) => current.has(id)))
   }
-  /** what list screens run after appending rows: the ids stored at that moment decide */
+  /**
+   * What list screens run after appending rows: the ids stored at that moment decide.
+   * With none known nothing is swept (the gate already hides every guarded control),
+   * so the tab's own rule reply can still decide later.
+   */
   function resweep(): void {
-    sweep(read_known_rules() ?? [])
+    const known = read_known_rules()
+    if (known !== null) sweep(known)
   }
   function can(rule: string | null | undefined): boolean {
     if (rule === null || rule === undefined) return true
