@@ -158,9 +158,11 @@ describe('feedback', () => {
     ['a'.repeat(400), 'a'.repeat(400), '400/400'],
     ['a'.repeat(401), 'a'.repeat(400), '400/400'],
     ['中'.repeat(450), '中'.repeat(400), '400/400'],
-    // an emoji is one character to the reader, whatever its code units
-    ['😀'.repeat(401), '😀'.repeat(400), '400/400'],
-    [family.repeat(3), family.repeat(3), '3/400'],
-    ['a'.repeat(399) + family + 'b', 'a'.repeat(399) + family, '400/400'],
+    // counted in code units: an emoji takes two of the 400
+    ['😀'.repeat(401), '😀'.repeat(200), '400/400'],
+    [family.repeat(3), family.repeat(3), `${family.length * 3}/400`],
+    // the cut never splits a surrogate pair
+    ['a'.repeat(399) + '😀' + 'b', 'a'.repeat(399), '399/400'],
+    ['a'.repeat(398) + '😀' + 'b', 'a'.repeat(398) + '😀', '400/400'],
   ])('cut %#: %j', (text, kept, counter) => expect(cut_feedback(text)).toEqual({ text: kept, counter }))
 })

@@ -160,16 +160,13 @@ export function check_feedback(form: FeedbackForm): string | null {
   return null
 }
 
-const segmenter = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : null
-
-/** characters as the user sees them: an emoji or a letter with its accent is one */
-function characters(text: string): string[] {
-  return segmenter ? Array.from(segmenter.segment(text), (part) => part.segment) : [...text]
-}
-
-/** the text cut to the limit, and the counter shown under it */
+/**
+ * The text cut to the limit, and the counter shown under it. The limit is counted in
+ * UTF-16 code units, as the service counts the text it keeps; a cut never leaves half
+ * of a surrogate pair, which would reach the service as a replacement character.
+ */
 export function cut_feedback(text: string, limit = FEEDBACK_LIMIT): { text: string; counter: string } {
-  const all = characters(text)
-  const kept = all.length > limit ? all.slice(0, limit) : all
-  return { text: all.length > limit ? kept.join('') : text, counter: `${kept.length}/${limit}` }
+  let kept = text.length > limit ? text.slice(0, limit) : text
+  if (kept !== text && /[\uD800-\uDBFF]$/.test(kept)) kept = kept.slice(0, -1)
+  return { text: kept, counter: `${kept.length}/${limit}` }
 }
