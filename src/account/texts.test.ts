@@ -137,6 +137,18 @@ describe('text screens', () => {
     )
   })
 
+  it.each([
+    ['no kept text', [], null],
+    ['a refusal kept in place of the record', [], { code: 400, msg: '无' }],
+    ['type "1"', ['企业'], { code: 200, message: { type: '1', title: '甲公司' } }],
+    ['type 2', ['个体工商户'], { code: 200, message: { type: 2, title: '乙商行' } }],
+  ])('enterprise with %s marks %j', async (_name, marked, kept) => {
+    if (kept) setItem('carrier_information', JSON.stringify(kept))
+    const layer = await openText('enterprise')
+    const checked = layer.findAll('.van-radio').filter((r) => r.find('.van-radio__icon--checked').exists())
+    expect(checked.map((r) => r.text())).toEqual(marked)
+  })
+
   it('annual says 暂无数据 when the service has no payments, and shows each payment otherwise', async () => {
     setItem('carrier_annual', JSON.stringify({ code: 200, message: '没有符合条件的招标数据' }))
     const layer = await openText('annual')

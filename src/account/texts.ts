@@ -37,6 +37,15 @@ export function message_fields<K extends string>(key: PrefetchKey, names: readon
   return Object.fromEntries(names.map((name) => [name, as_text(source[name])])) as Record<K, string>
 }
 
+/**
+ * The company kind marked on `enterprise`: "1" 企业, any other value 个体工商户. Without a
+ * kept record neither is marked, so a company never fetched is not shown as a sole trader.
+ */
+export function enterprise_kind(message: unknown): '1' | '2' | '' {
+  if (!isRecord(message)) return ''
+  return as_text(message.type) === '1' ? '1' : '2'
+}
+
 /** markup from the service, stripped of scripts, handlers and script addresses before it is shown */
 export function clean_rich(html: unknown): string {
   const text = as_text(html)
