@@ -3,7 +3,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { server } from '../../tests/setup'
 import { launchScreen, mountApp, settle, toastText, until } from '../../tests/harness'
 import { os_name, splash_closed } from '../platform/device'
-import { download_package, install_package, open_store } from '../platform/installer'
+import { already_installed, download_package, install_package, open_store } from '../platform/installer'
 import type { VersionRecord } from './replies'
 import { compare_versions, package_address, store_address, update_due, update_path } from './update-check'
 
@@ -11,6 +11,7 @@ vi.mock('../platform/installer', () => ({
   open_store: vi.fn(),
   download_package: vi.fn(async () => 200),
   install_package: vi.fn(),
+  already_installed: vi.fn(() => false),
 }))
 vi.mock('../platform/device', async (original) => ({
   ...(await original<typeof import('../platform/device')>()),
@@ -131,6 +132,30 @@ describe('the check on the sign-in screen', () => {
     vi.mocked(download_package).mockReset().mockResolvedValue(200)
     vi.mocked(install_package).mockReset()
     vi.mocked(open_store).mockReset()
+    vi.mocked(already_installed).mockReset().mockReturnValue(false)
+  })
+
+  it('a version this session already reloaded for is not fetched again (the host still serves the old app)', async () => {
+    vi.mocked(already_installed).mockImplementation((version) => version === '1.0.53')
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    serve({ ios: '3' })
+    mountApp('login')
+    await until(() => vi.mocked(already_installed).mock.calls.length === 1)
+    await settle()
+    expect(download_package).not.toHaveBeenCalled()
+    expect(install_package).not.toHaveBeenCalled()
+    log.mockRestore()
+  })
+
+  it('installing notes the version it reloads for', async () => {
+    const { install_package: real, already_installed: seen } = await vi.importActual<typeof import('../platform/installer')>('../platform/installer')
+    const reload = vi.fn()
+    vi.stubGlobal('location', { ...location, reload })
+    real('1.0.53')
+    vi.unstubAllGlobals()
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect([seen('1.0.53'), seen('1.0.54')]).toEqual([true, false])
+    sessionStorage.clear()
   })
 
   it('ios 3: the package is downloaded under "更新文件..." and installed, without an alert', async () => {

@@ -5,7 +5,7 @@
 
 import { settings } from '../settings'
 import { os_name, platform_ready, splash_closed } from '../platform/device'
-import { download_package, install_package, open_store } from '../platform/installer'
+import { already_installed, download_package, install_package, open_store } from '../platform/installer'
 import { alert, waiting } from '../platform/ui'
 import { useWindow } from '../platform/window-context'
 import { read_version, type VersionRecord } from './replies'
@@ -14,12 +14,16 @@ import { update_path } from './update-check'
 
 export const VERSION_RECORD_PATH = '/version.txt?3'
 
-async function downWgt(address: string, signal: AbortSignal): Promise<void> {
+async function downWgt(address: string, version: string, signal: AbortSignal): Promise<void> {
+  if (already_installed(version)) {
+    console.log(`update ${version} was installed in this session, yet the host still serves the older app`)
+    return
+  }
   const dialog = waiting('更新文件...')
   const status = await download_package(address, signal)
   dialog.close()
   if (signal.aborted) return
-  if (status === 200) install_package()
+  if (status === 200) install_package(version)
   else console.log(`update package: HTTP ${status}`)
 }
 
@@ -29,11 +33,11 @@ async function checkOs(record: VersionRecord, signal: AbortSignal): Promise<void
     console.log(`update check: ${path.reason}`)
     return
   }
-  if (path.kind === 'package') return downWgt(path.address, signal)
+  if (path.kind === 'package') return downWgt(path.address, record.version, signal)
   await alert('请升级', `发现新版本 ${record.version}`, '确定')
   if (signal.aborted) return
   if (path.kind === 'store') open_store(path.address)
-  else await downWgt(path.address, signal)
+  else await downWgt(path.address, record.version, signal)
 }
 
 export async function checkUpdate(signal: AbortSignal): Promise<void> {

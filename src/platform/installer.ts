@@ -25,7 +25,27 @@ export async function download_package(address: string, signal?: AbortSignal): P
   }
 }
 
-/** the web app installs an update by reloading itself */
-export function install_package(): void {
+const INSTALLED_KEY = 'update_installed'
+
+/**
+ * The web app installs an update by reloading itself. The version is noted for this
+ * session: a host that still serves the older build would otherwise have the app
+ * reload itself at every start.
+ */
+export function install_package(version: string): void {
+  try {
+    sessionStorage.setItem(INSTALLED_KEY, version)
+  } catch {
+    // without session storage the reload still installs
+  }
   location.reload()
+}
+
+/** whether this session already reloaded for that version */
+export function already_installed(version: string): boolean {
+  try {
+    return sessionStorage.getItem(INSTALLED_KEY) === version
+  } catch {
+    return false
+  }
 }
