@@ -34,6 +34,8 @@ export { expect }
 export const ACCOUNTS = {
   carrier: { mobile: '13800000001', password: 'carrier123' },
   limited: { mobile: '13800000002', password: 'carrier123' },
+  /** a second company's dispatcher, without a monthly plan and without several rights */
+  dispatcher: { mobile: '13800000003', password: 'carrier123' },
   shipper: { mobile: '13900000001', password: 'shipper123' },
 }
 

@@ -54,3 +54,22 @@ test('the back arrow and the phone’s back key close the top window and show th
   await expect(page.locator('[data-window="about_us"]')).toHaveCount(0)
   await expect(my.getByText('关于我们')).toBeVisible()
 })
+
+test('a staff account without some rights sees neither their tab, nor their entries, nor their menu rows', async ({ page }) => {
+  await signIn(page, ACCOUNTS.dispatcher)
+  const board = page.locator('[data-window="bulk_car"]')
+  await expect(board.locator('[data-tab="bulk_car"]')).toBeVisible()
+  await expect(board.locator('[data-tab="work"]')).toBeVisible()
+  await expect(board.locator('[data-tab="index"]')).toHaveCount(0)
+  await board.locator('[data-tab="work"]').tap()
+  const work = page.locator('[data-window="work"]')
+  await expect(work.getByText('批量货源', { exact: true }).first()).toBeVisible()
+  await expect(work.getByText('车辆管理')).toBeVisible()
+  for (const gone of ['报价管理', '发票管理', '结算管理', '数据统计', '承运历史']) {
+    await expect(work.locator('.frame-shell > :not(.frame-shell__menu)').getByText(gone, { exact: true })).toHaveCount(0)
+  }
+  await touchDrag(page, { x: 12, y: 400 }, { x: 360, y: 405 })
+  const menu = work.locator('.frame-shell__menu')
+  await expect(menu.getByText('招标公告')).toBeVisible()
+  for (const gone of ['报价管理', '发票管理', '结算管理', '承运历史']) await expect(menu.getByText(gone)).toHaveCount(0)
+})

@@ -21,6 +21,7 @@ setTimeout(() => {
   Seeded accounts (mobile number / password):
     13800000001 / carrier123   carrier staff, every right
     13800000002 / carrier123   carrier staff, without the quote-approval right (1718)
+    13800000003 / carrier123   another carrier's dispatcher: no monthly plan, fewer rights (no 企业 tab)
     13900000001 / shipper123   a shipper's account: refused by this app
 
   Ctrl+C stops both.

@@ -37,6 +37,9 @@ export const ALL_RULES = [
   '1398', '1400', '1403', '1413', '1496', '1718', '1725', '1728',
 ]
 
+/** what the dispatcher account (13800000003) lacks */
+export const LIMITED_OUT = ['1718', '1290', '1294', '1307', '1308', '1309', '1311']
+
 export interface Seed {
   accounts: Account[]
   companies: Company[]
@@ -123,7 +126,8 @@ export function createSeed(now = Math.floor(Date.now() / 1000)): Seed {
         sex: 1,
         signature: '',
         avatar: null,
-        rules: ALL_RULES.filter((id) => id !== '1718'),
+        // a dispatcher: no enterprise directory, no quoting, invoicing, settlement, statistics or history
+        rules: ALL_RULES.filter((id) => !LIMITED_OUT.includes(id)),
       },
       {
         id: 2001,
