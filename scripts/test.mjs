@@ -10,11 +10,22 @@ function run(command, args, env = {}) {
   return result.status ?? 1
 }
 
+function hasCjkFonts() {
+  return spawnSync('dpkg', ['-s', 'fonts-noto-cjk'], { stdio: 'ignore' }).status === 0
+}
+
 function ensureChromium() {
   let found = findChromium()
-  if (found) return found
   const isRoot = process.getuid?.() === 0
   const isDebian = existsSync('/etc/debian_version')
+  if (found) {
+    // without a CJK font the screenshots of failed roads show boxes for every Chinese text
+    if (isRoot && isDebian && !hasCjkFonts()) {
+      console.log('installing the Debian package fonts-noto-cjk (apt-get)…')
+      run('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-noto-cjk'])
+    }
+    return found
+  }
   if (isRoot && isDebian) {
     console.log('Chromium not found: installing Debian packages chromium and fonts-noto-cjk (apt-get)…')
     if (run('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk']) === 0) {
