@@ -65,3 +65,22 @@ export function sent(path: string) {
 export function openDialog(): HTMLElement | null {
   return [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none') ?? null
 }
+
+/** from the sign-in screen, tap one of its links and wait for the window it opens */
+export async function openFromLogin(link: string, windowName: string) {
+  const wrapper = mountApp('login')
+  await until(() => wrapper.find('.login__links').exists())
+  await wrapper.findAll('.login__links a').find((a) => a.text() === link)!.trigger('click')
+  await until(() => wrapper.find(`[data-window="${windowName}"] input`).exists())
+  return wrapper
+}
+
+/** type values into the named inputs of one window */
+export async function typeInto(
+  wrapper: ReturnType<typeof mountApp>,
+  windowName: string,
+  values: Record<string, string>,
+): Promise<void> {
+  const win = wrapper.find(`[data-window="${windowName}"]`)
+  for (const [name, value] of Object.entries(values)) await win.find(`input[name="${name}"]`).setValue(value)
+}

@@ -1,25 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { mountApp, sent, settle, toastText, topWindow, until } from '../../tests/harness'
+import { mountApp, openFromLogin, sent, settle, toastText, topWindow, typeInto, until } from '../../tests/harness'
 import { SMS_CODE } from '../../stand-in/routes/register'
 import { windows } from '../platform/windows'
 
 type Wrapper = ReturnType<typeof mountApp>
 
-async function openStep1(): Promise<Wrapper> {
-  const wrapper = mountApp('login')
-  await until(() => wrapper.find('.login__links').exists())
-  await wrapper.findAll('.login__links a').find((a) => a.text() === '注册')!.trigger('click')
-  await until(() => wrapper.find('[data-window="base_register"] input[name="mobile"]').exists())
-  return wrapper
-}
+const openStep1 = () => openFromLogin('注册', 'base_register')
 
 const step1 = (wrapper: Wrapper) => wrapper.find('[data-window="base_register"]')
 
-async function type(wrapper: Wrapper, values: Record<string, string>) {
-  for (const [name, value] of Object.entries(values)) await step1(wrapper).find(`input[name="${name}"]`).setValue(value)
-}
+const type = (wrapper: Wrapper, values: Record<string, string>) => typeInto(wrapper, 'base_register', values)
 
 function codeButton(wrapper: Wrapper) {
   return step1(wrapper).findAll('button').find((b) => /获取验证码|秒后重新发送/.test(b.text()))!

@@ -1,25 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { mountApp, sent, settle, toastText, topWindow, until } from '../../tests/harness'
+import { mountApp, openFromLogin, sent, settle, toastText, topWindow, typeInto, until } from '../../tests/harness'
 import { SMS_CODE } from '../../stand-in/routes/register'
 import { windows } from '../platform/windows'
 
 type Wrapper = ReturnType<typeof mountApp>
 
-async function openReset(): Promise<Wrapper> {
-  const wrapper = mountApp('login')
-  await until(() => wrapper.find('.login__links').exists())
-  await wrapper.findAll('.login__links a').find((a) => a.text() === '忘记密码')!.trigger('click')
-  await until(() => wrapper.find('[data-window="forget_password"] input[name="mobile"]').exists())
-  return wrapper
-}
+const openReset = () => openFromLogin('忘记密码', 'forget_password')
 
 const screen = (wrapper: Wrapper) => wrapper.find('[data-window="forget_password"]')
 
-async function type(wrapper: Wrapper, values: Record<string, string>) {
-  for (const [name, value] of Object.entries(values)) await screen(wrapper).find(`input[name="${name}"]`).setValue(value)
-}
+const type = (wrapper: Wrapper, values: Record<string, string>) => typeInto(wrapper, 'forget_password', values)
 
 async function getCode(wrapper: Wrapper, mobile: string) {
   await type(wrapper, { mobile })
