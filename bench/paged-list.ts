@@ -1,9 +1,9 @@
-// The paged list on its own page, for the benchmark: FrameList and usePagedList with
+// The paged list on its own page, for the benchmark: ListPaged and usePagedList with
 // board-like cards from a fake loader (ten offers a page, a short network wait). The
 // page records each load and when each page's rows were painted in window.__bench.
 import { createApp, defineComponent, h, watch } from 'vue'
-import FrameList from '../src/frame/FrameList.vue'
-import { usePagedList } from '../src/frame/paged-list'
+import ListPaged from '../src/list/ListPaged.vue'
+import { usePagedList } from '../src/list/paged-list'
 import MarketDeliveryCard from '../src/market/MarketDeliveryCard.vue'
 import type { DeliveryCard } from '../src/market/board'
 import '../src/styles.css'
@@ -74,7 +74,7 @@ const BenchPage = defineComponent({
     return () =>
       h('div', { class: 'bench-page' }, [
         h('header', { class: 'bench-page__title' }, '车次货源'),
-        h(FrameList<DeliveryCard>, { list, rowKey: (row: DeliveryCard) => row.id }, { default: ({ row }: { row: DeliveryCard }) => h(MarketDeliveryCard, { card: row, busy: false }) }),
+        h(ListPaged<DeliveryCard>, { list, rowKey: (row: DeliveryCard) => row.id }, { default: ({ row }: { row: DeliveryCard }) => h(MarketDeliveryCard, { card: row, busy: false }) }),
       ])
   },
 })

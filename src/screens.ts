@@ -12,6 +12,10 @@ export interface ScreenEntry {
 const files = import.meta.glob<{ default: Component }>([
   './account/[a-z]*.vue',
   './frame/[a-z]*.vue',
+  './shell/[a-z]*.vue',
+  './workbench/[a-z]*.vue',
+  './list/[a-z]*.vue',
+  './picture/[a-z]*.vue',
   './market/[a-z]*.vue',
   './tendering/[a-z]*.vue',
   './transport/[a-z]*.vue',
@@ -31,7 +35,7 @@ const SERVICE_PAGES: Record<string, readonly [string, string]> = {
   share_map: ['/carrieradmin/dashboard/app_share_map.html', '位置共享'],
 }
 for (const [name, [path, title]] of Object.entries(SERVICE_PAGES)) {
-  SCREENS[name] = { load: files['./frame/service_page.vue']!, props: { path, title } }
+  SCREENS[name] = { load: files['./shell/service_page.vue']!, props: { path, title } }
 }
 
 export function screen_entry(name: string): ScreenEntry | undefined {

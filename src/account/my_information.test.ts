@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../tests/setup'
 import { mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
 import { settings } from '../settings'
-import { PLACEHOLDERS } from '../frame/picture-upload'
+import { PLACEHOLDERS } from '../picture/picture-upload'
 import { check_company_form, read_company_data, type CompanyForm } from './my_information.rules'
 
 const FULL: CompanyForm = { card_a: '/a.png', card_b: '/b.png', card_c: '/c.png', number_id: '3701', establishment_time: '2015-06-18' }

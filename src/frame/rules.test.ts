@@ -5,8 +5,8 @@ import { signInAs } from '../../tests/harness'
 import { getItem, setItem } from '../platform/storage'
 import { rule_ids, rule_loader } from './rule-loader'
 import { holds, read_known_rules, useRuleGate } from './rules'
-import { SIDE_ROWS } from './side-menu'
-import { TABS } from './tab-bar'
+import { SIDE_ROWS } from '../shell/side-menu'
+import { TABS } from '../shell/tab-bar'
 
 describe('holds', () => {
   it.each([

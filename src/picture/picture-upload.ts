@@ -3,9 +3,9 @@
 // DragImgUpload.vue draws; everything that decides lives here.
 
 import { ref, type Ref } from 'vue'
-import { service_post, service_upload, type UploadPart } from './service'
-import { read_ocr, read_path } from './replies'
-import { image_address, is_service_path } from './image'
+import { service_post, service_upload, type UploadPart } from '../frame/service'
+import { read_ocr, read_path } from '../frame/replies'
+import { image_address, is_service_path } from '../frame/image'
 import { alert, toast, waiting } from '../platform/ui'
 
 import uploada from './assets/uploadimg2/img/uploada.png'

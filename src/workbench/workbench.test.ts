@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '../settings'
-import { UPLOAD_PLACEHOLDER_PATH } from './image'
+import { UPLOAD_PLACEHOLDER_PATH } from '../frame/image'
 import { advert_slides, DEFAULT_SLIDE, news_texts, privacy_pending, red_notice, ticker_hidden, ticker_step } from './workbench'
 
 const c = (n: unknown) => [{ 'count(*)': n }]

@@ -1,8 +1,8 @@
 // The workbench's rules that are not drawing: the pending counts of the badges,
 // the advert slides, the news list and the ticker's walk through it.
 
-import { image_address, has_image } from './image'
-import { as_number, as_text, read_msg, read_untested } from './replies'
+import { image_address, has_image } from '../frame/image'
+import { as_number, as_text, read_msg, read_untested } from '../frame/replies'
 
 /** the badge text per entry screen; an entry without a badge is absent */
 export type Badges = Partial<Record<string, string>>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import FrameList from './FrameList.vue'
+import ListPaged from './ListPaged.vue'
 import { usePagedList, type PageLoader, type PagedView, type UsePagedListOptions } from './paged-list'
 import { useRefreshStub } from './refresh-stub'
 
@@ -12,7 +12,7 @@ function mountList(source: () => PagedView<string>) {
     setup() {
       const list = source()
       return () =>
-        h(FrameList<string>, { list }, {
+        h(ListPaged<string>, { list }, {
           top: () => h('p', { class: 'top' }, '页头'),
           default: ({ row }: { row: string }) => h('div', { class: 'row' }, row),
         })
@@ -46,7 +46,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-describe('FrameList', () => {
+describe('ListPaged', () => {
   it('draws a row per entry under the top slot, with the caption only while a page is on its way', async () => {
     const { source } = pagedSource((page) => [`第${page}页 甲`, `第${page}页 乙`])
     const wrapper = mountList(source)

@@ -1,7 +1,7 @@
 // The side menu's rows. A row that opens the same screen as a workbench entry
 // carries that entry's rule id, so a user who lacks the right sees neither.
 
-import { WORKBENCH_ENTRIES } from './workbench-entries'
+import { WORKBENCH_ENTRIES } from '../workbench/workbench-entries'
 
 export interface SideRow {
   label: string

@@ -3,7 +3,7 @@
 // the platform reports ready, so the screen looks like the app's other lists.
 //
 //   const stub = useRefreshStub()
-//   <FrameList :list="stub"><template #top>…the screen's body…</template></FrameList>
+//   <ListPaged :list="stub"><template #top>…the screen's body…</template></ListPaged>
 //
 // A screen with a list of its own uses usePagedList alone: its handlers take the
 // place of these, and a second automatic pull-up would only ask for page 2 unbidden.

@@ -2,8 +2,8 @@
 // known rule ids, then narrowed by the rule reply of this load.
 
 import { useWindow } from '../platform/window-context'
-import { rule_loader } from './rule-loader'
-import { useRuleGate } from './rules'
+import { rule_loader } from '../frame/rule-loader'
+import { useRuleGate } from '../frame/rules'
 
 export function useTabScreen() {
   const { signal } = useWindow()

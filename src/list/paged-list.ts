@@ -1,7 +1,7 @@
 // usePagedList: how a screen fills a scrolling list from a paged endpoint.
 //
 //   const list = usePagedList((page, signal) => loadNotices(page, signal), { first: 'pull-up' })
-//   <FrameList :list="list" v-slot="{ row }"><NoticeCard :notice="row" /></FrameList>
+//   <ListPaged :list="list" v-slot="{ row }"><NoticeCard :notice="row" /></ListPaged>
 //
 // The loader gets the page number and a signal, sends the list request and resolves the
 // page's entries in reply order, or undefined when the page failed (failed exchange, or
@@ -37,7 +37,7 @@
 // Returned: rows, state ('idle' | 'loading' | 'error'), refreshing (the pull-down
 // indicator), page (the next page to ask for), and the verbs
 //   pullUp()   as if the user pulled up; does nothing while a pull-up or pull-down runs
-//   pullDown() the pull-down with its indicator (FrameList calls it)
+//   pullDown() the pull-down with its indicator (ListPaged calls it)
 //   reload()   the pull-down without the indicator, for a filter or search change
 //   reset()    empty the list and start the counter over at once, loading nothing
 //
@@ -70,7 +70,7 @@ export interface UsePagedListOptions {
   sliceSize?: number
 }
 
-/** what FrameList draws: the list's rows and indicators, and the two gestures */
+/** what ListPaged draws: the list's rows and indicators, and the two gestures */
 export interface PagedView<T> {
   rows: Readonly<Ref<readonly T[]>>
   state: Readonly<Ref<PagedState>>
