@@ -1,0 +1,46 @@
+// `catalogue_item`: the service's small catalogues (vehicle types and lengths, goods
+// types, settlement and transport types, tax rates), each an identifier with its label.
+// Every catalogue is a POST without fields whose V-msg payload lists the entries in
+// display order; only the field that carries the label differs.
+
+import { as_text } from '../frame/replies'
+
+export interface CatalogueItem {
+  id: string
+  label: string
+}
+
+export type CatalogueName =
+  | 'vehicle_type'
+  | 'vehicle_length'
+  | 'goods_type'
+  | 'settlement_type'
+  | 'transport_type'
+  | 'tax_rate'
+
+interface CatalogueSource {
+  path: string
+  /** the entry field shown as its label */
+  labelField: string
+}
+
+export const CATALOGUES: Readonly<Record<CatalogueName, CatalogueSource>> = {
+  vehicle_type: { path: '/api/vehicle/vehicletypelist', labelField: 'title' },
+  vehicle_length: { path: '/api/vehicle/vehiclelengthlist', labelField: 'vehicle_length' },
+  goods_type: { path: '/api/goods_type/getGoodsType', labelField: 'name' },
+  settlement_type: { path: '/api/deduction/getsettlementtype', labelField: 'type' },
+  transport_type: { path: '/api/deduction/gettransporttype', labelField: 'type' },
+  tax_rate: { path: '/api/deduction/gettaxrate', labelField: 'type' },
+}
+
+/**
+ * The entries of a catalogue's payload, in order. An entry with a missing or malformed
+ * field keeps it empty; an element that is no record is skipped.
+ */
+export function catalogueItems(name: CatalogueName, payload: unknown): CatalogueItem[] {
+  if (!Array.isArray(payload)) return []
+  const { labelField } = CATALOGUES[name]
+  return payload
+    .filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null && !Array.isArray(entry))
+    .map((entry) => ({ id: as_text(entry.id), label: as_text(entry[labelField]) }))
+}

@@ -1,0 +1,58 @@
+// What the cargo detail shows of one offer: a label and its value per line, all
+// plain text, with the over-size limits spelled out.
+
+import { as_number, as_text } from '../frame/replies'
+
+export interface DetailLine {
+  label: string
+  value: string
+  /** marked with "*" as on the publishing form */
+  required?: boolean
+}
+
+/** one limit: 0 is no limit; a value that is missing or no text shows empty */
+function limitPart(value: unknown, name: string): string {
+  if (as_number(value) === 0) return '不限'
+  const text = as_text(value)
+  return text === '' ? '' : `${name}:${text}米`
+}
+
+/** the three limits, length, width and height, separated by "，" */
+export function exceedText(record: Record<string, unknown>): string {
+  return [
+    limitPart(record.exceed_length, '超长'),
+    limitPart(record.exceed_width, '超宽'),
+    limitPart(record.exceed_height, '超高'),
+  ].join('，')
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * The detail's lines in order. A unit or currency sign stands only beside a value, so a
+ * missing field shows empty rather than a bare "(吨)". The shipper, order state and
+ * driver lines of the layout are not among them: the record carries none of these.
+ */
+export function detailLines(payload: unknown): DetailLine[] {
+  const record = isRecord(payload) ? payload : {}
+  const text = (field: string) => as_text(record[field])
+  const withUnit = (field: string, before: string, after: string) => {
+    const value = text(field)
+    return value === '' ? '' : `${before}${value}${after}`
+  }
+  return [
+    { label: '货物类型', value: text('goods_type'), required: true },
+    { label: '货物名称：', value: text('goods_name') },
+    { label: '装货地点：', value: text('load_address') },
+    { label: '卸货地点：', value: text('unload_address') },
+    { label: '体积：', value: withUnit('volume', '', '(立方)') },
+    { label: '重量：', value: withUnit('weight', '', '(吨)') },
+    { label: '所需车型：', value: text('vehicle') },
+    { label: '价格：', value: withUnit('price', '￥', '') },
+    { label: '付款类型：', value: text('pay_type') },
+    { label: '限超：', value: exceedText(record) },
+    { label: '备注', value: text('remark') },
+  ]
+}
