@@ -1,13 +1,14 @@
 // The 我的 tab's rules: the plan state, the credit and deposit tiles, what the tab
 // fetches ahead for the text screens, and what the account cancellation sends.
 //
-// Credit values come as numbers or as decimal texts ("100", "12.70", -30). They are
-// summed in exact decimal arithmetic, so "0.1" and "0.2" make 0.3, never 0.30000000000000004.
+// Credit values come as numbers or as decimal texts ("100", "12.70", -30); they are summed
+// as exact amounts, so "0.1" and "0.2" make 0.3, never 0.30000000000000004.
 
 import { as_number, as_text, read_untested } from '../frame/replies'
 import type { Fields } from '../frame/service'
 import type { CarrierInfo, UserInfo } from '../frame/session'
 import { PREFETCH_KEYS } from '../frame/storage-keys'
+import { amountOrZero, amountText, plus } from '../money'
 
 export const WEEK_SECONDS = 7 * 24 * 3600
 
@@ -24,40 +25,9 @@ export function plan_state(end: unknown, now: number): PlanState {
   return { monthly: '已包月', expiring: until - now < WEEK_SECONDS }
 }
 
-interface Scaled {
-  digits: bigint
-  scale: number
-}
-
-const DECIMAL_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?$/
-
-/** a decimal text or number as integer digits and a scale; null when it is not one */
-function scaled(value: unknown): Scaled | null {
-  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : as_text(value).trim()
-  const match = DECIMAL_TEXT.exec(text)
-  if (!match) return null
-  const [, sign, whole = '', fraction = ''] = match
-  if (whole === '' && fraction === '') return null
-  const digits = BigInt(`${whole || '0'}${fraction}`)
-  return { digits: sign === '-' ? -digits : digits, scale: fraction.length }
-}
-
-function plain(value: Scaled): string {
-  const negative = value.digits < 0n
-  let text = (negative ? -value.digits : value.digits).toString().padStart(value.scale + 1, '0')
-  if (value.scale > 0) {
-    text = `${text.slice(0, -value.scale)}.${text.slice(-value.scale)}`.replace(/\.?0+$/, '')
-  }
-  return negative && text !== '0' ? `-${text}` : text
-}
-
 /** "可用": balance plus gifted beans, as a plain number; a missing or malformed part counts 0 */
 export function available_beans(integral: unknown, send_integral: unknown): string {
-  const a = scaled(integral) ?? { digits: 0n, scale: 0 }
-  const b = scaled(send_integral) ?? { digits: 0n, scale: 0 }
-  const scale = Math.max(a.scale, b.scale)
-  const lift = (v: Scaled) => v.digits * 10n ** BigInt(scale - v.scale)
-  return plain({ digits: lift(a) + lift(b), scale })
+  return amountText(plus(amountOrZero(integral), amountOrZero(send_integral)))
 }
 
 /** the leading whole number of a value, as the overdraft rule reads it (12.7 counts 12) */
