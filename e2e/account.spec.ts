@@ -72,5 +72,6 @@ test('a carrier changes the name in the settings and signs out, leaving nothing 
   await setting.getByRole('button', { name: '退出此账号' }).tap()
   await expect(page.locator('[data-window="login"]')).toBeVisible()
   const keys = await page.evaluate(() => Object.keys(localStorage))
-  expect(keys.filter((key) => key !== 'choose_check')).toEqual([])
+  // only the device's own choices stay
+  expect(keys.filter((key) => key !== 'choose_check' && key !== 'login_agreement')).toEqual([])
 })

@@ -39,13 +39,25 @@ export const ACCOUNTS = {
   shipper: { mobile: '13900000001', password: 'shipper123' },
 }
 
-/** opens the app and signs in through the form, as a person would */
+/**
+ * Opens the app and signs in through the form, as a person would. The agreement pop-up covers the
+ * form only until it has been accepted on this browser, so a later start finds the form bare.
+ */
 export async function signIn(page: Page, account = ACCOUNTS.carrier): Promise<void> {
   await page.goto('/')
-  await page.getByRole('button', { name: '同意' }).tap()
+  await acceptLoginAgreement(page)
   await page.getByPlaceholder('请输入您的手机号').fill(account.mobile)
   await page.getByPlaceholder('请输入您的密码').fill(account.password)
   await page.getByRole('button', { name: '登录', exact: true }).tap()
+}
+
+/** taps 同意 on the sign-in screen's pop-up when it is there; it comes with the form or not at all */
+export async function acceptLoginAgreement(page: Page): Promise<void> {
+  const login = page.locator('[data-window="login"]')
+  await expect(login.getByPlaceholder('请输入您的手机号')).toBeVisible()
+  const agreement = login.locator('.van-popup').filter({ hasText: '服务协议和隐私政策' })
+  if (await agreement.isVisible()) await agreement.getByRole('button', { name: '同意' }).tap()
+  await expect(agreement).toBeHidden()
 }
 
 /** a one-finger drag through the DevTools protocol, so the page sees real touches */

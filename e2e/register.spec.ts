@@ -105,7 +105,9 @@ test('a carrier registers, signs in, sends feedback, resets its password and sig
   await my.getByRole('button', { name: '设置' }).tap()
   await page.locator('[data-window="setting"]').getByRole('button', { name: '退出此账号' }).tap()
   const login = page.locator('[data-window="login"]')
-  await login.getByRole('button', { name: '同意' }).tap()
+  // accepted at the first start: the pop-up does not come back after a sign-out
+  await expect(login.getByPlaceholder('请输入您的手机号')).toBeVisible()
+  await expect(login.getByText('服务协议和隐私政策')).toHaveCount(0)
   await login.getByText('忘记密码', { exact: true }).tap()
 
   const reset = page.locator('[data-window="forget_password"]')

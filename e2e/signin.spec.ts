@@ -5,15 +5,41 @@ test('a carrier signs in and lands on 车次货源', async ({ page }) => {
   await expect(page.locator('[data-window="bulk_car"]').getByText('车次货源').first()).toBeVisible()
   const record = await page.evaluate(() => JSON.parse(localStorage.getItem('carrierinfo') ?? 'null'))
   expect(record.userinfo.id).toBe(1001)
-  // the sign-in writes the record alone; the board then stores the rule ids it loads
-  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).sort())).toEqual(['carrierinfo', 'user_rule'])
+  // the sign-in writes the record alone (beside the device's acceptance of the agreement); the board
+  // then stores the rule ids it loads
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).sort()))
+    .toEqual(['carrierinfo', 'login_agreement', 'user_rule'])
 })
 
 test('an account that is not a carrier is refused', async ({ page }) => {
   await signIn(page, ACCOUNTS.shipper)
   await expect(page.locator('.van-toast').getByText('账号或密码错误')).toBeVisible()
   await expect(page.locator('[data-window="login"]')).toBeVisible()
-  expect(await page.evaluate(() => localStorage.length)).toBe(0)
+  expect(await page.evaluate(() => Object.keys(localStorage))).toEqual(['login_agreement'])
+})
+
+test('the agreement pop-up asks once on this device: 同意 holds through a restart and a sign-out', async ({ page }) => {
+  await page.goto('/')
+  const login = page.locator('[data-window="login"]')
+  const agreement = login.locator('.van-popup').filter({ hasText: '服务协议和隐私政策' })
+  // 暂不使用 only puts it away: the next start asks again
+  await agreement.getByRole('button', { name: '暂不使用' }).tap()
+  await expect(agreement).toBeHidden()
+  await page.reload()
+  await agreement.getByRole('button', { name: '同意' }).tap()
+  await expect(agreement).toBeHidden()
+
+  await page.reload()
+  await expect(login.getByPlaceholder('请输入您的手机号')).toBeVisible()
+  await expect(agreement).toHaveCount(0)
+  await signIn(page)
+  await page.locator('[data-window="bulk_car"] [data-tab="my"]').tap()
+  await page.locator('[data-window="my"]').getByRole('button', { name: '设置' }).tap()
+  await page.locator('[data-window="setting"]').getByRole('button', { name: '退出此账号' }).tap()
+  // the form is there to use at once
+  await login.getByPlaceholder('请输入您的手机号').fill(ACCOUNTS.carrier.mobile)
+  await expect(agreement).toHaveCount(0)
 })
 
 test('the side menu opens by a drag from the left edge and closes by a tap on the mask', async ({ page }) => {

@@ -117,3 +117,40 @@ describe('sign-in', () => {
     expect(localStorage.length).toBe(0)
   })
 })
+
+describe('the 服务协议和隐私政策 pop-up', () => {
+  const popup = () => [...document.querySelectorAll<HTMLElement>('.agreement')].find((p) => p.style.display !== 'none')
+
+  async function start() {
+    const wrapper = mountApp()
+    await until(() => wrapper.find('input[name="account"]').exists())
+    await settle()
+    return wrapper
+  }
+
+  it('covers the form until 同意, which this device remembers for every later start', async () => {
+    const first = await start()
+    expect(popup()?.textContent).toContain('服务协议和隐私政策')
+    await first.findAll('.agreement button').find((b) => b.text() === '同意')!.trigger('click')
+    await until(() => !popup())
+    expect(getItem('login_agreement')).toBe('1')
+    first.unmount()
+
+    await start()
+    expect(popup()).toBeUndefined()
+  })
+
+  it.each([
+    ['暂不使用', '.agreement button:not(.van-button--primary)'],
+    ['the close icon', '.agreement .van-popup__close-icon'],
+  ])('%s puts it away for now, and the next start asks again', async (_name, control) => {
+    const first = await start()
+    await first.find(control).trigger('click')
+    await until(() => !popup())
+    expect(getItem('login_agreement')).toBeNull()
+    first.unmount()
+
+    await start()
+    expect(popup()).toBeDefined()
+  })
+})

@@ -214,8 +214,9 @@ describe('account cancellation', () => {
     expect((wrapper.find('input[name="cancel-password"]').element as HTMLInputElement).value).toBe('wrong')
   })
 
-  it('cancels and leaves nothing of the user behind but the contact notice choice', async () => {
+  it('cancels and leaves nothing of the user behind but the device choices', async () => {
     setItem('choose_check', '1')
+    setItem('login_agreement', '1')
     setItem('carrierlogin', '13800000001')
     setItem('managerinfo', '{}')
     const wrapper = await openMy()
@@ -232,6 +233,6 @@ describe('account cancellation', () => {
       ['uid', '1001'],
     ])
     await until(() => launchScreen() === 'login', 3000)
-    expect(Object.keys(localStorage)).toEqual(['choose_check'])
+    expect(Object.keys(localStorage).sort()).toEqual(['choose_check', 'login_agreement'])
   })
 })

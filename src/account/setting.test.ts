@@ -143,20 +143,23 @@ describe('the settings screen', () => {
     expect(avatarSrc(wrapper)).toBe(`${settings.service_origin}/uploads/old.png`)
   })
 
-  it('signs out to login and leaves nothing of the user but the contact notice choice', async () => {
+  it('signs out to login and leaves nothing of the user but the device choices', async () => {
     await signInAs()
     setItem('carrierlogin', '13800000001')
     setItem('user_rule', '1290,1291')
     setItem('managerinfo', '{"code":200}')
     setItem('choose_check', '1')
+    setItem('login_agreement', '1')
     for (const key of PREFETCH_KEYS) setItem(key, '{"code":200}')
     const wrapper = mountApp('setting')
     await until(() => wrapper.find('input[name="realname"]').attributes('placeholder') === '张伟')
     standIn.store.log.length = 0
     await wrapper.findAll('button').find((b) => b.text() === '退出此账号')!.trigger('click')
     await until(() => launchScreen() === 'login')
-    expect(Object.keys(localStorage)).toEqual(['choose_check'])
+    expect(Object.keys(localStorage).sort()).toEqual(['choose_check', 'login_agreement'])
     expect(getItem('choose_check')).toBe('1')
+    // the sign-in screen that follows does not ask for the agreement again
+    expect(document.querySelector('.agreement')).toBeNull()
     expect(standIn.store.log).toEqual([])
   })
 

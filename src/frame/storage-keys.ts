@@ -6,6 +6,8 @@ export const STORAGE_KEYS = {
   user_rule: 'user_rule',
   choose_check: 'choose_check',
   managerinfo: 'managerinfo',
+  /** the sign-in screen's 服务协议和隐私政策 accepted on this device; a device choice, kept at sign-out */
+  login_agreement: 'login_agreement',
 } as const
 
 /** texts the 我的 tab fetches ahead for the information screens */
@@ -22,7 +24,7 @@ export const PREFETCH_KEYS = [
   'hotproblem',
 ] as const
 
-/** keys that belong to the signed-in user; `choose_check` is a device preference and stays */
+/** keys that belong to the signed-in user; `choose_check` and `login_agreement` belong to the device and stay */
 export const USER_KEYS: readonly string[] = [
   STORAGE_KEYS.carrierinfo,
   STORAGE_KEYS.carrierlogin,
