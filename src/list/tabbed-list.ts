@@ -1,0 +1,149 @@
+// useTabbedList: a list screen with state tabs (全部 / 待审核 / 已通过 …), one paged list per tab.
+//
+//   const TABS = [
+//     { key: 'all', title: '全部' },
+//     { key: 'open', title: '待对账', rule: '1301' },
+//   ] as const
+//   const tabbed = useTabbedList(TABS, (tab, page, signal) => loadRows(tab, page, signal), {
+//     paging: { first: 'handler', pullDown: 'restart' },
+//   })
+//   onWindowEvent('refresh', tabbed.refresh)
+//   <ListTabbed :list="tabbed" :row-key="(row) => row.id">
+//     <template #totals="{ tab }">…the tab's totals and its action…</template>
+//     <template #default="{ row }"><FinanceRow :row="row" /></template>
+//   </ListTabbed>
+//
+// The loader is usePagedList's with the tab in front: it sends the tab's request and
+// resolves the page's entries, or undefined for a failed page (showing the reply's text
+// itself). Each tab's list is made the first time the tab shows, and loads by its own
+// `first` setting then; going back to a tab shows its rows as they were, with no new
+// request. `paging` is one set of usePagedList options for every tab, or a function of
+// the tab for screens whose tabs page differently.
+//
+// Tabs with a rule id show only while the gate allows it (the screen's own gate from
+// useTabScreen, or one of the list's own from the known rule ids); a tab the gate takes
+// away hands over to the first tab still shown. After each page the gate's re-sweep runs,
+// as on every list screen.
+//
+// Returned: tabs (those shown), active (the key of the tab shown, null while no tab is
+// allowed), list (its paged list), kept (every tab made so far, with its list), can (the
+// gate's check, for row buttons) and the verbs
+//   show(tab)   switch to a tab, making its list on the first showing
+//   refresh()   start every tab over: the shown one loads again now, the others when they
+//               next show. For the window's `refresh` and `re` events.
+//   listOf(tab) the tab's list, if it has been made
+// Every list ends with the screen: its timers stop and a reply still on its way is dropped.
+
+import { computed, effectScope, getCurrentScope, onScopeDispose, shallowRef, watch, type ComputedRef, type EffectScope, type Ref } from 'vue'
+import { useRuleGate } from '../frame/rules'
+import { usePagedList, type PagedList, type UsePagedListOptions } from './paged-list'
+
+export interface ListTab<K extends string = string> {
+  key: K
+  title: string
+  /** the rule id that gates the tab; none: always shown */
+  rule?: string | null
+}
+
+export type TabPageLoader<K extends string, T> = (tab: K, page: number, signal: AbortSignal) => Promise<readonly T[] | undefined>
+
+export type RuleGate = Pick<ReturnType<typeof useRuleGate>, 'can' | 'resweep'>
+
+export interface UseTabbedListOptions<K extends string> {
+  /** the tab shown first; the first tab shown when absent or gated off */
+  initial?: K
+  paging?: UsePagedListOptions | ((tab: K) => UsePagedListOptions)
+  gate?: RuleGate
+}
+
+export interface KeptTab<K extends string, T> {
+  tab: K
+  list: PagedList<T>
+  /** new for every list made, so a refreshed tab is drawn afresh */
+  id: number
+}
+
+export interface TabbedList<K extends string, T> {
+  tabs: ComputedRef<readonly ListTab<K>[]>
+  active: Readonly<Ref<K | null>>
+  list: ComputedRef<PagedList<T> | null>
+  kept: Readonly<Ref<readonly KeptTab<K, T>[]>>
+  can: (rule: string | null | undefined) => boolean
+  show: (tab: K) => void
+  refresh: () => void
+  listOf: (tab: K) => PagedList<T> | null
+}
+
+interface Made<K extends string, T> extends KeptTab<K, T> {
+  scope: EffectScope
+}
+
+export function useTabbedList<K extends string, T>(
+  allTabs: readonly ListTab<K>[],
+  loadPage: TabPageLoader<K, T>,
+  options: UseTabbedListOptions<K> = {},
+): TabbedList<K, T> {
+  const gate = options.gate ?? useRuleGate()
+  const paging = options.paging
+  const pagingOf = (tab: K): UsePagedListOptions => (typeof paging === 'function' ? paging(tab) : (paging ?? {}))
+
+  const tabs = computed(() => allTabs.filter((tab) => gate.can(tab.rule)))
+  const active: Ref<K | null> = shallowRef(null)
+  const made = shallowRef<readonly Made<K, T>[]>([])
+  let disposed = false
+  let serial = 0
+
+  const listOf = (tab: K) => made.value.find((entry) => entry.tab === tab)?.list ?? null
+  const list = computed(() => (active.value === null ? null : listOf(active.value)))
+
+  function make(tab: K): void {
+    // a scope of the list's own, so refresh() can end one list without ending the screen
+    const scope = effectScope(true)
+    const tabList = scope.run(() => usePagedList<T>((page, signal) => loadPage(tab, page, signal), pagingOf(tab)))!
+    made.value = [...made.value, { tab, list: tabList, scope, id: ++serial }]
+  }
+
+  function show(tab: K): void {
+    if (disposed || !tabs.value.some((shown) => shown.key === tab)) return
+    active.value = tab
+    if (!listOf(tab)) make(tab)
+  }
+
+  function dropAll(): void {
+    for (const entry of made.value) entry.scope.stop()
+    made.value = []
+  }
+
+  function refresh(): void {
+    if (disposed) return
+    dropAll()
+    if (active.value !== null) make(active.value)
+  }
+
+  // the first showing, and the hand-over when the gate takes the shown tab away
+  watch(
+    tabs,
+    (shown) => {
+      if (active.value !== null && shown.some((tab) => tab.key === active.value)) return
+      const next = shown.find((tab) => tab.key === options.initial) ?? shown[0]
+      if (next) show(next.key)
+      else active.value = null
+    },
+    { immediate: true },
+  )
+
+  watch(
+    () => list.value?.rows.value,
+    () => gate.resweep(),
+    { flush: 'post' },
+  )
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      disposed = true
+      dropAll()
+    })
+  }
+
+  return { tabs, active, list, kept: made, can: gate.can, show, refresh, listOf }
+}
