@@ -31,6 +31,43 @@ export const test = base.extend<{ pageErrors: Error[] }>({
 
 export { expect }
 
+/** the stand-in these roads run against (playwright.config.ts starts it on this port) */
+export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8787}`
+
+/**
+ * One action of the stand-in's control route (stand-in/control/): the road acting as the
+ * other side — time passing, a shipper, the platform. JSON in, JSON out; a refused action
+ * fails the road with the stand-in's reason.
+ */
+export async function control<T = Record<string, unknown>>(action: string, body: object = {}): Promise<T> {
+  const response = await fetch(`${SERVICE}/control/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  const reply = (await response.json()) as T & { error?: string }
+  if (!response.ok) throw new Error(`control ${action}: ${reply.error ?? response.status}`)
+  return reply
+}
+
+export interface FreshCarrier {
+  mobile: string
+  password: string
+  uid: number
+  cid: number
+  /** the company's name */
+  company: string
+}
+
+/**
+ * A carrier company with one staff account, made for this road alone, so that what the
+ * road changes no other road reads. `rules` are the account's rule ids (default: every
+ * rule but the quote approval); `planDays` gives the company a monthly plan.
+ */
+export function freshCarrier(options: { rules?: string[]; planDays?: number } = {}): Promise<FreshCarrier> {
+  return control<FreshCarrier>('carrier', options)
+}
+
 export const ACCOUNTS = {
   carrier: { mobile: '13800000001', password: 'carrier123' },
   limited: { mobile: '13800000002', password: 'carrier123' },
@@ -43,7 +80,7 @@ export const ACCOUNTS = {
  * Opens the app and signs in through the form, as a person would. The agreement pop-up covers the
  * form only until it has been accepted on this browser, so a later start finds the form bare.
  */
-export async function signIn(page: Page, account = ACCOUNTS.carrier): Promise<void> {
+export async function signIn(page: Page, account: { mobile: string; password: string } = ACCOUNTS.carrier): Promise<void> {
   await page.goto('/')
   await acceptLoginAgreement(page)
   await page.getByPlaceholder('请输入您的手机号').fill(account.mobile)

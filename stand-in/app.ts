@@ -1,9 +1,12 @@
 // The service stand-in: the platform's HTTP interface as far as the built screens
 // use it, answering in the reply forms the client expects. Test fixture, not product.
+// What it holds is in store.ts; how to add an area is written there.
 
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { createStore, type Store } from './store'
+import { identifiedBy, type StandInEnv } from './identity'
+import { controlRoutes } from './control'
 import { userRoutes } from './routes/user'
 import { boardRoutes } from './routes/board'
 import { companyRoutes } from './routes/company'
@@ -14,8 +17,20 @@ import { registerRoutes } from './routes/register'
 import { rulesRoutes } from './routes/rules'
 import { faultMiddleware, type FaultOptions } from './faults'
 
+/** one router per area, each registering its endpoints with their full paths */
+const ROUTES: Array<(store: Store) => Hono<StandInEnv>> = [
+  userRoutes,
+  boardRoutes,
+  companyRoutes,
+  workbenchRoutes,
+  accountRoutes,
+  picturesRoutes,
+  registerRoutes,
+  rulesRoutes,
+]
+
 export interface StandIn {
-  app: Hono
+  app: Hono<StandInEnv>
   store: Store
   fetch: (request: Request) => Response | Promise<Response>
 }
@@ -25,15 +40,19 @@ export interface StandInOptions {
   faults?: FaultOptions
 }
 
+/** what the tests do as the other side: never the app's, never failed by the fault mode, never logged */
+const isControl = (path: string) => path === '/control' || path.startsWith('/control/')
+
 export function createStandIn(options: StandInOptions = {}): StandIn {
   const store = options.store ?? createStore()
-  const app = new Hono()
+  const app = new Hono<StandInEnv>()
+  const faults = faultMiddleware(options.faults)
 
   app.use('*', cors())
-  app.use('*', faultMiddleware(options.faults))
+  app.use('*', (c, next) => (isControl(c.req.path) ? next() : faults(c, next)))
   // every exchange is kept, so tests can see what the client sent and in which order
   app.use('*', async (c, next) => {
-    if (c.req.method !== 'OPTIONS') {
+    if (c.req.method !== 'OPTIONS' && !isControl(c.req.path)) {
       const type = c.req.header('content-type') ?? ''
       const body = type.startsWith('multipart/') ? '' : await c.req.text()
       const fieldList = type.startsWith('application/x-www-form-urlencoded') ? [...new URLSearchParams(body)] : []
@@ -41,17 +60,11 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     }
     await next()
   })
+  app.use('*', async (c, next) => (isControl(c.req.path) || c.req.method !== 'POST' ? next() : identifiedBy(store)(c, next)))
 
   app.get('/health', (c) => c.text('ok'))
-  app.route('/api/user', userRoutes(store))
-  // one router per area; each registers its endpoints with their full paths
-  app.route('/', boardRoutes(store))
-  app.route('/', companyRoutes(store))
-  app.route('/', workbenchRoutes(store))
-  app.route('/', accountRoutes(store))
-  app.route('/', picturesRoutes(store))
-  app.route('/', registerRoutes(store))
-  app.route('/', rulesRoutes(store))
+  app.route('/control', controlRoutes(store))
+  for (const routes of ROUTES) app.route('/', routes(store))
 
   // uploaded and seeded pictures
   app.get('/uploads/*', (c) => {

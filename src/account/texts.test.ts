@@ -4,7 +4,7 @@ import { server } from '../../tests/setup'
 import { mountApp, sent, settle, signInAs, topWindow, until } from '../../tests/harness'
 import { setItem } from '../platform/storage'
 import { openWindow } from '../platform/windows'
-import { ABOUT_QRCODE_PATH, HOSTILE_MARKUP, helpQuestions } from '../../stand-in/routes/account'
+import { ABOUT_QRCODE_PATH, HOSTILE_MARKUP, helpQuestions } from '../../stand-in/seed'
 import { settings } from '../settings'
 import { clean_rich, find_problem, first_context, hot_slots, payment_rows } from './texts'
 

@@ -2,16 +2,14 @@
 
 import { Hono } from 'hono'
 import type { Store } from '../store'
-import { fields } from '../http'
+import type { StandInEnv } from '../identity'
 
-export function rulesRoutes(store: Store) {
-  const app = new Hono()
+export function rulesRoutes(_store: Store) {
+  const app = new Hono<StandInEnv>()
 
-  app.post('/api/auth_group/getrulebyid', async (c) => {
-    const { uid } = await fields(c)
-    const account = store.accounts.find((a) => String(a.id) === uid)
-    return c.json({ code: 200, msg: (account?.rules ?? []).map((id) => ({ id, title: `rule ${id}` })) })
-  })
+  app.post('/api/auth_group/getrulebyid', (c) =>
+    c.json({ code: 200, msg: (c.var.account?.rules ?? []).map((id) => ({ id, title: `rule ${id}` })) }),
+  )
 
   return app
 }

@@ -1,14 +1,15 @@
-// /api/user: sign-in and the user's own records.
+// Sign-in: the one request that names no signed-in user, only a mobile number (or user
+// name) and a password.
 
 import { Hono } from 'hono'
 import type { Store } from '../store'
-import { fields } from '../http'
+import type { StandInEnv } from '../identity'
 
 export function userRoutes(store: Store) {
-  const app = new Hono()
+  const app = new Hono<StandInEnv>()
 
-  app.post('/login', async (c) => {
-    const { name, password } = await fields(c)
+  app.post('/api/user/login', (c) => {
+    const { name, password } = c.var.form
     const account = store.accounts.find((a) => a.mobile === name || a.username === name)
     if (!account || account.password !== password) {
       return c.json({ userinfo: null, errinfo: '用户名或密码错误' })
