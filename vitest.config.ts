@@ -20,6 +20,8 @@ export default mergeConfig(
           },
         },
         { test: { name: 'stand-in', environment: 'node', include: ['stand-in/**/*.test.ts'] } },
+        // builds the app once and reads what production ships
+        { test: { name: 'build', environment: 'node', include: ['tests/**/*.test.ts'], hookTimeout: 120_000 } },
       ],
     },
   }),

@@ -1,7 +1,7 @@
 // Every road runs on this page: any uncaught page error fails the test, and the
 // dialer hand-off is recorded instead of leaving the page.
 
-import { test as base, expect, type CDPSession, type Page } from '@playwright/test'
+import { test as base, expect, type CDPSession, type Locator, type Page } from '@playwright/test'
 
 export const test = base.extend<{ pageErrors: Error[] }>({
   pageErrors: [
@@ -95,6 +95,31 @@ export async function acceptLoginAgreement(page: Page): Promise<void> {
   const agreement = login.locator('.van-popup').filter({ hasText: '服务协议和隐私政策' })
   if (await agreement.isVisible()) await agreement.getByRole('button', { name: '同意' }).tap()
   await expect(agreement).toBeHidden()
+}
+
+/**
+ * Opens a screen that no control of the app opens, by its window address ("my1",
+ * "problem?id=3&type=0"), through the opener of the roads' build; call it after `signIn`.
+ * Screens that a control opens are reached by tapping instead.
+ */
+export async function openByAddress(page: Page, address: string): Promise<Locator> {
+  const opener = '__roadsOpener'
+  const present = await page
+    .waitForFunction((key) => key in window, opener, { timeout: 5000 })
+    .then(() => true, () => false)
+  if (!present) {
+    const missing = 'this build has no roads’ opener: build it with VITE_ROADS_OPENER=1'
+    // a run that did not ask for the roads' build at all skips such a road rather than failing it
+    test.skip(process.env.VITE_ROADS_OPENER !== '1', missing)
+    throw new Error(missing)
+  }
+  const name = await page.evaluate(
+    ([key, target]) => (window as unknown as Record<string, (address: string) => string>)[key]!(target),
+    [opener, address] as const,
+  )
+  const layer = page.locator(`[data-window="${name}"]`)
+  await expect(layer).toBeVisible()
+  return layer
 }
 
 /** a one-finger drag through the DevTools protocol, so the page sees real touches */

@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_NAME?: string
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_RECHARGE_ACCOUNTS?: string
+  /** '1' in the roads' build: compiles in the test-only window opener */
+  readonly VITE_ROADS_OPENER?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

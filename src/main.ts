@@ -8,3 +8,5 @@ document.title = settings.app_name
 resetWindows('login')
 install_back_key()
 createApp(App).mount('#app')
+// the roads' build only; the condition is fixed at build time, so elsewhere the import is not even bundled
+if (import.meta.env.VITE_ROADS_OPENER === '1') void import('./roads-opener').then((m) => m.installRoadsOpener())

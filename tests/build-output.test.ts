@@ -1,0 +1,40 @@
+/// <reference types="node" />
+// What the production build ships: built once, the way `npm run build` does, and read back.
+
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { ROADS_OPENER } from '../src/roads-opener'
+
+let outDir = ''
+const files = new Map<string, string>()
+
+beforeAll(() => {
+  outDir = mkdtempSync(join(tmpdir(), 'carrier-build-'))
+  const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'production' }
+  // a flag left in the caller's shell must not hide what production holds
+  delete env.VITE_ROADS_OPENER
+  execFileSync('node_modules/.bin/vite', ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { env })
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name)
+      if (entry.isDirectory()) walk(path)
+      else if (/\.(js|css|html)$/.test(entry.name)) files.set(path.slice(outDir.length + 1), readFileSync(path, 'utf8'))
+    }
+  }
+  walk(outDir)
+}, 120_000)
+
+afterAll(() => {
+  if (outDir) rmSync(outDir, { recursive: true, force: true })
+})
+
+describe('the production build', () => {
+  it('holds nothing of the roads’ opener', () => {
+    expect(files.size).toBeGreaterThan(0)
+    expect([...files.keys()].filter((name) => name.includes('roads-opener'))).toEqual([])
+    expect([...files].filter(([, text]) => text.includes(ROADS_OPENER)).map(([name]) => name)).toEqual([])
+  })
+})
