@@ -85,7 +85,7 @@ describe('the texts fetched ahead', () => {
   it('go out in their order, with the company as cid and ctype 1, the groups with type 1', () => {
     const list = prefetch_requests({ userinfo: { id: 1001, company_id: 101 }, compyinfo: { id: 101 } })
     expect(list.map((p) => p.key)).toEqual([...PREFETCH_KEYS])
-    expect(list.map((p) => [p.path, p.fields])).toEqual([
+    expect(list.map((p) => [p.endpoint.path, p.fields])).toEqual([
       ['/api/user/information', [['cid', '101'], ['ctype', 1]]],
       ['/api/user/legalperson', [['cid', '101'], ['ctype', 1]]],
       ['/api/user/invoiceInformation', [['cid', '101'], ['ctype', 1]]],

@@ -4,11 +4,13 @@
 // Credit values come as numbers or as decimal texts ("100", "12.70", -30); they are summed
 // as exact amounts, so "0.1" and "0.2" make 0.3, never 0.30000000000000004.
 
+import type { Endpoint } from '../frame/call'
 import { as_number, as_text, read_untested } from '../frame/replies'
 import type { Fields } from '../frame/service'
 import type { CarrierInfo, UserInfo } from '../frame/session'
 import { PREFETCH_KEYS } from '../frame/storage-keys'
 import { amountOrZero, amountText, plus } from '../money'
+import { PREFETCHED } from './api'
 
 export const WEEK_SECONDS = 7 * 24 * 3600
 
@@ -109,21 +111,8 @@ export type PrefetchKey = (typeof PREFETCH_KEYS)[number]
 
 export interface Prefetch {
   key: PrefetchKey
-  path: string
+  endpoint: Endpoint<string>
   fields: Fields
-}
-
-const PREFETCH_PATHS: Readonly<Record<PrefetchKey, string>> = {
-  carrier_information: '/api/user/information',
-  corporate: '/api/user/legalperson',
-  information: '/api/user/invoiceInformation',
-  carrier_annual: '/api/user/payment',
-  jury: '/api/auth_group/authgrouplist',
-  aboutus: '/api/user/aboutuse',
-  integral_rule: '/api/user/integralgrul',
-  terms_service: '/api/user/servicegrul',
-  privacy_clause: '/api/user/privacygrul',
-  hotproblem: '/api/course/servicecenter',
 }
 
 const COMPANY_TEXTS: readonly PrefetchKey[] = ['carrier_information', 'corporate', 'information', 'carrier_annual']
@@ -138,7 +127,7 @@ export function prefetch_requests(record: CarrierInfo): Prefetch[] {
     let fields: Fields = []
     if (COMPANY_TEXTS.includes(key)) fields = company
     else if (key === 'jury') fields = [['type', 1], ['cid', as_text(record.userinfo.company_id)]]
-    return { key, path: PREFETCH_PATHS[key], fields }
+    return { key, endpoint: PREFETCHED[key], fields }
   })
 }
 

@@ -6,7 +6,8 @@ import { setItem } from '../platform/storage'
 import { openWindow } from '../platform/windows'
 import { ABOUT_QRCODE_PATH, HOSTILE_MARKUP, helpQuestions } from '../../stand-in/seed'
 import { settings } from '../settings'
-import { clean_rich, find_problem, first_context, hot_slots, payment_rows } from './texts'
+import { clean_rich } from './rich-text'
+import { find_problem, first_context, hot_slots, payment_rows } from './texts'
 
 declare global {
   interface Window {

@@ -1,7 +1,6 @@
 // The text screens' rules: reading the texts the 我的 tab keeps, the rich text
 // the service sends, the payment list, and the help questions.
 
-import DOMPurify from 'dompurify'
 import { format_seconds } from '../frame/format'
 import { as_text, read_message, read_msg } from '../frame/replies'
 import { getItem } from '../platform/storage'
@@ -44,12 +43,6 @@ export function message_fields<K extends string>(key: PrefetchKey, names: readon
 export function enterprise_kind(message: unknown): '1' | '2' | '' {
   if (!isRecord(message)) return ''
   return as_text(message.type) === '1' ? '1' : '2'
-}
-
-/** markup from the service, stripped of scripts, handlers and script addresses before it is shown */
-export function clean_rich(html: unknown): string {
-  const text = as_text(html)
-  return text === '' ? '' : DOMPurify.sanitize(text)
 }
 
 /** `context` of the first element of a V-msg list (the agreement and the purchase rules) */

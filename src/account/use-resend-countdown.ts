@@ -2,10 +2,11 @@
 // the 60-second countdown before the next one.
 
 import { computed, getCurrentScope, ref, type EffectScope } from 'vue'
-import { read_array0, as_text } from '../frame/replies'
-import { service_post } from '../frame/service'
+import { as_text } from '../frame/replies'
+import { useCall } from '../frame/call'
 import { toast } from '../platform/ui'
-import { useWindow, useWindowInterval } from '../platform/window-context'
+import { useWindowInterval } from '../platform/window-context'
+import * as api from './api'
 import { check_code_request } from './register.rules'
 
 export const RESEND_SECONDS = 60
@@ -47,7 +48,7 @@ export function useResendCountdown(label: string) {
 
 /** the code request with its countdown; `codeNumber` is where the last code went */
 export function useSmsCode(label: string) {
-  const { signal } = useWindow()
+  const call = useCall()
   const countdown = useResendCountdown(label)
   const codeNumber = ref('')
   const requesting = ref(false)
@@ -59,9 +60,8 @@ export function useSmsCode(label: string) {
     if (problem) return toast(problem)
     requesting.value = true
     try {
-      const reply = await service_post('/api/user/getVerif', [['tel', mobile]], undefined, { signal })
-      if (reply === undefined) return
-      const outcome = read_array0(reply)
+      const outcome = await call(api.getVerif, [['tel', mobile]])
+      if (outcome === undefined) return
       toast(as_text(outcome.message))
       if (!outcome.ok) return
       codeNumber.value = mobile

@@ -3,8 +3,7 @@
 // fixed labels and nothing else.
 
 import { onMounted, shallowRef, type ShallowRef } from 'vue'
-import { service_post } from '../frame/service'
-import { useWindow } from '../platform/window-context'
+import { useCall, type Endpoint, type Fields } from '../frame/call'
 
 /** `read` applied to what the 我的 tab keeps, at page ready; null until then */
 export function useStoredText<T>(read: () => T): ShallowRef<T | null> {
@@ -13,12 +12,12 @@ export function useStoredText<T>(read: () => T): ShallowRef<T | null> {
   return value
 }
 
-/** one request at load; `read` turns the reply into what the screen shows, null for nothing */
-export function useFetchedText<T>(path: string, read: (reply: unknown) => T | null): ShallowRef<T | null> {
-  const { signal } = useWindow()
+/** one request at load; the endpoint's reader gives what the screen shows, null for nothing */
+export function useFetchedText<T>(text: Endpoint<T | null>, query: Fields = []): ShallowRef<T | null> {
+  const call = useCall()
   const value = shallowRef<T | null>(null)
-  void service_post(path, [], undefined, { signal }).then((reply) => {
-    if (reply !== undefined) value.value = read(reply)
+  void call(text, [], { query }).then((reading) => {
+    if (reading !== undefined) value.value = reading
   })
   return value
 }

@@ -75,6 +75,17 @@ export function read_login(reply: unknown): Outcome<LoginReply> {
   return { ok: false, text: failureText(isRecord(reply) ? reply.errinfo : undefined) }
 }
 
+/** V-login, with the reply's text kept: the sign-in record is stored byte for byte */
+export function read_login_kept(reply: unknown, text: string): Outcome<LoginReply & { text: string }> {
+  const outcome = read_login(reply)
+  return outcome.ok ? { ok: true, payload: { ...outcome.payload, text } } : outcome
+}
+
+/** V-stored: the body as it came, for a caller that keeps it and parses it later */
+export function read_text(_reply: unknown, text: string): string {
+  return text
+}
+
 /** V-array0: element 0 of an array decides; its `message` is shown either way (or is the payload) */
 export function read_array0<T = unknown>(reply: unknown): { ok: boolean; message: T | undefined } {
   const first = Array.isArray(reply) ? reply[0] : undefined

@@ -2,9 +2,10 @@
 // `user_rule`, and sweep their own controls with them.
 
 import { setItem, getItem } from '../platform/storage'
+import * as api from './api'
+import type { Call } from './call'
 import { as_text, read_untested } from './replies'
 import { split_rules, type useRuleGate } from './rules'
-import { service_post } from './service'
 import { read_identity } from './session'
 import { STORAGE_KEYS } from './storage-keys'
 
@@ -17,10 +18,10 @@ export function rule_ids(reply: unknown): string[] | null {
   return msg.map((item) => as_text((item as { id?: unknown } | null)?.id)).filter((id) => id !== '')
 }
 
-export async function rule_loader(gate: Gate, signal?: AbortSignal): Promise<void> {
+export async function rule_loader(gate: Gate, call: Call): Promise<void> {
   const identity = read_identity()
   if (!identity) return
-  const reply = await service_post('/api/auth_group/getrulebyid', [['uid', identity.uid]], undefined, { signal })
+  const reply = await call(api.getrulebyid, [['uid', identity.uid]])
   const ids = reply === undefined ? null : rule_ids(reply)
   if (ids === null) return
   setItem(STORAGE_KEYS.user_rule, ids.join(','))

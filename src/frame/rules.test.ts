@@ -4,6 +4,7 @@ import { server } from '../../tests/setup'
 import { signInAs } from '../../tests/harness'
 import { getItem, setItem } from '../platform/storage'
 import { rule_ids, rule_loader } from './rule-loader'
+import { callWith } from './call'
 import { holds, read_known_rules, useRuleGate } from './rules'
 import { SIDE_ROWS } from '../shell/side-menu'
 import { TABS } from '../shell/tab-bar'
@@ -75,7 +76,7 @@ describe('rule_loader', () => {
     await signInAs()
     server.use(http.post('*/api/auth_group/getrulebyid', () => HttpResponse.json({ msg: [{ id: 1292 }, { id: '1291' }] })))
     const gate = useRuleGate()
-    await rule_loader(gate)
+    await rule_loader(gate, callWith())
     expect(getItem('user_rule')).toBe('1292,1291')
     expect([gate.can('1291'), gate.can('1292'), gate.can('1290')]).toEqual([true, true, false])
   })
@@ -88,7 +89,7 @@ describe('rule_loader', () => {
     setItem('user_rule', '1291,1290')
     server.use(http.post('*/api/auth_group/getrulebyid', reply))
     const gate = useRuleGate()
-    await rule_loader(gate)
+    await rule_loader(gate, callWith())
     expect(getItem('user_rule')).toBe('1291,1290')
     expect(gate.can('1290')).toBe(true)
   })
@@ -97,7 +98,7 @@ describe('rule_loader', () => {
     await signInAs()
     server.use(http.post('*/api/auth_group/getrulebyid', () => HttpResponse.json({ msg: [] })))
     const gate = useRuleGate()
-    await rule_loader(gate)
+    await rule_loader(gate, callWith())
     expect(getItem('user_rule')).toBe('')
     expect(gate.can('1291')).toBe(false)
   })

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { form_body, path_with_query, service_get_text, service_post, service_post_text, service_upload } from './service'
+import { form_body, path_with_query } from './service'
+import { callWith, endpoint } from './call'
+import { read_text, read_untested } from './replies'
 import { image_address, has_image } from './image'
 
 describe('form body', () => {
@@ -28,13 +30,14 @@ describe('form body', () => {
   })
 })
 
-describe('service_post', () => {
-  it('sends the fields form-encoded and hands the parsed reply over', async () => {
-    const handler = vi.fn()
+const echo = endpoint({ path: '/api/echo', read: read_untested, refusal: 'silent' })
+const any = (path: string) => endpoint({ path, read: read_untested, refusal: 'silent' })
+
+describe('a call', () => {
+  it('sends the fields form-encoded and hands the read reply over', async () => {
     server.use(http.post('*/api/echo', async ({ request }) => HttpResponse.json({ code: 200, msg: await request.text(), type: request.headers.get('content-type') })))
-    const reply = await service_post<{ msg: string; type: string }>('/api/echo', [['message', '&=+%, 中文']], handler)
+    const reply = await callWith()(echo, [['message', '&=+%, 中文']])
     expect(reply).toEqual({ code: 200, msg: 'message=%26%3D%2B%25%2C+%E4%B8%AD%E6%96%87', type: 'application/x-www-form-urlencoded;charset=utf-8' })
-    expect(handler).toHaveBeenCalledWith(reply)
   })
 
   it.each([
@@ -42,57 +45,40 @@ describe('service_post', () => {
     ['HTTP 201', () => HttpResponse.json({ code: 200 }, { status: 201 })],
     ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
     ['a dropped connection', () => HttpResponse.error()],
-  ])('calls no handler on %s and logs it once', async (_name, reply) => {
+  ])('gives undefined on %s, reads nothing and logs it once', async (_name, reply) => {
     server.use(http.post('*/api/x', reply))
-    const handler = vi.fn()
+    const read = vi.fn()
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    expect(await service_post('/api/x', [], handler)).toBeUndefined()
-    expect(handler).not.toHaveBeenCalled()
+    expect(await callWith()(endpoint({ path: '/api/x', read, refusal: 'toast' }))).toBeUndefined()
+    expect(read).not.toHaveBeenCalled()
     expect(log).toHaveBeenCalledTimes(1)
     log.mockRestore()
   })
 
   it('sends the path with its letter case unchanged', async () => {
-    await service_post('/api/Invoice/invoicelist', [['cid', 1]])
-    await service_post('/api/invoice/updateinvostate', [['cid', 1]])
+    await callWith()(any('/api/Invoice/invoicelist'), [['cid', 1]])
+    await callWith()(any('/api/invoice/updateinvostate'), [['cid', 1]])
     expect(standIn.store.log.map((e) => e.path)).toEqual(['/api/Invoice/invoicelist', '/api/invoice/updateinvostate'])
-  })
-
-  it('drops the reply of an exchange whose window closed', async () => {
-    const controller = new AbortController()
-    server.use(http.post('*/api/slow', async () => {
-      await new Promise((r) => setTimeout(r, 30))
-      return HttpResponse.json({ code: 200 })
-    }))
-    const handler = vi.fn()
-    const pending = service_post('/api/slow', [], handler, { signal: controller.signal })
-    controller.abort()
-    expect(await pending).toBeUndefined()
-    expect(handler).not.toHaveBeenCalled()
   })
 })
 
 describe('the other request kinds', () => {
-  it('service_post_text hands the body over unparsed', async () => {
+  it('a text reply is handed over unparsed, as it came', async () => {
     server.use(http.post('*/api/t', () => new HttpResponse('{"a": 1,  "b":2}')))
-    expect(await service_post_text('/api/t')).toBe('{"a": 1,  "b":2}')
+    expect(await callWith()(endpoint({ path: '/api/t', read: read_text, form: 'text', refusal: 'silent' }))).toBe('{"a": 1,  "b":2}')
   })
 
-  it('service_upload calls the failure handler when the exchange fails', async () => {
+  it('an upload gives undefined when the exchange fails, so the caller can say so', async () => {
     server.use(http.post('*/bizadmin/index/uploadimage', () => new HttpResponse(null, { status: 502 })))
-    const onFailure = vi.fn()
-    const handler = vi.fn()
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    await service_upload('/bizadmin/index/uploadimage', [['file', new File(['x'], 'a.png', { type: 'image/png' })]], handler, onFailure)
-    expect(onFailure).toHaveBeenCalledTimes(1)
-    expect(handler).not.toHaveBeenCalled()
+    const reply = await callWith().upload(any('/bizadmin/index/uploadimage'), [['file', new File(['x'], 'a.png', { type: 'image/png' })]])
+    expect(reply).toBeUndefined()
   })
 
-  it('service_get_text sends a GET to the service and refuses other hosts', async () => {
+  it('a GET goes to the service with the path\'s own query and the fields after it', async () => {
     server.use(http.get('*/version.txt', ({ request }) => new HttpResponse(`${request.method} ${new URL(request.url).search}`)))
-    expect(await service_get_text('http://127.0.0.1:8787/version.txt?3')).toBe('GET ?3')
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    expect(await service_get_text('https://elsewhere.example/version.txt?3')).toBeUndefined()
+    const version = endpoint({ path: '/version.txt?3', method: 'GET', form: 'text', read: read_text, refusal: 'silent' })
+    expect(await callWith()(version)).toBe('GET ?3')
   })
 })
 

@@ -1,20 +1,15 @@
-// The one client that talks to the platform service. Screens never call fetch
-// themselves: they name a path, the fields in order, and read the reply through
-// one of the readers in replies.ts.
+// The wire to the platform service: form encoding, one exchange, failure logging.
+// Screens never come here; they call the endpoints their module declares through
+// the window they live in (call.ts).
 //
-// A failed exchange (no connection, a status other than 200, a body that is not
-// JSON) calls no handler: the awaited result is undefined and one console line
-// says what happened. Requests carry no headers beyond the content type.
+// A failed exchange (no connection, a status other than 200) is one console line.
+// Requests carry no headers beyond the content type.
 
 import { settings } from '../settings'
 
 export type FieldValue = string | number
 export type Fields = ReadonlyArray<readonly [string, FieldValue]>
-
-export interface RequestOptions {
-  /** aborts the exchange when the owning window closes; the handler is then never called */
-  signal?: AbortSignal
-}
+export type UploadPart = readonly [string, string | Blob]
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8'
 
@@ -30,111 +25,45 @@ export function path_with_query(path: string, fields: Fields): string {
   return fields.length ? `${path}?${form_body(fields)}` : path
 }
 
-function logFailure(path: string, reason: unknown): void {
+export function logFailure(path: string, reason: unknown): void {
   console.log(`service ${path} failed:`, reason instanceof Error ? reason.message : String(reason))
 }
 
-function isAbort(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'AbortError'
+/** how one exchange ended: a body, a failure (already logged), or dropped for an aborted caller */
+export type Exchange = { kind: 'body'; text: string } | { kind: 'failed' } | { kind: 'dropped' }
+
+export type Body = { kind: 'form'; fields: Fields } | { kind: 'multipart'; parts: ReadonlyArray<UploadPart> } | { kind: 'none' }
+
+function request(method: 'POST' | 'GET', body: Body): RequestInit {
+  if (body.kind === 'form') {
+    return { method, headers: { 'Content-Type': FORM_CONTENT_TYPE }, body: form_body(body.fields) }
+  }
+  if (body.kind === 'multipart') {
+    const data = new FormData()
+    for (const [name, value] of body.parts) data.append(name, value)
+    return { method, body: data }
+  }
+  return { method }
 }
 
-async function exchange(path: string, init: RequestInit, options: RequestOptions): Promise<string | undefined> {
+export async function exchange(
+  method: 'POST' | 'GET',
+  path: string,
+  body: Body,
+  signal?: AbortSignal,
+): Promise<Exchange> {
   try {
-    const response = await fetch(settings.service_origin + path, { ...init, signal: options.signal })
+    const response = await fetch(settings.service_origin + path, { ...request(method, body), signal })
     if (response.status !== 200) {
+      if (signal?.aborted) return { kind: 'dropped' }
       logFailure(path, `HTTP ${response.status}`)
-      return undefined
+      return { kind: 'failed' }
     }
     const text = await response.text()
-    if (options.signal?.aborted) return undefined
-    return text
+    return signal?.aborted ? { kind: 'dropped' } : { kind: 'body', text }
   } catch (error) {
-    if (!isAbort(error)) logFailure(path, error)
-    return undefined
+    if (signal?.aborted) return { kind: 'dropped' }
+    logFailure(path, error)
+    return { kind: 'failed' }
   }
-}
-
-function parse(path: string, text: string | undefined): unknown {
-  if (text === undefined) return undefined
-  try {
-    return JSON.parse(text)
-  } catch {
-    logFailure(path, 'reply is not JSON')
-    return undefined
-  }
-}
-
-function post(path: string, fields: Fields, options: RequestOptions): Promise<string | undefined> {
-  return exchange(
-    path,
-    { method: 'POST', headers: { 'Content-Type': FORM_CONTENT_TYPE }, body: form_body(fields) },
-    options,
-  )
-}
-
-/**
- * POST form fields; resolves with the parsed reply, or undefined when the exchange
- * failed (the handler, when given, runs only for a parsed reply).
- */
-export async function service_post<T = unknown>(
-  path: string,
-  fields: Fields = [],
-  handler?: (reply: T) => void,
-  options: RequestOptions = {},
-): Promise<T | undefined> {
-  const reply = parse(path, await post(path, fields, options))
-  if (reply === undefined) return undefined
-  handler?.(reply as T)
-  return reply as T
-}
-
-/** POST form fields; the reply body is handed over as text, unparsed */
-export async function service_post_text(
-  path: string,
-  fields: Fields = [],
-  handler?: (text: string) => void,
-  options: RequestOptions = {},
-): Promise<string | undefined> {
-  const text = await post(path, fields, options)
-  if (text === undefined) return undefined
-  handler?.(text)
-  return text
-}
-
-export type UploadPart = readonly [string, string | Blob]
-
-/** multipart POST; the failure handler runs when the exchange fails, so callers can say so */
-export async function service_upload<T = unknown>(
-  path: string,
-  parts: ReadonlyArray<UploadPart>,
-  handler?: (reply: T) => void,
-  onFailure?: () => void,
-  options: RequestOptions = {},
-): Promise<T | undefined> {
-  const body = new FormData()
-  for (const [name, value] of parts) body.append(name, value)
-  const reply = parse(path, await exchange(path, { method: 'POST', body }, options))
-  if (reply === undefined) {
-    if (!options.signal?.aborted) onFailure?.()
-    return undefined
-  }
-  handler?.(reply as T)
-  return reply as T
-}
-
-/** GET a full address on the service; the body as text */
-export async function service_get_text(
-  address: string,
-  handler?: (text: string) => void,
-  options: RequestOptions = {},
-): Promise<string | undefined> {
-  if (!address.startsWith(settings.service_origin + '/')) {
-    logFailure(address, 'not an address on the service')
-    return undefined
-  }
-  const path = address.slice(settings.service_origin.length)
-  const text = await exchange(path, { method: 'GET' }, options)
-  if (text === undefined) return undefined
-  handler?.(text)
-  return text
 }

@@ -8,11 +8,10 @@ import { os_name, platform_ready, splash_closed } from '../platform/device'
 import { already_installed, download_package, install_package, open_store } from '../platform/installer'
 import { alert, waiting } from '../platform/ui'
 import { useWindow } from '../platform/window-context'
+import * as api from './api'
+import { callWith } from './call'
 import { read_version, type VersionRecord } from './replies'
-import { service_get_text } from './service'
 import { update_path } from './update-check'
-
-export const VERSION_RECORD_PATH = '/version.txt?3'
 
 async function downWgt(address: string, version: string, signal: AbortSignal): Promise<void> {
   if (already_installed(version)) {
@@ -41,8 +40,8 @@ async function checkOs(record: VersionRecord, signal: AbortSignal): Promise<void
 }
 
 export async function checkUpdate(signal: AbortSignal): Promise<void> {
-  const text = await service_get_text(settings.service_origin + VERSION_RECORD_PATH, undefined, { signal })
-  if (text === undefined || signal.aborted) return
+  const text = await callWith(signal)(api.version)
+  if (text === undefined) return
   const record = read_version(text)
   if (!record) {
     console.log('update check: the version record is not readable')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { toastText } from '../../tests/harness'
-import { page_field, usePagedList, type PageLoader, type UsePagedListOptions } from './paged-list'
+import { usePagedList, type PageLoader, type UsePagedListOptions } from './paged-list'
 
 interface Call {
   page: number
@@ -245,18 +245,5 @@ describe('pull-up variants', () => {
     expect(shown).toEqual([5, 10, 12, 12])
     expect(service.pages()).toEqual([0, 1, 2, 3])
     expect(list.rows.value).toEqual(twelve)
-  })
-})
-
-describe('page_field', () => {
-  it.each([
-    ['/api/tender/carriertendernotice', 'iPage'],
-    ['/api/tender/carriertenderlist', 'iPage'],
-    ['/api/despatc/despatclist', 'iPage'],
-    ['/api/despatc/transportlist', 'iPage'],
-    ['/api/Message/messagelist', 'ipage'],
-    ['/api/tender/carriertenderlistx', 'ipage'],
-  ])('%s takes %s', (path, field) => {
-    expect(page_field(path)).toBe(field)
   })
 })

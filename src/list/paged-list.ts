@@ -6,9 +6,9 @@
 // The loader gets the page number and a signal, sends the list request and resolves the
 // page's entries in reply order, or undefined when the page failed (failed exchange, or
 // a reply that is not a success — the loader shows the reply's text itself). It never
-// reads or changes the counter. Pass the signal to the service call ({ signal }): it is
-// aborted when the load is superseded or the window closes. The page field is the
-// endpoint's own spelling: build it with `page_field(path)` ("ipage" or "iPage").
+// reads or changes the counter. Pass the signal to the call ({ signal }): it is aborted
+// when the load is superseded. The page field is the one the endpoint declares in its
+// module's api.ts (`endpoint.page`, "ipage" or "iPage").
 //
 // Options (defaults first):
 //   first     'pull-up'  a pull-up 500 ms after the platform reports ready
@@ -30,9 +30,9 @@
 // A list fetched whole and shown five at a time, whose pull-down reloads the screen:
 //   const { reload } = useWindow()
 //   const list = usePagedList((_slice, signal) => loadAll(signal), { pullUp: 'slices', pullDown: reload })
-// A paged endpoint with a capital page field:
-//   const path = '/api/tender/carriertenderlist'
-//   usePagedList((page, signal) => service_post(path, [...filters, [page_field(path), page]], undefined, { signal }).then(read_tenders))
+// A paged endpoint, its page field as declared:
+//   const call = useCall()
+//   usePagedList((page, signal) => call(api.carriertenderlist, [...filters, [api.carriertenderlist.page, page]], { signal }).then(tenderRows))
 //
 // Returned: rows, state ('idle' | 'loading' | 'error'), refreshing (the pull-down
 // indicator), page (the next page to ask for), and the verbs
@@ -88,19 +88,6 @@ export interface PagedList<T> extends PagedView<T> {
 
 export const PULL_DELAY_MS = 500
 export const EMPTY_PAGE_TEXT = '暂无数据'
-
-/** endpoints that spell their page field with a capital P */
-export const IPAGE_CAPITAL_PATHS: readonly string[] = [
-  '/api/tender/carriertendernotice',
-  '/api/tender/carriertenderlist',
-  '/api/despatc/despatclist',
-  '/api/despatc/transportlist',
-]
-
-/** the page field's name as the endpoint at `path` expects it */
-export function page_field(path: string): 'ipage' | 'iPage' {
-  return IPAGE_CAPITAL_PATHS.includes(path) ? 'iPage' : 'ipage'
-}
 
 export function usePagedList<T>(loadPage: PageLoader<T>, options: UsePagedListOptions = {}): PagedList<T> {
   const { first = 'pull-up', pullUp: upMode = 'append', pullDown: downMode = 'canonical' } = options

@@ -5,27 +5,27 @@ import { ref, shallowRef, watch, type Ref } from 'vue'
 import { platform_ready } from '../platform/device'
 import { toast } from '../platform/ui'
 import { useWindow } from '../platform/window-context'
-import { service_post } from '../frame/service'
+import { useCall } from '../frame/call'
+import { useSingleFlight } from '../frame/use-single-flight'
 import { read_identity, type Identity } from '../frame/session'
 import {
   company_view,
   credit_lookup,
-  credit_table,
   EMPTY_VIEW,
   lookup_fields,
   lookup_problem,
   NO_CHOICE,
-  read_company_id,
-  read_profile,
   type CompanyView,
   type CreditIdState,
   type CreditLookup,
   type CreditTable,
 } from './company'
+import * as api from './api'
 
 /** the profile of the company in the window's `?id=`; it stays empty when the load fails */
 export function useCompanyProfile() {
-  const { params, signal } = useWindow()
+  const { params } = useWindow()
+  const call = useCall()
   const identity = read_identity()
   const eid = params()[0] ?? ''
   const view = shallowRef<CompanyView>(EMPTY_VIEW)
@@ -34,7 +34,7 @@ export function useCompanyProfile() {
   async function load(): Promise<void> {
     if (!identity || !eid) return
     await platform_ready()
-    const info = read_profile(await service_post('/api/carrier/enterpriseinfo', [['eid', eid]], undefined, { signal }))
+    const info = await call(api.enterpriseinfo, [['eid', eid]])
     if (!info) return
     view.value = company_view(info)
     loaded.value = true
@@ -57,23 +57,23 @@ export function useCreditLookup(
   identity: Identity | null,
   options: CreditLookupOptions,
 ) {
-  const { signal } = useWindow()
+  const call = useCall()
   const credit = shallowRef<CreditIdState>({ state: 'pending' })
   const shown = ref(false)
   const selected = ref(NO_CHOICE)
   const title = ref(IDLE_TITLE)
   const table = shallowRef<CreditTable | null>(null)
   // the outside service meters every call, so a look-up runs once per tap
-  const busy = ref(false)
+  const { busy, run } = useSingleFlight()
 
   async function request_company_id(word: string): Promise<void> {
-    const outcome = read_company_id(await service_post('/api/Qichacha/getcompanyid', [['word', word]], undefined, { signal }))
-    if (outcome.kind === 'found') {
+    const outcome = await call(api.getcompanyid, [['word', word]])
+    if (outcome?.kind === 'found') {
       credit.value = { state: 'known', id: outcome.id }
       return
     }
     credit.value = { state: 'missing' }
-    if (outcome.kind === 'error' && options.announce) toast(outcome.text)
+    if (outcome?.kind === 'error' && options.announce) toast(outcome.text)
   }
 
   // asked for once the profile is on the screen, since it is looked up by the company's name
@@ -86,14 +86,9 @@ export function useCreditLookup(
   )
 
   async function getqichacha(lookup: CreditLookup, data: Array<[string, string]>): Promise<void> {
-    busy.value = true
     table.value = null
-    const reply = await service_post(lookup.path, data, undefined, { signal })
-    busy.value = false
-    if (reply === undefined) return
-    const outcome = credit_table(lookup, reply)
-    if (outcome.ok) table.value = outcome.table
-    else toast(outcome.text)
+    const outcome = await call(api.lookupEndpoint(lookup), data)
+    if (outcome?.ok) table.value = outcome.table
   }
 
   /** runs the selected look-up; false when it could not run and the pop-over stays open */
@@ -115,7 +110,7 @@ export function useCreditLookup(
       legal: view.value.name,
       credit_id,
     })
-    void getqichacha(lookup, data)
+    void run(() => getqichacha(lookup, data))
     return true
   }
 

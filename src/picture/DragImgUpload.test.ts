@@ -122,7 +122,7 @@ describe('a pick', () => {
     const file = picture('receipt.png')
     await pick(box, file)
     await until(() => kept(box))
-    expect(upload).toHaveBeenCalledWith(file, 'picker', { signal: undefined })
+    expect(upload).toHaveBeenCalledWith(file, 'picker', { call: expect.any(Function) })
     expect(kept(box)).toBe('/elsewhere/7.png')
     expect(sent('/bizadmin/index/uploadimage')).toHaveLength(0)
     await until(() => toastText() === '')

@@ -3,19 +3,16 @@
 // DragImgUpload.vue draws; everything that decides lives here.
 
 import { ref, type Ref } from 'vue'
-import { service_post, service_upload, type UploadPart } from '../frame/service'
-import { read_ocr, read_path } from '../frame/replies'
+import { callWith, type Call, type Endpoint, type UploadPart } from '../frame/call'
 import { image_address, is_service_path } from '../frame/image'
 import { alert, toast, waiting } from '../platform/ui'
+import * as api from './api'
 
 import uploada from './assets/uploadimg2/img/uploada.png'
 import identity1 from './assets/uploadimg2/img/identity1.png'
 import identity2 from './assets/uploadimg2/img/identity2.png'
 import licence from './assets/uploadimg2/img/b.png'
 import seal from './assets/uploadimg2/img/a.png'
-
-export const UPLOAD_IMAGE_PATH = '/bizadmin/index/uploadimage'
-export const RECOGNITION_PATH = '/api/Number/getpicturetext'
 
 /** the pictures a box shows before it has one of its own */
 export const PLACEHOLDERS = {
@@ -78,7 +75,8 @@ export function upload_parts(file: File, via: PickVia): UploadPart[] {
 }
 
 export interface UploadOptions {
-  signal?: AbortSignal
+  /** the service as reached from the box's window */
+  call: Call
 }
 
 /**
@@ -88,14 +86,9 @@ export interface UploadOptions {
 export type PictureUploader = (file: File, via: PickVia, options: UploadOptions) => Promise<string | null>
 
 /** the uploader every account screen uses; other areas pass their own to the box */
-export function uploader_for(endpoint: string): PictureUploader {
-  return async (file, via, { signal }) => {
-    const reply = await service_upload(endpoint, upload_parts(file, via), undefined, undefined, { signal })
-    return read_path(reply)
-  }
+export function uploader_for(endpoint: Endpoint<string | null>): PictureUploader {
+  return async (file, via, { call }) => (await call.upload(endpoint, upload_parts(file, via))) ?? null
 }
-
-export const upload_picture = uploader_for(UPLOAD_IMAGE_PATH)
 
 /** what a recognition filled, by the form field it belongs to; a label not read is absent */
 export interface RecognisedFields {
@@ -168,13 +161,12 @@ export async function recognise_picture(
   path: string,
   kind: PictureKind,
   via: PickVia,
-  { signal }: UploadOptions = {},
+  { call }: UploadOptions = { call: callWith() },
 ): Promise<Recognition> {
   // only a picture the service itself keeps is worth reading
   if (!is_service_path(path)) return undefined
-  const reply = await service_post(RECOGNITION_PATH, recognition_request(path, kind, via), undefined, { signal })
-  if (reply === undefined) return undefined
-  const outcome = read_ocr(reply)
+  const outcome = await call(api.getpicturetext, recognition_request(path, kind, via))
+  if (outcome === undefined) return undefined
   return outcome.ok ? { ok: true, fields: recognised_fields(outcome.payload, kind, via) } : { ok: false }
 }
 
@@ -186,7 +178,7 @@ export interface PictureBoxOptions {
   kind: () => PictureKind | undefined
   /** toast after a stored picture with no recognition; '' shows none */
   uploadedText: () => string
-  signal?: AbortSignal
+  call: Call
   onKept: (path: string) => void
   onRecognised: (fields: RecognisedFields) => void
 }
@@ -241,14 +233,10 @@ export function usePictureBox(options: PictureBoxOptions) {
       title.value = file.name
     }
     busy.value = true
-    // every path waits under the indicator, so nothing is saved while the picture shown
-    // is not yet the stored one
-    const indicator = waiting(TEXTS.uploading)
-    uploadsUnderWay++
-    const path = await options.uploader()(file, via, { signal: options.signal })
-    // the indicator is one for the whole screen: the last upload to end closes it
-    if (--uploadsUnderWay === 0) indicator.close()
-    if (mine !== pick || options.signal?.aborted) return
+    const done = holdIndicator()
+    const path = await options.uploader()(file, via, { call: options.call })
+    done()
+    if (mine !== pick) return
     busy.value = false
     if (!path) {
       shown.value = previous
@@ -276,7 +264,7 @@ export function usePictureBox(options: PictureBoxOptions) {
       // the reading goes on behind the alert
       else void alert(TEXTS.licence_uploaded)
     }
-    const result = await recognise_picture(path, kind, via, { signal: options.signal })
+    const result = await recognise_picture(path, kind, via, { call: options.call })
     if (mine !== pick || result === undefined) return
     if (!result.ok) {
       toast(TEXTS.read_failed)
@@ -286,5 +274,25 @@ export function usePictureBox(options: PictureBoxOptions) {
     options.onRecognised(result.fields)
   }
 
-  return { shown, title, busy, take, showKept, dispose: () => release([]) }
+  // every path waits under the indicator, so nothing is saved while the picture shown is not
+  // yet the stored one. The indicator is one for the whole screen: the last upload to end
+  // closes it, and an upload whose window closed first (its reply is dropped) ends with the box.
+  const holding = new Set<() => void>()
+  function holdIndicator(): () => void {
+    const indicator = waiting(TEXTS.uploading)
+    uploadsUnderWay++
+    const done = () => {
+      if (!holding.delete(done)) return
+      if (--uploadsUnderWay === 0) indicator.close()
+    }
+    holding.add(done)
+    return done
+  }
+
+  function dispose(): void {
+    for (const done of [...holding]) done()
+    release([])
+  }
+
+  return { shown, title, busy, take, showKept, dispose }
 }

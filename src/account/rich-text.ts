@@ -1,0 +1,11 @@
+// The cleaner of the service's rich text, apart from the texts' readers so that the
+// screens that only declare or read a text do not carry the sanitizer.
+
+import DOMPurify from 'dompurify'
+import { as_text } from '../frame/replies'
+
+/** markup from the service, stripped of scripts, handlers and script addresses before it is shown */
+export function clean_rich(html: unknown): string {
+  const text = as_text(html)
+  return text === '' ? '' : DOMPurify.sanitize(text)
+}

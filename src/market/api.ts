@@ -1,0 +1,25 @@
+// The market screens' endpoints. The credit look-ups are one table (company.ts), each
+// row with its path and columns; their endpoints are made from it here.
+
+import { endpoint, type Endpoint } from '../frame/call'
+import { read_msg } from '../frame/replies'
+import { read_contact } from './board'
+import { credit_table, CREDIT_LOOKUPS, read_company_id, read_profile, type CreditLookup, type LookupOutcome } from './company'
+
+export const deliverylist = endpoint({ path: '/api/Delivery/deliverylist', read: read_msg, refusal: 'toast' })
+export const addsenderphone = endpoint({ path: '/api/Carrier/addsenderphone', read: read_contact, refusal: 'toast' })
+export const enterpriseinfo = endpoint({ path: '/api/carrier/enterpriseinfo', read: read_profile, refusal: 'silent' })
+// which of its errors are told depends on the screen (company.ts)
+export const getcompanyid = endpoint({ path: '/api/Qichacha/getcompanyid', read: read_company_id, refusal: 'silent' })
+
+const LOOKUP_ENDPOINTS = new Map(
+  CREDIT_LOOKUPS.map((lookup) => [
+    lookup,
+    endpoint({ path: lookup.path, read: (reply) => credit_table(lookup, reply), refusal: 'toast' }),
+  ]),
+)
+
+/** the endpoint of one credit look-up, its reply read into the look-up's table */
+export function lookupEndpoint(lookup: CreditLookup): Endpoint<LookupOutcome> {
+  return LOOKUP_ENDPOINTS.get(lookup)!
+}
