@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { server } from '../../tests/setup'
+import { server, standIn } from '../../tests/setup'
 import { mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
 import { settings } from '../settings'
 import { PLACEHOLDERS } from '../picture/picture-upload'
@@ -99,6 +99,25 @@ describe('my_information', () => {
       ['establishment_time', '2015-06-18'],
       ['gz_url', '/uploads/1-seal.png'],
     ])
+  })
+
+  it('saves once however often 保存内容 is tapped while the reply is on its way', async () => {
+    const wrapper = await openScreen()
+    await pick(wrapper, '上传印章', 'seal.png')
+    await until(() => toastText() === '上传成功')
+    const waiting: Array<() => void> = []
+    server.use(
+      http.post('*/api/user/editCompanyInfo', async ({ request }) => {
+        await new Promise<void>((resolve) => waiting.push(resolve))
+        return standIn.fetch(request)
+      }),
+    )
+    await save(wrapper)
+    await save(wrapper)
+    expect(waiting).toHaveLength(1)
+    waiting.forEach((release) => release())
+    await until(() => toastText() === '保存成功！')
+    expect(sent('/api/user/editCompanyInfo')).toHaveLength(1)
   })
 
   it.each([

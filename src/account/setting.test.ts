@@ -99,6 +99,30 @@ describe('the settings screen', () => {
     await until(() => hint(wrapper, 'realname') === '张伟伟')
   })
 
+  it('sends an edit once however often 确认 is tapped, and lets it go again after a failed exchange', async () => {
+    const wrapper = await openSetting()
+    let release = () => {}
+    server.use(
+      http.post('*/api/tender/update_manager', async () => {
+        await new Promise<void>((resolve) => (release = resolve))
+        return new HttpResponse('busy', { status: 500 })
+      }),
+    )
+    await wrapper.find('input[name="realname"]').trigger('click')
+    await wrapper.find('input[name="edit-name"]').setValue('王五')
+    const confirm = () => wrapper.find('[data-popup="姓名"] .van-button--primary')
+    await confirm().trigger('click')
+    await settle()
+    expect(confirm().attributes('disabled')).toBeDefined()
+    await confirm().trigger('click')
+    release()
+    await until(() => confirm().attributes('disabled') === undefined)
+    server.resetHandlers()
+    await confirm().trigger('click')
+    await until(() => toastText() === '修改成功')
+    expect(sent('/api/tender/update_manager')).toHaveLength(1)
+  })
+
   it('stops at a failed check and sends nothing', async () => {
     const wrapper = await openSetting()
     await editName(wrapper, '')

@@ -5,8 +5,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
 import { defineComponent, h } from 'vue'
+import { callWith, endpoint } from '../frame/call'
 import { read_msg } from '../frame/replies'
-import { service_post } from '../frame/service'
 import { useSingleFlight } from '../frame/use-single-flight'
 import { setItem } from '../platform/storage'
 import { STORAGE_KEYS } from '../frame/storage-keys'
@@ -32,6 +32,8 @@ const TABS: readonly ListTab<State>[] = [
 
 const LIST = '/api/rows/list'
 const APPLY = '/api/rows/apply'
+const rowList = endpoint({ path: LIST, read: (reply) => read_msg<Row[]>(reply), refusal: 'toast' })
+const applyRows = endpoint({ path: APPLY, read: read_msg, refusal: 'toast' })
 
 interface Asked {
   state: string
@@ -60,15 +62,13 @@ let exposed: { tabbed: TabbedList<State, Row> } | undefined
 
 const Screen = defineComponent({
   setup() {
+    // mounted outside a window: nothing but the list's own signal ends its exchanges
+    const call = callWith()
     const tabbed = useTabbedList<State, Row>(
       TABS,
       async (state, page, signal) => {
-        const reply = await service_post(LIST, [['state', state], ['ipage', page]], undefined, { signal })
-        if (reply === undefined) return undefined
-        const outcome = read_msg<Row[]>(reply)
-        if (outcome.ok) return outcome.payload
-        toast(outcome.text)
-        return undefined
+        const outcome = await call(rowList, [['state', state], ['ipage', page]], { signal })
+        return outcome?.ok ? outcome.payload : undefined
       },
       { paging: { first: 'direct', delay: 10 } },
     )
@@ -79,11 +79,10 @@ const Screen = defineComponent({
     const submitting = useSingleFlight()
     async function apply() {
       await submitting.run(async () => {
-        const reply = await service_post(APPLY, [['ids', picked.chosen.value.map((row) => row.id).join(',')]])
-        if (reply === undefined) return
-        const outcome = read_msg(reply)
-        toast(outcome.ok ? '申请成功' : outcome.text)
-        if (outcome.ok) tabbed.refresh()
+        const outcome = await call(applyRows, [['ids', picked.chosen.value.map((row) => row.id).join(',')]])
+        if (!outcome?.ok) return
+        toast('申请成功')
+        tabbed.refresh()
       })
     }
     exposed = { tabbed }
