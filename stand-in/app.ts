@@ -15,6 +15,8 @@ import { accountRoutes } from './routes/account'
 import { picturesRoutes } from './routes/pictures'
 import { registerRoutes } from './routes/register'
 import { rulesRoutes } from './routes/rules'
+import { catalogueRoutes } from './routes/catalogues'
+import { directoryRoutes } from './routes/directory'
 import { faultMiddleware, type FaultOptions } from './faults'
 
 /** one router per area, each registering its endpoints with their full paths */
@@ -27,6 +29,8 @@ const ROUTES: Array<(store: Store) => Hono<StandInEnv>> = [
   picturesRoutes,
   registerRoutes,
   rulesRoutes,
+  catalogueRoutes,
+  directoryRoutes,
 ]
 
 export interface StandIn {

@@ -7,6 +7,8 @@
 // An area of its own seeds its collections in stand-in/records/<area>.ts and adds one
 // line to AREA_SEEDS below; its collections then join the Store type by themselves.
 
+import { seedCatalogues } from './records/catalogues'
+import { seedDirectory } from './records/directory'
 import type {
   Account,
   Advert,
@@ -38,7 +40,8 @@ export interface SeedContext {
 /** the areas seeded in files of their own, one line each */
 type AreaSeed = (context: SeedContext) => object
 const AREA_SEEDS = [
-  // seedTenders,
+  seedCatalogues,
+  seedDirectory,
 ] as const satisfies ReadonlyArray<AreaSeed>
 
 type Intersection<U> = (U extends unknown ? (k: U) => void : never) extends (k: infer I) => void ? I : never

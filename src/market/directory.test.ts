@@ -2,14 +2,11 @@ import { describe, expect, it } from 'vitest'
 import {
   cityChoice,
   directoryEntries,
-  directoryStep,
   isPlaceholder,
   listinfoFields,
   placeText,
+  pullUpChoice,
   splitPlace,
-  START_PAGING,
-  type DirectoryGesture,
-  type DirectoryPaging,
 } from './directory'
 
 describe('the place in the address box', () => {
@@ -41,53 +38,18 @@ describe('the place in the address box', () => {
   })
 })
 
-describe('which page a gesture asks for', () => {
-  const TANGSHAN = '河北省-唐山市'
-  const JINAN = '山东省-济南市'
-
-  /** runs gestures in order; each step is [gesture, box text] and yields what was asked */
-  function run(steps: ReadonlyArray<readonly [DirectoryGesture, string]>) {
-    let paging: DirectoryPaging = START_PAGING
-    return steps.map(([gesture, text]) => {
-      const outcome = directoryStep(paging, gesture, text)
-      paging = outcome.paging
-      return outcome.ask && `${outcome.ask.place.city} p${outcome.ask.page}${outcome.ask.fresh ? ' fresh' : ''}`
-    })
-  }
-
+describe('what a pull-up does with the place in the box', () => {
+  const TANGSHAN = { pro: '河北省', city: '唐山市' }
   it.each([
-    [
-      'load, then pull-ups: page 1 again into an emptied list, then 2, then 3',
-      [['fill', TANGSHAN], ['pull-up', TANGSHAN], ['pull-up', TANGSHAN], ['pull-up', TANGSHAN]],
-      ['唐山市 p1', '唐山市 p1 fresh', '唐山市 p2', '唐山市 p3'],
-    ],
-    [
-      'a change of place: the pull-up after it starts over, the next counts on',
-      [['fill', TANGSHAN], ['pull-up', TANGSHAN], ['pull-up', TANGSHAN], ['pull-down', JINAN], ['pull-up', JINAN], ['pull-up', JINAN], ['pull-down', JINAN]],
-      ['唐山市 p1', '唐山市 p1 fresh', '唐山市 p2', '济南市 p1 fresh', '济南市 p1 fresh', '济南市 p2', '济南市 p1 fresh'],
-    ],
-    [
-      'a pull-down on a recorded place: the next pull-up adds page 2 at once',
-      [['fill', TANGSHAN], ['pull-up', TANGSHAN], ['pull-up', TANGSHAN], ['pull-up', TANGSHAN], ['pull-down', TANGSHAN], ['pull-up', TANGSHAN]],
-      ['唐山市 p1', '唐山市 p1 fresh', '唐山市 p2', '唐山市 p3', '唐山市 p1 fresh', '唐山市 p2'],
-    ],
-    [
-      'a pull-up while the placeholder stands asks nothing and records nothing',
-      [['pull-up', '城市/区域'], ['fill', TANGSHAN], ['pull-up', TANGSHAN]],
-      [null, '唐山市 p1', '唐山市 p1 fresh'],
-    ],
-    [
-      'a district after the city does not make another place',
-      [['pull-up', TANGSHAN], ['pull-up', `${TANGSHAN}-丰润区`]],
-      ['唐山市 p1 fresh', '唐山市 p2'],
-    ],
-  ] as const)('%s', (_name, steps, asked) => {
-    expect(run(steps)).toEqual(asked)
-  })
-
-  it('the fill leaves the counter and the recorded place as they were', () => {
-    const paging = { page: 4, recorded: { pro: '河北省', city: '唐山市' } }
-    expect(directoryStep(paging, 'fill', '山东省-济南市').paging).toBe(paging)
+    ['the placeholder still stands', null, '城市/区域', { kind: 'none' }],
+    ['the placeholder, with a place recorded', TANGSHAN, '城市/区域', { kind: 'none' }],
+    ['nothing recorded yet (the first pull-up after load)', null, '河北省-唐山市', { kind: 'restart', place: TANGSHAN }],
+    ['the recorded place', TANGSHAN, '河北省-唐山市', { kind: 'next' }],
+    ['the recorded place, a district after it', TANGSHAN, '河北省-唐山市-丰润区', { kind: 'next' }],
+    ['another city', TANGSHAN, '山东省-济南市', { kind: 'restart', place: { pro: '山东省', city: '济南市' } }],
+    ['the same city in another province', TANGSHAN, '山东省-唐山市', { kind: 'restart', place: { pro: '山东省', city: '唐山市' } }],
+  ])('%s', (_name, recorded, text, choice) => {
+    expect(pullUpChoice(recorded, text)).toEqual(choice)
   })
 })
 

@@ -27,57 +27,20 @@ export function isPlaceholder(text: string): boolean {
   return text.split('/')[0] === '城市'
 }
 
-/**
- * What the list knows between gestures: the page last asked for and the place that
- * the last pull-up found (null until one did).
- */
-export interface DirectoryPaging {
-  page: number
-  recorded: Place | null
-}
-
-export type DirectoryGesture = 'fill' | 'pull-down' | 'pull-up'
-
-/** a page to ask for; `fresh` empties the list before its entries land */
-export interface PageAsk {
-  place: Place
-  page: number
-  fresh: boolean
-}
-
-export interface GestureOutcome {
-  paging: DirectoryPaging
-  ask: PageAsk | null
-}
-
-export const START_PAGING: DirectoryPaging = { page: 1, recorded: null }
-
-function samePlace(a: Place | null, b: Place): boolean {
-  return a !== null && a.pro === b.pro && a.city === b.city
-}
+export type PullUpChoice = { kind: 'none' } | { kind: 'next' } | { kind: 'restart'; place: Place }
 
 /**
- * One gesture against the place in the box. The fill at load asks for page 1 and
- * leaves the counter and the recorded place alone; a pull-down starts over at page 1
- * without recording; a pull-up counts on only when it finds the place it recorded
- * last, and otherwise records it and starts over. So the first pull-up after a load
- * or a change of place shows page 1 again, and only the next adds page 2.
+ * What a pull-up does with the place in the box. While the placeholder stands it asks
+ * nothing. On the place that the last pull-up recorded it asks for the next page; on any
+ * other it records the place and starts over at page 1 in an emptied list. Neither the
+ * fill at load nor a pull-down records, so the first pull-up after a load or a change of
+ * place shows page 1 again and only the next adds page 2.
  */
-export function directoryStep(paging: DirectoryPaging, gesture: DirectoryGesture, text: string): GestureOutcome {
+export function pullUpChoice(recorded: Place | null, text: string): PullUpChoice {
+  if (isPlaceholder(text)) return { kind: 'none' }
   const place = splitPlace(text)
-  switch (gesture) {
-    case 'fill':
-      return { paging, ask: { place, page: 1, fresh: false } }
-    case 'pull-down':
-      return { paging: { ...paging, page: 1 }, ask: { place, page: 1, fresh: true } }
-    case 'pull-up':
-      if (isPlaceholder(text)) return { paging, ask: null }
-      if (samePlace(paging.recorded, place)) {
-        const page = paging.page + 1
-        return { paging: { ...paging, page }, ask: { place, page, fresh: false } }
-      }
-      return { paging: { page: 1, recorded: place }, ask: { place, page: 1, fresh: true } }
-  }
+  if (recorded !== null && recorded.pro === place.pro && recorded.city === place.city) return { kind: 'next' }
+  return { kind: 'restart', place }
 }
 
 export interface DirectoryFilter {

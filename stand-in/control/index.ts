@@ -10,10 +10,12 @@ import { Hono } from 'hono'
 import type { Store } from '../store'
 import { clockControl } from './clock'
 import { carrierControl } from './carrier'
+import { directoryControl } from './directory'
 
 const CONTROLS: Array<(store: Store) => Hono> = [
   clockControl,
   carrierControl,
+  directoryControl,
 ]
 
 export function controlRoutes(store: Store): Hono {

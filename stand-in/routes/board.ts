@@ -1,7 +1,8 @@
-// The trip-cargo board: the shippers' cargo offers and the charged contact look-up.
+// The trip-cargo board: the cargo offers, the charged contact look-up, publishing an
+// offer and reading one back.
 
 import { Hono } from 'hono'
-import type { Store } from '../store'
+import type { CargoOffer, Store } from '../store'
 import type { StandInEnv } from '../identity'
 import { fail, ok } from '../http'
 
@@ -27,5 +28,55 @@ export function boardRoutes(store: Store) {
     return c.json({ code: 200, msg: '查询成功', phone: shipper.mobile })
   })
 
+  app.post('/api/delivery/adddelivery', (c) => {
+    const { account, company, form } = c.var
+    if (!account || !company || account.company_id !== company.id) return c.json(fail('用户信息有误'))
+    // the client sends what was typed; judging the numbers is the service's part
+    const numbers = [form.volume, form.weight, form.price, form.elength, form.ewidth, form.eheight]
+    if (numbers.some((value) => value === undefined || !isNumber(value))) return c.json(fail('请填写正确的数字'))
+    if (!form.gtype || !form.gname || !form.laddress || !form.uladdress || !form.vehicle) {
+      return c.json(fail('请填写完整的货源信息'))
+    }
+    const offer: CargoOffer = {
+      id: store.nextId('offer', store.offers.map((o) => o.id)),
+      cid: company.id,
+      goods_type: form.gtype,
+      goods_name: form.gname,
+      load_address: form.laddress,
+      unload_address: form.uladdress,
+      volume: form.volume,
+      weight: form.weight,
+      vehicle: form.vehicle,
+      price: form.price,
+      pay_type: Number(form.ptype),
+      exceed_length: Number(form.elength),
+      exceed_width: Number(form.ewidth),
+      exceed_height: Number(form.eheight),
+      remark: form.remark ?? '',
+      create_time: timeText(store.clock.now()),
+    }
+    // new offers go to the end, below those already on the board
+    store.offers.push(offer)
+    return c.json(ok('发布成功'))
+  })
+
+  app.post('/api/delivery/getdeliveryinfobyid', (c) => {
+    const offer = store.offers.find((o) => String(o.id) === c.var.form.id)
+    if (!offer) return c.json(fail('货源信息不存在'))
+    // the detail names the payment type; the list carries its code
+    return c.json(ok({ ...offer, pay_type: PAY_TYPES[offer.pay_type ?? 0] ?? '预付+到付' }))
+  })
+
   return app
+}
+
+const PAY_TYPES: Record<number, string> = { 1: '货到付款', 2: '回单付款' }
+
+function isNumber(text: string): boolean {
+  return text.trim() !== '' && Number.isFinite(Number(text))
+}
+
+/** the service's own time text, China time */
+function timeText(seconds: number): string {
+  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ')
 }

@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest'
+import { createStandIn, type StandIn } from '../app'
+
+type Reply = Record<string, any>
+
+async function form(standIn: StandIn, path: string, body: Record<string, string | number> = {}): Promise<Reply> {
+  const response = await standIn.app.request(path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
+  })
+  return response.json()
+}
+
+async function control(standIn: StandIn, action: string, body: unknown): Promise<{ status: number; reply: Reply }> {
+  const response = await standIn.app.request(`/control/${action}`, { method: 'POST', body: JSON.stringify(body) })
+  return { status: response.status, reply: await response.json() }
+}
+
+const listinfo = (s: StandIn, fields: Record<string, string | number>) =>
+  form(s, '/api/enterprise/listinfo', { pro: '山东省', city: '济南市', pship: 0, ipage: 1, title: '', ...fields })
+const titles = (reply: Reply) => reply.message.map((e: Reply) => e.title)
+
+describe('the directory', () => {
+  it('pages a city ten at a time, and a page past the end is empty', async () => {
+    const s = createStandIn()
+    const pages = await Promise.all([1, 2, 3].map((ipage) => listinfo(s, { ipage })))
+    expect(pages.map((page) => page.message.length)).toEqual([10, 3, 0])
+    expect(pages[0]!.code).toBe(200)
+    expect(pages[0]!.message[0]).toEqual({ id: 101, title: '顺达物流有限公司' })
+  })
+
+  it('narrows by place, partner and a part of the name', async () => {
+    const s = createStandIn()
+    expect(titles(await listinfo(s, { pro: '河北省', city: '唐山市' }))).toContain('华北钢铁集团有限公司')
+    expect(titles(await listinfo(s, { pship: 101 }))).toEqual(['鲁中钢材贸易有限公司', '泉城纸业有限公司'])
+    expect(titles(await listinfo(s, { title: '泉城' }))).toEqual(['泉城建材有限公司', '泉城纸业有限公司'])
+    expect((await listinfo(s, { city: '' })).message).toEqual([])
+  })
+
+  it('gives a carrier the partners a test names', async () => {
+    const s = createStandIn()
+    const { reply: carrier } = await control(s, 'carrier', {})
+    expect((await listinfo(s, { pship: carrier.cid })).message).toEqual([])
+    expect((await control(s, 'directory/partners', { cid: carrier.cid, partners: [7001, 7002] })).status).toBe(200)
+    expect(titles(await listinfo(s, { pship: carrier.cid }))).toEqual(['济南重汽配件有限公司', '泉城建材有限公司'])
+    // the seeded carrier's partners stay its own
+    expect(titles(await listinfo(s, { pship: 101 }))).toHaveLength(2)
+    expect((await control(s, 'directory/partners', { cid: carrier.cid, partners: [1] })).status).toBe(400)
+    expect((await control(s, 'directory/partners', { cid: 999999, partners: [] })).status).toBe(400)
+  })
+})
+
+describe('the catalogues', () => {
+  it.each([
+    ['/api/vehicle/vehicletypelist', 'title', '高栏'],
+    ['/api/vehicle/vehiclelengthlist', 'vehicle_length', 9.6],
+    ['/api/goods_type/getGoodsType', 'name', '钢材'],
+    ['/api/deduction/getsettlementtype', 'type', '月结'],
+    ['/api/deduction/gettransporttype', 'type', '整车'],
+    ['/api/deduction/gettaxrate', 'type', '9%'],
+  ])('%s lists its entries with ids and %s', async (path, field, label) => {
+    const reply = await form(createStandIn(), path)
+    expect(reply.code).toBe(200)
+    expect(reply.msg.map((entry: Reply) => entry[field])).toContain(label)
+    expect(reply.msg.every((entry: Reply) => typeof entry.id === 'number')).toBe(true)
+  })
+})
+
+describe('publishing an offer', () => {
+  const offer = (uid: number, cid: number, change: Record<string, string> = {}) => ({
+    cid, ctype: 1, gtype: '钢材', gname: '冷轧板', laddress: '河北省-唐山市-丰润区', uladdress: '山东省-济南市-历城区',
+    volume: '30', weight: '32.5', vehicle: '9.6米(高栏)\u00a0\u00a0\u00a0', vehicle_length: '9.6', vehicle_type: '高栏',
+    price: '4800', ptype: '2', elength: '0', ewidth: '2.5', eheight: '0', remark: '需篷布', uid, ...change,
+  })
+
+  it('adds it below the board and reads it back with its payment type named', async () => {
+    const s = createStandIn()
+    const { reply: carrier } = await control(s, 'carrier', {})
+    expect(await form(s, '/api/delivery/adddelivery', offer(carrier.uid, carrier.cid))).toEqual({ code: 200, msg: '发布成功' })
+    const board = (await form(s, '/api/Delivery/deliverylist')).msg
+    const added = board.at(-1)
+    expect(added).toMatchObject({ cid: carrier.cid, goods_name: '冷轧板', vehicle: '9.6米(高栏)\u00a0\u00a0\u00a0', pay_type: 2 })
+    expect(board.slice(0, 3).map((o: Reply) => o.id)).toEqual([3001, 3002, 3003])
+    const detail = await form(s, '/api/delivery/getdeliveryinfobyid', { id: added.id })
+    expect(detail.msg).toMatchObject({ goods_type: '钢材', pay_type: '回单付款', exceed_width: 2.5, exceed_length: 0 })
+  })
+
+  it.each([
+    ['a price that is no number', { price: '四千' }, '请填写正确的数字'],
+    ['a limit that is no number', { eheight: '高' }, '请填写正确的数字'],
+    ['no goods name', { gname: '' }, '请填写完整的货源信息'],
+    ['someone else’s company', { cid: '101' }, '用户信息有误'],
+  ])('refuses %s', async (_name, change, text) => {
+    const s = createStandIn()
+    const { reply: carrier } = await control(s, 'carrier', {})
+    expect(await form(s, '/api/delivery/adddelivery', offer(carrier.uid, carrier.cid, change))).toEqual({ code: 400, msg: text })
+    expect((await form(s, '/api/Delivery/deliverylist')).msg).toHaveLength(3)
+  })
+
+  it('says so for an offer that is not there', async () => {
+    expect(await form(createStandIn(), '/api/delivery/getdeliveryinfobyid', { id: 1 })).toEqual({ code: 400, msg: '货源信息不存在' })
+  })
+})
