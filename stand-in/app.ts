@@ -17,6 +17,8 @@ import { registerRoutes } from './routes/register'
 import { rulesRoutes } from './routes/rules'
 import { catalogueRoutes } from './routes/catalogues'
 import { directoryRoutes } from './routes/directory'
+import { staffRoutes } from './routes/staff'
+import { mailRoutes } from './routes/mail'
 import { faultMiddleware, type FaultOptions } from './faults'
 
 /** one router per area, each registering its endpoints with their full paths */
@@ -31,6 +33,8 @@ const ROUTES: Array<(store: Store) => Hono<StandInEnv>> = [
   rulesRoutes,
   catalogueRoutes,
   directoryRoutes,
+  staffRoutes,
+  mailRoutes,
 ]
 
 export interface StandIn {

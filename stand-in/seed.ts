@@ -9,6 +9,7 @@
 
 import { seedCatalogues } from './records/catalogues'
 import { seedDirectory } from './records/directory'
+import { seedMails } from './records/mail'
 import type {
   Account,
   Advert,
@@ -42,6 +43,7 @@ type AreaSeed = (context: SeedContext) => object
 const AREA_SEEDS = [
   seedCatalogues,
   seedDirectory,
+  seedMails,
 ] as const satisfies ReadonlyArray<AreaSeed>
 
 type Intersection<U> = (U extends unknown ? (k: U) => void : never) extends (k: infer I) => void ? I : never
@@ -59,6 +61,12 @@ export const LIMITED_OUT = ['1718', '1290', '1294', '1307', '1308', '1309', '131
 
 /** the founder of a company, and a carrier made for a test, review its quotes: every rule but the approval mode */
 export const FOUNDER_RULES = ALL_RULES.filter((rule) => rule !== '1718')
+
+/** what the finance group of a company grants: invoicing, settlement and statistics */
+export const FINANCE_RULES = ['1307', '1308', '1309']
+
+/** what the dispatch group grants: the dispatcher's rights, without configuring staff */
+export const DISPATCH_RULES = ALL_RULES.filter((rule) => !LIMITED_OUT.includes(rule) && rule !== '1496')
 
 /** every SMS code this stand-in "sends", so tests can type it */
 export const SMS_CODE = '123456'
@@ -183,16 +191,21 @@ function people(now: number) {
     ...account,
   })
   const accounts: Account[] = [
-    staff({ id: 1001, mobile: '13800000001', company_id: 101, realname: '张伟', post: '调度主管', email: 'zhangwei@example.com', sex: 1, signature: '安全准时', rules: [...ALL_RULES] }),
-    staff({ id: 1002, mobile: '13800000002', company_id: 101, realname: '李娜', post: '业务员', email: 'lina@example.com', sex: 2, rules: ALL_RULES.filter((id) => id !== '1718') }),
+    staff({ id: 1001, mobile: '13800000001', company_id: 101, realname: '张伟', post: '调度主管', email: 'zhangwei@example.com', sex: 1, signature: '安全准时', rules: [...ALL_RULES], level: '1' }),
+    staff({ id: 1002, mobile: '13800000002', company_id: 101, realname: '李娜', post: '业务员', email: 'lina@example.com', sex: 2, rules: ALL_RULES.filter((id) => id !== '1718'), level: '3,2' }),
     // a dispatcher: no enterprise directory, no quoting, invoicing, settlement, statistics or history
-    staff({ id: 1003, mobile: '13800000003', company_id: 102, realname: '赵磊', post: '调度员', email: 'zhaolei@example.com', sex: 1, rules: ALL_RULES.filter((id) => !LIMITED_OUT.includes(id)) }),
+    staff({ id: 1003, mobile: '13800000003', company_id: 102, realname: '赵磊', post: '调度员', email: 'zhaolei@example.com', sex: 1, rules: ALL_RULES.filter((id) => !LIMITED_OUT.includes(id)), level: '4' }),
     staff({ id: 2001, mobile: '13900000001', password: 'shipper123', company_id: 201, ctype: 2, realname: '王强', post: '采购经理', email: 'wangqiang@example.com', sex: 1, rules: [] }),
   ]
   return {
     companies,
     accounts,
-    ruleGroups: [{ id: 1, title: '管理员' }, { id: 2, title: '调度' }],
+    ruleGroups: [
+      { id: 1, company_id: 101, title: '管理员', rules: [...ALL_RULES] },
+      { id: 2, company_id: 101, title: '调度', rules: [...DISPATCH_RULES] },
+      { id: 3, company_id: 101, title: '财务', rules: [...FINANCE_RULES] },
+      { id: 4, company_id: 102, title: '调度', rules: [...DISPATCH_RULES] },
+    ],
     standings: [
       { company_id: 101, grade_name: 'AAA', integral: '100', send_integral: '20', credit_line: '500' },
       // overdrawn: 70 of the line is left

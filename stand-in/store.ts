@@ -43,7 +43,10 @@ export interface Account {
   sex: number
   signature: string
   avatar: string | null
+  /** rights granted to the account itself; its groups grant the rest */
   rules: string[]
+  /** the ids of the account's rule groups, joined by "," (none when absent) */
+  level?: string
 }
 
 export interface Company {
@@ -57,10 +60,13 @@ export interface Company {
   kind: 'carrier' | 'shipper'
 }
 
-/** a named group of rights, as the staff screens list them */
+/** a named group of rights of one company, as the staff screens list them */
 export interface RuleGroup {
   id: number
+  company_id: number
   title: string
+  /** what belonging to the group grants */
+  rules: string[]
 }
 
 /** a company's grade, beans (`integral`, `send_integral`) and bean credit line */

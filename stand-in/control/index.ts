@@ -11,11 +11,15 @@ import type { Store } from '../store'
 import { clockControl } from './clock'
 import { carrierControl } from './carrier'
 import { directoryControl } from './directory'
+import { staffControl } from './staff'
+import { mailControl } from './mail'
 
 const CONTROLS: Array<(store: Store) => Hono> = [
   clockControl,
   carrierControl,
   directoryControl,
+  staffControl,
+  mailControl,
 ]
 
 export function controlRoutes(store: Store): Hono {

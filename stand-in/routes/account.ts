@@ -78,7 +78,11 @@ export function accountRoutes(store: Store) {
     return payments.length ? payments : '没有符合条件的招标数据'
   })
 
-  app.post('/api/auth_group/authgrouplist', (c) => c.json({ code: 200, data: store.ruleGroups }))
+  // the groups of the company sent as `cid`
+  app.post('/api/auth_group/authgrouplist', (c) => {
+    const groups = store.ruleGroups.filter((group) => group.company_id === c.var.company?.id)
+    return c.json({ code: 200, data: groups.map(({ id, title }) => ({ id, title })) })
+  })
   app.post('/api/user/aboutuse', (c) => c.json(okMessage(texts.about)))
   app.post('/api/user/integralgrul', (c) => c.json(okMessage({ title: '积分规则', content: texts.integralRule })))
   app.post('/api/user/servicegrul', (c) => c.json(okMessage({ title: '服务条款', content: texts.serviceRule })))

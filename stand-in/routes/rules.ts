@@ -3,13 +3,15 @@
 import { Hono } from 'hono'
 import type { Store } from '../store'
 import type { StandInEnv } from '../identity'
+import { rightsOf } from '../rights'
 
-export function rulesRoutes(_store: Store) {
+export function rulesRoutes(store: Store) {
   const app = new Hono<StandInEnv>()
 
-  app.post('/api/auth_group/getrulebyid', (c) =>
-    c.json({ code: 200, msg: (c.var.account?.rules ?? []).map((id) => ({ id, title: `rule ${id}` })) }),
-  )
+  app.post('/api/auth_group/getrulebyid', (c) => {
+    const rights = c.var.account ? rightsOf(store, c.var.account) : []
+    return c.json({ code: 200, msg: rights.map((id) => ({ id, title: `rule ${id}` })) })
+  })
 
   return app
 }

@@ -4,6 +4,7 @@
 import { Hono } from 'hono'
 import type { Store } from '../store'
 import type { StandInEnv } from '../identity'
+import { rightsOf } from '../rights'
 
 export function userRoutes(store: Store) {
   const app = new Hono<StandInEnv>()
@@ -25,7 +26,7 @@ export function userRoutes(store: Store) {
         telephone: account.mobile,
         post: account.post,
         amount: '0.00',
-        user_rule: account.rules.join(','),
+        user_rule: rightsOf(store, account).join(','),
         create_ip: '127.0.0.1',
         login_ip: '127.0.0.1',
       },
