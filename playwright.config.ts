@@ -1,11 +1,14 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs'
 
-// Several checkouts' runs can share a machine: E2E_SERVICE_PORT, E2E_APP_PORT and E2E_DIST
-// pick other ports and another build folder (built with VITE_SERVICE_ORIGIN on that port).
+// `npm test`, `npm run e2e` and scripts/e2e-own.sh (all through scripts/roads.mjs) pick the
+// ports, build the app for them into a folder of its own and set these; run alone, Playwright
+// takes 8787 and 4173 and the build in dist-roads/. Neither server is ever reused: a port
+// already answering stops the run.
 const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 8787)
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173)
-const DIST = process.env.E2E_DIST ?? 'dist'
+const DIST = process.env.E2E_DIST ?? 'dist-roads'
+const RESULTS = process.env.E2E_RESULTS ?? `test-results/e2e-${APP_PORT}.json`
 
 export default defineConfig({
   testDir: 'e2e',
@@ -15,7 +18,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   forbidOnly: !!process.env.CI,
-  reporter: [['list'], ['json', { outputFile: APP_PORT === 4173 ? 'test-results/e2e.json' : `test-results/e2e-${APP_PORT}.json` }]],
+  reporter: [['list'], ['json', { outputFile: RESULTS }]],
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,
     browserName: 'chromium',
@@ -34,13 +37,13 @@ export default defineConfig({
     {
       command: 'npx tsx stand-in/main.ts',
       url: `http://127.0.0.1:${SERVICE_PORT}/health`,
-      env: { PORT: String(SERVICE_PORT) },
-      reuseExistingServer: !process.env.CI,
+      env: { PORT: String(SERVICE_PORT), STANDIN_FAULTS: '' },
+      reuseExistingServer: false,
     },
     {
       command: `npx vite preview --port ${APP_PORT} --strictPort --outDir ${DIST} --bypass-lock`,
       url: `http://127.0.0.1:${APP_PORT}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
   ],
 })

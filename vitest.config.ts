@@ -19,7 +19,7 @@ export default mergeConfig(
             server: { deps: { inline: ['vant'] } },
           },
         },
-        { test: { name: 'stand-in', environment: 'node', include: ['stand-in/**/*.test.ts'] } },
+        { test: { name: 'stand-in', environment: 'node', include: ['stand-in/**/*.test.ts', 'scripts/**/*.test.ts'] } },
         // builds the app once and reads what production ships
         { test: { name: 'build', environment: 'node', include: ['tests/**/*.test.ts'], hookTimeout: 120_000 } },
       ],

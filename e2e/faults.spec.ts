@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test'
 import { ACCOUNTS, expect, test } from './fixtures'
 
 const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 8787)
-const FAULT_PORT = SERVICE_PORT + 1
+const FAULT_PORT = Number(process.env.E2E_FAULT_PORT ?? SERVICE_PORT + 1)
 const SERVICE = `http://127.0.0.1:${SERVICE_PORT}`
 const FAULTY = `http://127.0.0.1:${FAULT_PORT}`
 const SHIPPER_NAME = '华北钢铁集团有限公司'

@@ -45,7 +45,9 @@ function log(text) {
 }
 
 function build(args, env = {}) {
-  const result = spawnSync('npx', ['vite', 'build', ...args], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } })
+  // the bench measures the app as shipped: never the roads' build with its test-only opener
+  const { VITE_ROADS_OPENER: _, ...shipped } = process.env
+  const result = spawnSync('npx', ['vite', 'build', ...args], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...shipped, ...env } })
   if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`)
 }
 

@@ -2,8 +2,9 @@
 // Ends with one plain line of totals over every layer: "N passed, N failed".
 
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { findChromium } from './chromium.mjs'
+import { buildForRoads, roadSettings, runRoads } from './roads.mjs'
 
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } })
@@ -47,38 +48,58 @@ function readJson(path) {
   }
 }
 
+const UNIT_RESULTS = 'test-results/unit.json'
+
 const chromium = ensureChromium()
 mkdirSync('test-results', { recursive: true })
+// only this run's results are counted
+rmSync(UNIT_RESULTS, { force: true })
 
-let failedSteps = 0
 let passed = 0
 let failed = 0
 
-if (run('npm', ['run', '--silent', 'typecheck']) !== 0) {
-  console.log('type check failed')
-  failedSteps++
+/** a layer that could not run, or ran without results, counts as one failure */
+function stepFailed(what) {
+  console.log(what)
+  failed++
 }
 
-const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json'])
-const unit = readJson('test-results/unit.json')
+if (run('npm', ['run', '--silent', 'typecheck']) !== 0) stepFailed('type check failed')
+
+const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${UNIT_RESULTS}`])
+const unit = readJson(UNIT_RESULTS)
 if (unit) {
   passed += unit.numPassedTests ?? 0
   failed += unit.numFailedTests ?? 0
+  if (unitStatus !== 0 && !unit.numFailedTests) stepFailed('unit and screen tests failed')
+} else if (unitStatus !== 0) {
+  stepFailed('unit and screen tests did not run')
 }
-if (unitStatus !== 0) failedSteps++
 
-if (run('npx', ['vite', 'build']) !== 0) {
-  console.log('build failed')
-  failedSteps++
-} else {
-  const e2eStatus = run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium })
-  const e2e = readJson('test-results/e2e.json')
-  if (e2e?.stats) {
-    passed += e2e.stats.expected ?? 0
-    failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0)
+// the roads: a stand-in and an app of their own, on free ports (or E2E_*_PORT), in a build
+// of their own with the test-only opener
+let roads = null
+try {
+  roads = await roadSettings()
+} catch (error) {
+  stepFailed(`browser roads not run: ${error.message}`)
+}
+if (roads) {
+  rmSync(roads.results, { force: true })
+  if (buildForRoads(roads) !== 0) {
+    stepFailed('build failed')
+  } else {
+    const e2eStatus = runRoads(roads, [], { CHROMIUM_PATH: chromium })
+    const e2e = readJson(roads.results)
+    if (e2e?.stats) {
+      passed += e2e.stats.expected ?? 0
+      failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0)
+      if (e2eStatus !== 0 && !e2e.stats.unexpected && !e2e.stats.flaky) stepFailed('browser roads failed')
+    } else if (e2eStatus !== 0) {
+      stepFailed('browser roads did not run')
+    }
   }
-  if (e2eStatus !== 0) failedSteps++
 }
 
 console.log(`${passed} passed, ${failed} failed`)
-process.exit(failedSteps > 0 || failed > 0 ? 1 : 0)
+process.exit(failed > 0 ? 1 : 0)
