@@ -82,6 +82,8 @@ export function roadEnv(settings) {
     E2E_FAULT_PORT: String(settings.fault),
     E2E_DIST: settings.dist,
     E2E_RESULTS: settings.results,
+    // the roads know they run against the build with the opener: a missing one fails them
+    VITE_ROADS_OPENER: '1',
   }
 }
 

@@ -85,6 +85,7 @@ try {
   stepFailed(`browser roads not run: ${error.message}`)
 }
 if (roads) {
+  console.log(`browser roads: stand-in on port ${roads.service}, app on port ${roads.app}, build in ${roads.dist}/`)
   rmSync(roads.results, { force: true })
   if (buildForRoads(roads) !== 0) {
     stepFailed('build failed')
