@@ -13,8 +13,7 @@ import {
   read_untested,
 } from '../frame/replies'
 import type { PrefetchKey } from './my'
-import { read_verify } from './register.rules'
-import { first_context, privacy_text } from './texts'
+import { first_context, privacy_text, read_verify } from './replies'
 
 // sign-in and registration
 export const login = endpoint({ path: '/api/user/login', read: read_login_kept, refusal: 'toast' })

@@ -6,12 +6,11 @@ import {
   check_password_reset,
   check_step2,
   cut_feedback,
-  read_verify,
   region_choice,
   regstep2_fields,
-  VERIFY_REFUSED,
   type CompanyForm,
 } from './register.rules'
+import { read_verify, VERIFY_REFUSED } from './replies'
 
 describe('the code request', () => {
   it.each([

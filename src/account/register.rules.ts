@@ -2,14 +2,12 @@
 // check returns the toast text of the first problem, or null when the input passes.
 
 import type { Fields } from '../frame/service'
-import { read_msg } from '../frame/replies'
 import { MOBILE_PATTERN } from './login.rules'
 
 /** what the region text shows until a region is chosen */
 export const REGION_PLACEHOLDER = '请选择公司地址'
 /** the number a code went to is the account's number; without one there is nothing to prove */
 export const NO_CODE_NUMBER = '请先获取验证码'
-export const VERIFY_REFUSED = '企业信息核验未通过，请核对机构名称、组织机构代码和法定负责人'
 export const FEEDBACK_LIMIT = 400
 
 export function check_code_request(mobile: string): string | null {
@@ -91,17 +89,6 @@ export function verify_fields(form: CompanyForm): Fields {
     ['name', form.ename],
     ['legalPersonName', form.lname],
   ]
-}
-
-export type VerifyOutcome = { ok: true } | { ok: false; text: string }
-
-/** the company passes only with `code` 200 and a `result.reason` of "ok" */
-export function read_verify(reply: unknown): VerifyOutcome {
-  const outcome = read_msg(reply)
-  if (!outcome.ok) return outcome
-  const result = (reply as { result?: unknown }).result
-  const reason = typeof result === 'object' && result !== null ? (result as { reason?: unknown }).reason : undefined
-  return reason === 'ok' ? { ok: true } : { ok: false, text: VERIFY_REFUSED }
 }
 
 export function regstep2_fields(form: CompanyForm, ctype: string, uid: string): Fields {

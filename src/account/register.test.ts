@@ -5,7 +5,7 @@ import { server, standIn } from '../../tests/setup'
 import { mountApp, sent, settle, toastText, topWindow, until } from '../../tests/harness'
 import { SMS_CODE, VERIFIED_COMPANY } from '../../stand-in/routes/register'
 import { fire, openWindow, windows } from '../platform/windows'
-import { VERIFY_REFUSED } from './register.rules'
+import { VERIFY_REFUSED } from './replies'
 
 type Wrapper = ReturnType<typeof mountApp>
 

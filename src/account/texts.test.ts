@@ -7,7 +7,8 @@ import { openWindow } from '../platform/windows'
 import { ABOUT_QRCODE_PATH, HOSTILE_MARKUP, helpQuestions } from '../../stand-in/seed'
 import { settings } from '../settings'
 import { clean_rich } from './rich-text'
-import { find_problem, first_context, hot_slots, payment_rows } from './texts'
+import { first_context } from './replies'
+import { find_problem, hot_slots, payment_rows } from './texts'
 
 declare global {
   interface Window {

@@ -2,9 +2,10 @@
 // the service sends, the payment list, and the help questions.
 
 import { format_seconds } from '../frame/format'
-import { as_text, read_message, read_msg } from '../frame/replies'
+import { as_text } from '../frame/replies'
 import { getItem } from '../platform/storage'
 import type { PrefetchKey } from './my'
+import type { Answer } from './replies'
 
 type Entry = Record<string, unknown>
 
@@ -43,14 +44,6 @@ export function message_fields<K extends string>(key: PrefetchKey, names: readon
 export function enterprise_kind(message: unknown): '1' | '2' | '' {
   if (!isRecord(message)) return ''
   return as_text(message.type) === '1' ? '1' : '2'
-}
-
-/** `context` of the first element of a V-msg list (the agreement and the purchase rules) */
-export function first_context(reply: unknown): string | null {
-  const outcome = read_msg(reply)
-  if (!outcome.ok || !Array.isArray(outcome.payload)) return null
-  const first: unknown = outcome.payload[0]
-  return isRecord(first) ? as_text(first.context) : null
 }
 
 export const NO_PAYMENTS_TEXT = '没有符合条件的招标数据'
@@ -94,11 +87,6 @@ export function hot_slots(reply: unknown): Array<Question | null> {
   return [0, 1, 2, 3].map((i) => hot[i] ?? null)
 }
 
-export interface Answer {
-  title: string
-  content: string
-}
-
 /**
  * The question of `id`: the common list is searched first when the type is "0", then
  * the hot list whatever the type, and the last match wins, so a hot question stands
@@ -121,15 +109,4 @@ function same_id(value: unknown, id: string): boolean {
   const text = as_text(value)
   if (text === '' || id === '') return false
   return text === id || (Number(text) === Number(id) && !Number.isNaN(Number(id)))
-}
-
-/** a titled rich text: the privacy clause's V-message reply, or a kept `message` record */
-export function titled_text(message: unknown): Answer | null {
-  return isRecord(message) ? { title: as_text(message.title), content: as_text(message.content) } : null
-}
-
-/** the privacy clause's reply */
-export function privacy_text(reply: unknown): Answer | null {
-  const outcome = read_message(reply)
-  return outcome.ok ? titled_text(outcome.payload) : null
 }
