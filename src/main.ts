@@ -1,10 +1,12 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { settings } from './settings'
-import { install_back_key, resetWindows } from './platform/windows'
+import { install_back_key, installScreens, resetWindows } from './platform/windows'
+import { screen_entry } from './screens'
 import './styles.css'
 
 document.title = settings.app_name
+installScreens(screen_entry)
 resetWindows('login')
 install_back_key()
 createApp(App).mount('#app')

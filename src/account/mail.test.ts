@@ -10,7 +10,7 @@ import {
   updatemstateFields,
   type MailRow,
 } from './mail'
-import { read_query, query_of } from '../frame/query'
+import { read_query, query_of } from '../platform/query'
 
 const IDENTITY = { uid: '1001', cid: '101', ctype: '1' }
 // local time, so the expected text does not depend on the machine's zone

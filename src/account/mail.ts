@@ -6,7 +6,7 @@
 
 import { format_seconds } from '../frame/format'
 import { as_number, as_text } from '../frame/replies'
-import { build_query } from '../frame/query'
+import { build_query } from '../platform/query'
 import type { Fields } from '../frame/service'
 import type { Identity } from '../frame/session'
 

@@ -10,6 +10,7 @@ import type { Fields } from '../frame/service'
 import type { CarrierInfo, UserInfo } from '../frame/session'
 import { PREFETCH_KEYS } from '../frame/storage-keys'
 import { amountOrZero, amountText, plus } from '../money'
+import type { WindowName } from '../window-names'
 import { PREFETCHED } from './api'
 
 export const WEEK_SECONDS = 7 * 24 * 3600
@@ -146,7 +147,7 @@ export function cancel_fields(userinfo: UserInfo, password: string): Fields {
 
 export interface MyMenuEntry {
   label: string
-  screen: string
+  screen: WindowName
   /** a payment entry, hidden when the service switches payments off */
   paid?: boolean
 }

@@ -4,6 +4,7 @@
 
 import { as_text } from '../frame/replies'
 import type { CarrierInfo } from '../frame/session'
+import type { WindowName } from '../window-names'
 import { prefetch_requests, type Prefetch } from './my'
 
 export interface My1Summary {
@@ -28,7 +29,7 @@ export function my1Summary(record: CarrierInfo): My1Summary {
 
 export interface My1Entry {
   label: string
-  screen: string
+  screen: WindowName
   /** the kit icon drawn for a tile */
   icon?: string
 }

@@ -2,7 +2,7 @@
 // these ends when its window closes or its screen is replaced.
 
 import { getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue'
-import { read_pairs, read_query, type Separator } from '../frame/query'
+import { read_pairs, read_query, type Separator } from './query'
 import {
   back as stackBack,
   closeWindow,

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { settle } from '../../tests/harness'
 import { useWindow, useWindowInterval } from './window-context'
 import WindowStack from './WindowStack.vue'
-import { back, fire, openWindow, replaceLaunch, resetWindows, windows } from './windows'
+import { back, fire, installScreens, openWindow, replaceLaunch, resetWindows, windows } from './windows'
 
 const ticks: Record<string, number> = {}
 const received: Array<[string, string, unknown]> = []
@@ -23,11 +23,8 @@ const Probe = defineComponent({
   },
 })
 
-vi.mock('../screens', () => ({
-  has_screen: (name: string) => ['home', 'detail', 'chooser', 'other'].includes(name),
-  screen_entry: (name: string) =>
-    ['home', 'detail', 'chooser', 'other'].includes(name) ? { load: async () => Probe } : undefined,
-}))
+// the probe is every screen of this stack
+installScreens((name) => (['home', 'detail', 'chooser', 'other'].includes(name) ? { load: async () => Probe } : undefined))
 
 function names() {
   return windows.map((w) => w.name)

@@ -3,9 +3,28 @@
 // query of its address. Closing a window (or replacing its screen) ends everything
 // the screen owns: its timers, listeners and pending replies.
 
-import { shallowReactive } from 'vue'
-import { has_screen } from '../screens'
-import { query_of } from '../frame/query'
+import { shallowReactive, type Component } from 'vue'
+import { query_of } from './query'
+
+/** what a window shows: its screen, loaded when the window opens, and any fixed props */
+export interface ScreenEntry {
+  load: () => Promise<Component | { default: Component }>
+  props?: Record<string, unknown>
+}
+
+/** finds the screen of a name; undefined when there is none */
+export type ScreenResolver = (name: string) => ScreenEntry | undefined
+
+// handed in at start-up, so that the stack knows no screen module
+let resolveScreen: ScreenResolver = () => undefined
+
+export function installScreens(resolver: ScreenResolver): void {
+  resolveScreen = resolver
+}
+
+export function screenEntry(name: string): ScreenEntry | undefined {
+  return resolveScreen(name)
+}
 
 export interface WindowRecord {
   /** unique for the life of the app */
@@ -35,7 +54,7 @@ function parseAddress(address: string): { screen: string; query: string } {
 
 function record(address: string, name: string | undefined, openerId: number | null): WindowRecord | null {
   const { screen, query } = parseAddress(address)
-  if (!has_screen(screen)) {
+  if (!screenEntry(screen)) {
     console.log(`screen ${screen} is not available`)
     return null
   }

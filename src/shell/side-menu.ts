@@ -1,16 +1,17 @@
 // The side menu's rows. A row that opens the same screen as a workbench entry
 // carries that entry's rule id, so a user who lacks the right sees neither.
 
+import type { WindowName } from '../window-names'
 import { WORKBENCH_ENTRIES } from '../workbench/workbench-entries'
 
 export interface SideRow {
   label: string
   /** null: the row opens nothing */
-  screen: string | null
+  screen: WindowName | null
   rule: string | null
 }
 
-const ROWS: ReadonlyArray<readonly [string, string | null]> = [
+const ROWS: ReadonlyArray<readonly [string, WindowName | null]> = [
   ['招标公告', 'tender'],
   ['报价管理', 'quotation_management'],
   ['中标管理', 'winning_bid'],

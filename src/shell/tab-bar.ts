@@ -1,6 +1,9 @@
 // The four tabs of the launch window, in order, with the rule id that gates each.
 
-export type TabScreen = 'bulk_car' | 'index' | 'work' | 'my'
+import type { WindowName } from '../window-names'
+
+const TAB_SCREENS = ['bulk_car', 'index', 'work', 'my'] as const satisfies readonly WindowName[]
+export type TabScreen = (typeof TAB_SCREENS)[number]
 
 export interface Tab {
   label: string

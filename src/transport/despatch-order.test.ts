@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { read_query } from '../frame/query'
+import { read_query } from '../platform/query'
 import { orderEntryQuery, orderHead, orderLines, ordersBody, readDespatchOrder, shareQuery, type DespatchOrder } from './despatch-order'
 import { readEntryQuery } from './entry-query'
 

@@ -3,7 +3,7 @@
 // changes. Every value travels percent-encoded, so an address holding "|", "," or "="
 // leaves the order and the record in their places.
 
-import { build_query, read_query } from '../frame/query'
+import { build_query, read_query } from '../platform/query'
 import type { TransportRecord } from './transport-record'
 
 export interface EntryQuery {

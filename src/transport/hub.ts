@@ -2,7 +2,7 @@
 // the carrier where something waits.
 
 import { as_number, as_text } from '../frame/replies'
-import { build_query } from '../frame/query'
+import { build_query } from '../platform/query'
 import type { Identity } from '../frame/session'
 
 export const HUB_PATH = '/api/despatc/getenterprise'

@@ -12,7 +12,7 @@ vi.mock('../screens', async (original) => {
   const real = await original<typeof import('../screens')>()
   const blank = { load: async () => ({ default: { render: () => null } }) }
   const screen_entry = (name: string) => (name === 'tender' ? blank : real.screen_entry(name))
-  return { ...real, screen_entry, has_screen: (name: string) => screen_entry(name) !== undefined }
+  return { ...real, screen_entry }
 })
 
 type Wrapper = ReturnType<typeof mountApp>

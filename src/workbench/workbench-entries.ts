@@ -1,9 +1,11 @@
 // The workbench grid, in order: label, the screen it opens, its rule id and whether
 // it shows a pending-count badge.
 
+import type { WindowName } from '../window-names'
+
 export interface WorkbenchEntry {
   label: string
-  screen: string
+  screen: WindowName
   rule: string | null
   badge: boolean
 }

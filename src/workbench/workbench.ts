@@ -3,6 +3,7 @@
 
 import { image_address, has_image } from '../frame/image'
 import { as_number, as_text, read_msg, read_untested } from '../frame/replies'
+import type { WindowName } from '../window-names'
 
 /** the badge text per entry screen; an entry without a badge is absent */
 export type Badges = Partial<Record<string, string>>
@@ -40,7 +41,7 @@ function sum_when_any(values: unknown[]): string | null {
   return counts.some((n) => n > 0) ? positive(counts.reduce((a, b) => a + b, 0)) : null
 }
 
-const BADGE_RULES: Record<string, (reply: Reply) => string | null> = {
+const BADGE_RULES: Partial<Record<WindowName, (reply: Reply) => string | null>> = {
   tender: (r) => as_sent(first_count(r, 'tender_notice')),
   quotation_management: (r) => as_sent(first_count(r, 'offertebeheer')),
   winning_bid: (r) => sum_when_any(['tender1', 'tender2', 'tender3'].map((f) => first_count(r, f))),
@@ -66,7 +67,7 @@ export function red_notice(reply: unknown): Badges {
   const fields = read_untested(reply)
   const badges: Badges = {}
   for (const [screen, rule] of Object.entries(BADGE_RULES)) {
-    const text = rule(fields)
+    const text = rule?.(fields)
     if (text) badges[screen] = text
   }
   return badges
