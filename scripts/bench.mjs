@@ -5,6 +5,8 @@
 //   (b) JS and CSS bytes (gzip) loaded before the sign-in form shows
 //   (c) tap on 货主信息 of a cargo card to the licence view painted, median of 7
 //   (d) a paged list grown to 50 pages: time per page append, and the JS heap after
+//   (e) the tender notices with 200 notices loaded (20 pages), all counting down: the
+//       main-thread time of one tick (median over 10 s) and the longest task in those 10 s
 // Prints a table and writes bench/results.json. A benchmark, not a test: no thresholds.
 //
 // Ports: BENCH_SERVICE_PORT (8787), BENCH_APP_PORT (4173), BENCH_PAGE_PORT (app port + 1).
@@ -284,11 +286,93 @@ async function measurePagedList(browser) {
   }
 }
 
+/** the stand-in's control route: make records for the bench as a road would */
+async function control(action, body) {
+  const response = await fetch(`${SERVICE}/control/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  if (!response.ok) throw new Error(`control ${action}: ${response.status}`)
+  return response.json()
+}
+
+const NOTICE_PAGES = 20
+const TICK_SECONDS = 10
+
+// (e)
+async function measureTenderTicks(browser) {
+  for (let i = 0; i < NOTICE_PAGES * 10; i++) await control('tender/make', { cid: 101, title: `测评招标${i + 1}运输项目招标书`, age: 60 + i })
+  const { context, page, cdp } = await phonePage(browser)
+  try {
+    // every one-second timer is timed: its callback and the redraw it queues (Vue flushes in a microtask)
+    await page.addInitScript(() => {
+      window.__ticks = []
+      window.__longest = 0
+      const original = window.setInterval
+      window.setInterval = (callback, delay, ...rest) =>
+        original(
+          () => {
+            if (delay !== 1000 || !window.__measuring) return callback(...rest)
+            const began = performance.now()
+            callback(...rest)
+            queueMicrotask(() => window.__ticks.push(performance.now() - began))
+          },
+          delay,
+        )
+      new PerformanceObserver((list) => {
+        if (!window.__measuring) return
+        for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration)
+      }).observe({ type: 'longtask', buffered: false })
+    })
+    await page.goto(APP + '/')
+    await page.getByPlaceholder('请输入您的手机号').waitFor({ timeout: 15_000 })
+    const agree = page.getByRole('button', { name: '同意' })
+    if (await agree.isVisible().catch(() => false)) await agree.tap()
+    await page.getByPlaceholder('请输入您的手机号').fill(CARRIER.mobile)
+    await page.getByPlaceholder('请输入您的密码').fill(CARRIER.password)
+    await page.getByRole('button', { name: '登录', exact: true }).tap()
+    await page.locator('[data-window="bulk_car"] [data-tab="work"]').tap()
+    const work = page.locator('[data-window="work"]')
+    await work.locator('[data-test="work-entry"]').filter({ hasText: '批量货源' }).waitFor({ timeout: 15_000 })
+    const prompt = page.locator('[data-test="work-agreement"]')
+    await page.waitForTimeout(500)
+    if (await prompt.isVisible()) await prompt.getByRole('button', { name: '同意' }).tap()
+    await work.locator('[data-test="work-entry"]').filter({ hasText: '批量货源' }).tap()
+    const cards = page.locator('[data-window="tender"] [data-test="notice-card"]')
+    await cards.first().waitFor({ timeout: 15_000 })
+    for (let pages = 2; pages <= NOTICE_PAGES; pages++) {
+      for (let stroke = 0; stroke < 15 && (await cards.count()) < pages * 10; stroke++) {
+        await touchStroke(cdp, { x: 187, y: 700 }, { x: 187, y: 120 })
+        await page.waitForTimeout(150)
+      }
+      await page.waitForFunction((n) => document.querySelectorAll('[data-window="tender"] [data-test="notice-card"]').length >= n, pages * 10, {
+        timeout: 15_000,
+      })
+    }
+    const notices = await cards.count()
+    await page.evaluate(() => (window.__measuring = true))
+    await page.waitForTimeout(TICK_SECONDS * 1000)
+    const { ticks, longest } = await page.evaluate(() => {
+      window.__measuring = false
+      return { ticks: window.__ticks, longest: window.__longest }
+    })
+    const counting = await page
+      .locator('[data-window="tender"] [data-test="notice-countdown"]')
+      .evaluateAll((lines) => lines.filter((line) => /秒结束$/.test(line.textContent ?? '')).length)
+    return { available: true, notices, counting, ticks, tickMedian: median(ticks), longestTaskMs: longest }
+  } catch (error) {
+    return { available: false, reason: error instanceof Error ? error.message : String(error) }
+  } finally {
+    await context.close()
+  }
+}
+
 const ms = (value) => (value === undefined || value === null ? 'n/a' : `${Math.round(value)} ms`)
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`
 
 function table(results) {
-  const { startUp, companyOpen, pagedList } = results
+  const { startUp, companyOpen, pagedList, tenderTicks } = results
   const rows = [
     ['(a) start-up to sign-in form ready, median of 7', ms(startUp.median)],
     ['    the 7 cold loads', startUp.times.map((t) => Math.round(t)).join(' ') + ' ms'],
@@ -307,6 +391,13 @@ function table(results) {
     ['    page asked to rows painted, median (80 ms fake reply)', ms(pagedList.askedToPaintedMedian)],
     ['    JS heap after 50 pages (after GC)', `${(pagedList.heapUsedBytes / 1048576).toFixed(1)} MB`],
     ['    pages asked for while left alone 3 s', String(pagedList.extraLoadsWhenIdle)],
+    ...(tenderTicks.available
+      ? [
+          [`(e) tender: notices / counting down`, `${tenderTicks.notices} / ${tenderTicks.counting}`],
+          [`    one tick's main-thread time, median of ${tenderTicks.ticks.length}`, `${tenderTicks.tickMedian.toFixed(1)} ms`],
+          [`    longest task in the ${TICK_SECONDS} s`, tenderTicks.longestTaskMs > 0 ? ms(tenderTicks.longestTaskMs) : 'none of 50 ms or more'],
+        ]
+      : [['(e) tender countdowns', `n/a: ${tenderTicks.reason}`]]),
   ]
   // CJK characters take two columns in a terminal
   const columns = (text) => [...text].reduce((sum, char) => sum + (/[\u3000-\u9fff\uff00-\uffef]/.test(char) ? 2 : 1), 0)
@@ -336,7 +427,9 @@ async function main() {
     const companyOpen = await measureCompanyOpen(browser)
     log('(d) paged list')
     const pagedList = await measurePagedList(browser)
-    const results = { when: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, viewport: PHONE.viewport, startUp, companyOpen, pagedList }
+    log('(e) tender countdowns')
+    const tenderTicks = await measureTenderTicks(browser)
+    const results = { when: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, viewport: PHONE.viewport, startUp, companyOpen, pagedList, tenderTicks }
     mkdirSync('bench', { recursive: true })
     writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n')
     console.log(table(results))

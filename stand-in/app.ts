@@ -19,6 +19,7 @@ import { catalogueRoutes } from './routes/catalogues'
 import { directoryRoutes } from './routes/directory'
 import { staffRoutes } from './routes/staff'
 import { mailRoutes } from './routes/mail'
+import { tenderRoutes } from './routes/tenders'
 import { faultMiddleware, type FaultOptions } from './faults'
 
 /** one router per area, each registering its endpoints with their full paths */
@@ -35,6 +36,7 @@ const ROUTES: Array<(store: Store) => Hono<StandInEnv>> = [
   directoryRoutes,
   staffRoutes,
   mailRoutes,
+  tenderRoutes,
 ]
 
 export interface StandIn {

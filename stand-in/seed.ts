@@ -10,6 +10,7 @@
 import { seedCatalogues } from './records/catalogues'
 import { seedDirectory } from './records/directory'
 import { seedMails } from './records/mail'
+import { seedTenders } from './records/tenders'
 import type {
   Account,
   Advert,
@@ -44,6 +45,7 @@ const AREA_SEEDS = [
   seedCatalogues,
   seedDirectory,
   seedMails,
+  seedTenders,
 ] as const satisfies ReadonlyArray<AreaSeed>
 
 type Intersection<U> = (U extends unknown ? (k: U) => void : never) extends (k: infer I) => void ? I : never
@@ -180,6 +182,17 @@ function people(now: number) {
       deposit: '0',
       identity_card: '',
       kind: 'carrier',
+    },
+    {
+      // the second shipper of the tenders
+      id: 202,
+      carriername: '远东化工集团有限公司',
+      geo_sheng: '河南省',
+      geo_position: '郑州市',
+      monthly_end_time: null,
+      deposit: '0',
+      identity_card: '',
+      kind: 'shipper',
     },
   ]
   const staff = (account: Pick<Account, 'id' | 'mobile' | 'company_id' | 'realname' | 'post' | 'email' | 'sex' | 'rules'> & Partial<Account>): Account => ({

@@ -1,7 +1,7 @@
 // The tendering screens' endpoints.
 
-import { pagedEndpoint } from '../frame/call'
-import { read_message } from '../frame/replies'
+import { endpoint, pagedEndpoint } from '../frame/call'
+import { read_message, read_msg } from '../frame/replies'
 
 // these two spell their page field with a capital P
 export const carriertendernotice = pagedEndpoint({
@@ -16,3 +16,6 @@ export const carriertenderlist = pagedEndpoint({
   refusal: 'toast',
   page: 'iPage',
 })
+// the notices show nothing of a refusal; the detail screen toasts it (its own option)
+export const gettenderbyid = endpoint({ path: '/api/tender/gettenderbyid', read: read_msg, refusal: 'silent' })
+export const contract_modal = endpoint({ path: '/api/tender/contract_modal', read: read_msg, refusal: 'silent' })

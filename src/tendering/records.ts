@@ -80,6 +80,11 @@ export interface TenderRecord {
   line?: TenderLine[]
 }
 
+/** a reply element that is an object, whatever its fields */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
 function arrayOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
 }

@@ -13,6 +13,7 @@ import { carrierControl } from './carrier'
 import { directoryControl } from './directory'
 import { staffControl } from './staff'
 import { mailControl } from './mail'
+import { tenderControl } from './tenders'
 
 const CONTROLS: Array<(store: Store) => Hono> = [
   clockControl,
@@ -20,6 +21,7 @@ const CONTROLS: Array<(store: Store) => Hono> = [
   directoryControl,
   staffControl,
   mailControl,
+  tenderControl,
 ]
 
 export function controlRoutes(store: Store): Hono {

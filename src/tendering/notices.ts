@@ -1,0 +1,54 @@
+// The tender notices: what a card shows and what the contract preview is given.
+
+import { format_seconds } from '../frame/format'
+import { as_number, as_text } from '../frame/replies'
+import { contractTitle, isRecord, type TenderRecord } from './records'
+import { noticeEnd } from './tender-times'
+
+export const CLOSED_TEXT = '该招标报价时间已结束'
+export const NORM_TEXT = '为了避免纠纷，须遵从Quorvel平台的标准合同规范，不能满足要求的，可线下自行补充合同'
+
+export interface NoticeCard {
+  id: string
+  companyId: string
+  ename: string
+  title: string
+  /** "yyyy-MM-dd  hh:mm" (two blanks), empty without a time */
+  published: string
+  /** end of quoting in Unix seconds; NaN when the entry lacks its times */
+  end: number
+  /** only a status of 0 lets the user go on to quote */
+  open: boolean
+}
+
+/** one card per entry; a malformed field shows empty and the next entry still shows */
+export function noticeCards(payload: unknown): NoticeCard[] {
+  if (!Array.isArray(payload)) return []
+  return payload.map((entry): NoticeCard => {
+    const tender = (isRecord(entry) ? entry : {}) as Partial<TenderRecord>
+    return {
+      id: as_text(tender.id),
+      companyId: as_text(tender.company_id),
+      ename: as_text(tender.ename),
+      title: as_text(tender.title),
+      published: format_seconds(tender.create_time, 'yyyy-MM-dd  hh:mm'),
+      end: noticeEnd(tender),
+      open: as_number(tender.tender_status) === 0,
+    }
+  })
+}
+
+/**
+ * The six values of the contract preview, in its order: title cut before
+ * "运输项目招标书", number, shipper, start and end dates, seal path.
+ */
+export function previewValues(tender: Partial<TenderRecord>): string[] {
+  return [
+    contractTitle(tender.title),
+    as_text(tender.tender_code),
+    as_text(tender.company_name),
+    format_seconds(tender.start_time, 'yyyy-MM-dd'),
+    format_seconds(tender.end_time, 'yyyy-MM-dd'),
+    as_text(tender.a_gz),
+  ]
+}

@@ -1,0 +1,73 @@
+// The shipper's side of a tender, for roads and tests: publish a tender for one
+// carrier company, close its quoting, pick the winners.
+
+import { Hono } from 'hono'
+import type { Store } from '../store'
+import { jsonBody, refused } from './body'
+import { makeTender, quotingEndOf, type TenderIds, type TenderSpec } from '../records/tenders'
+
+function ids(store: Store): TenderIds {
+  const lines = () => store.tenders.flatMap((tender) => tender.lines)
+  return {
+    tender: () => store.nextId('tender', store.tenders.map((tender) => tender.id)),
+    line: () => store.nextId('tenderLine', lines().map((line) => line.id)),
+    slot: () => store.nextId('tenderSlot', lines().flatMap((line) => line.slots.map((slot) => slot.vehicle_id))),
+  }
+}
+
+function describe(tender: ReturnType<typeof makeTender>) {
+  return {
+    id: tender.id,
+    title: tender.title,
+    quoting_end: quotingEndOf(tender),
+    lines: tender.lines.map((line) => ({ id: line.id, slots: line.slots.map((slot) => slot.vehicle_id) })),
+  }
+}
+
+export function tenderControl(store: Store): Hono {
+  const app = new Hono()
+
+  /**
+   * POST /control/tender/make { cid, company_id?, title?, age?, price_limittime?, evaluation_time?,
+   *   tender_status?, lines?: [{ unit?, weight?, car_type?, load_lng?, slots?: number[] }] }
+   *   -> { id, title, quoting_end, lines: [{ id, slots: [vehicle_id] }] }
+   * a tender whose notice only the carrier company `cid` sees; `age` seconds since publication
+   */
+  app.post('/tender/make', async (c) => {
+    const body = (await jsonBody(c)) as (TenderSpec & { cid?: number }) | null
+    if (!body || typeof body.cid !== 'number') return refused(c, 'cid: a carrier company id is needed')
+    const { cid, ...spec } = body
+    const tender = makeTender({ ...spec, open_to: [cid] }, store.clock.now(), ids(store))
+    store.tenders.push(tender)
+    return c.json(describe(tender))
+  })
+
+  /** POST /control/tender/close { id } -> { id, quoting_end }: quoting ends now, evaluation begins */
+  app.post('/tender/close', async (c) => {
+    const body = await jsonBody(c)
+    const tender = store.tenders.find((t) => t.id === body?.id)
+    if (!tender) return refused(c, 'id: no such tender')
+    // from 1000 on the field is the end of quoting itself
+    tender.price_limittime = store.clock.now()
+    tender.tender_status = 1
+    return c.json({ id: tender.id, quoting_end: quotingEndOf(tender) })
+  })
+
+  /**
+   * POST /control/tender/award { id, cid, lines?: number[] } -> { id, won: [line id] }
+   * the shipper picks `cid` for every slot of the listed lines (all lines by default)
+   * and another company for the rest
+   */
+  app.post('/tender/award', async (c) => {
+    const body = await jsonBody(c)
+    const tender = store.tenders.find((t) => t.id === body?.id)
+    if (!tender || typeof body?.cid !== 'number') return refused(c, 'id, cid: a tender and a company are needed')
+    const chosen = Array.isArray(body.lines) ? (body.lines as unknown[]) : tender.lines.map((line) => line.id)
+    for (const line of tender.lines) {
+      for (const slot of line.slots) slot.winid = chosen.includes(line.id) ? body.cid : 0
+    }
+    return c.json({ id: tender.id, won: tender.lines.filter((line) => chosen.includes(line.id)).map((line) => line.id) })
+  })
+
+  return app
+}

@@ -1,0 +1,356 @@
+// The tender records: shippers' tenders with their lines and vehicle slots, the
+// carriers' quotes on the slots, the winners, and the contract template. Every tender
+// endpoint is a view of these records, so a quote posted is the quote listed.
+
+import type { SeedContext } from '../seed'
+
+const HOUR = 3600
+const DAY = 86400
+
+export interface TenderSlot {
+  vehicle_id: number
+  vehicle_length: number
+  /** the company that won the slot, once the shipper decided */
+  winid: number | null
+}
+
+export interface TenderLineRecord {
+  id: number
+  load_address: string
+  unload_address: string
+  load_address_detail: string
+  unload_address_detail: string
+  load_lng: number | string | null
+  load_lat: number | string | null
+  unload_lng: number | string | null
+  unload_lat: number | string | null
+  unit: number
+  weight: number
+  car_type: string
+  slots: TenderSlot[]
+}
+
+export interface Tender {
+  id: number
+  /** the shipper */
+  company_id: number
+  /** carrier companies the notice is open to; empty: every carrier */
+  open_to: number[]
+  title: string
+  tender_code: string
+  create_time: number
+  /** hours after create_time below 1000, else the end of quoting itself */
+  price_limittime: number
+  /** hours of evaluation after the end of quoting, on the full tender */
+  evaluation_time: number
+  tender_status: number
+  tender_person: string
+  tender_phone: string
+  goods_name: string
+  start_time: number
+  end_time: number
+  settle_accounts: number
+  other_settle: string
+  invoice_type: number
+  is_invoice: number
+  tax_rate: number
+  is_receipt: number
+  receipt_type: string
+  transport: number
+  special_type: number
+  is_insurance: number
+  a_gz: string
+  lines: TenderLineRecord[]
+}
+
+export interface Quote {
+  id: number
+  tender_id: number
+  line_id: number
+  vehicle_id: number
+  company_id: number
+  uid: number
+  offname: string | null
+  offer: string
+  is_check: number
+  time: number
+}
+
+export interface ContractTemplate {
+  contract: string
+  create_time: number
+  amanagername: string
+  bmanagername: string
+}
+
+/** the collections this area adds to the store */
+export interface TenderRecords {
+  tenders: Tender[]
+  quotes: Quote[]
+  contractTemplate: ContractTemplate
+}
+
+/** what the quote views read */
+export type TenderState = Pick<TenderRecords, 'tenders' | 'quotes'>
+
+/** where new identifiers come from: the store's counters, or the seed's own */
+export interface TenderIds {
+  tender(): number
+  line(): number
+  slot(): number
+}
+
+// ---- times and phases ----
+
+export function quotingEndOf(tender: Pick<Tender, 'create_time' | 'price_limittime'>): number {
+  return tender.price_limittime >= 1000 ? tender.price_limittime : tender.create_time + tender.price_limittime * HOUR
+}
+
+export function evaluationEndOf(tender: Tender): number {
+  return quotingEndOf(tender) + tender.evaluation_time * HOUR
+}
+
+export type Phase = 'quoting' | 'evaluation' | 'decided'
+
+/** a tender closed by its shipper (status 2) skips quoting; a decided one has winners */
+export function phaseOf(tender: Tender, now: number): Phase {
+  if (tender.lines.some((line) => line.slots.some((slot) => slot.winid !== null))) return 'decided'
+  if (tender.tender_status === 0 && now < quotingEndOf(tender)) return 'quoting'
+  return now < evaluationEndOf(tender) ? 'evaluation' : 'decided'
+}
+
+const PHASE_BY_STATE: Record<string, Phase> = { '0': 'quoting', '1': 'evaluation', '2': 'decided' }
+
+export function phaseOfState(state: string): Phase | undefined {
+  return PHASE_BY_STATE[state]
+}
+
+// ---- views ----
+
+export interface Viewer {
+  cid: number
+  uid: number
+  /** "1": the company's quotes; "2": the user's own */
+  all: string
+}
+
+function visibleQuotes(state: TenderState, viewer: Viewer, slot: { tender: number; line: number; vehicle: number }): Quote[] {
+  return state.quotes.filter(
+    (quote) =>
+      quote.tender_id === slot.tender &&
+      quote.line_id === slot.line &&
+      quote.vehicle_id === slot.vehicle &&
+      quote.company_id === viewer.cid &&
+      (viewer.all === '1' || quote.uid === viewer.uid),
+  )
+}
+
+function latest(quotes: Quote[]): Quote | undefined {
+  return quotes.reduce<Quote | undefined>((last, quote) => (!last || quote.id > last.id ? quote : last), undefined)
+}
+
+export function opensTo(tender: Tender, cid: number): boolean {
+  return tender.open_to.length === 0 || tender.open_to.includes(cid)
+}
+
+export function noticeEntry(tender: Tender, shipperName: string) {
+  return {
+    id: tender.id,
+    title: tender.title,
+    tender_status: tender.tender_status,
+    create_time: tender.create_time,
+    price_limittime: tender.price_limittime,
+    company_id: tender.company_id,
+    ename: shipperName,
+  }
+}
+
+/** the full tender of `gettenderbyid`: lines in `range`, slots in `vehicle` with the viewer's latest quote */
+export function fullTender(state: TenderState, tender: Tender, shipperName: string, viewer: Viewer) {
+  const { lines, open_to: _openTo, ...terms } = tender
+  return {
+    ...terms,
+    company_name: shipperName,
+    range: lines.map(({ slots, ...line }) => ({
+      ...line,
+      vehicle: slots.map((slot) => ({
+        vehicle_id: slot.vehicle_id,
+        vehicle_length: slot.vehicle_length,
+        offer: latest(visibleQuotes(state, viewer, { tender: tender.id, line: line.id, vehicle: slot.vehicle_id }))?.offer ?? null,
+      })),
+    })),
+  }
+}
+
+/**
+ * An entry of `carriertenderlist`: lines in `line`, slots in `vehi`. Asked with `all`
+ * (quotation management) a slot lists its quotes; without (selection management) it
+ * carries the company's latest price, its quoter and the winner.
+ */
+export function listEntry(state: TenderState, tender: Tender, shipperName: string, viewer: Viewer, withAll: boolean) {
+  return {
+    id: tender.id,
+    company_id: tender.company_id,
+    ename: shipperName,
+    title: tender.title,
+    create_time: tender.create_time,
+    price_limittime: tender.price_limittime,
+    evaluation_time: evaluationEndOf(tender),
+    line: tender.lines.map((line) => ({
+      id: line.id,
+      load_address: line.load_address,
+      unload_address: line.unload_address,
+      unit: line.unit,
+      weight: line.weight,
+      vehi: line.slots.map((slot) => {
+        const place = { tender: tender.id, line: line.id, vehicle: slot.vehicle_id }
+        if (withAll) {
+          return {
+            vehicle_id: slot.vehicle_id,
+            vlength: slot.vehicle_length,
+            ooffer: visibleQuotes(state, viewer, place).map(({ id, offer, offname, is_check }) => ({ id, offer, offname, is_check })),
+          }
+        }
+        const mine = latest(visibleQuotes(state, { ...viewer, all: '1' }, place))
+        return {
+          vehicle_id: slot.vehicle_id,
+          vlength: slot.vehicle_length,
+          ooffer: mine?.offer ?? null,
+          offname: mine?.offname ?? null,
+          winid: slot.winid,
+          offer: mine?.offer ?? null,
+        }
+      }),
+    })),
+  }
+}
+
+// ---- the seed ----
+
+export interface TenderSpec {
+  company_id?: number
+  open_to?: number[]
+  title?: string
+  /** seconds before now that the tender was published */
+  age?: number
+  price_limittime?: number
+  evaluation_time?: number
+  tender_status?: number
+  lines?: Array<Partial<Omit<TenderLineRecord, 'id' | 'slots'>> & { slots?: number[] }>
+}
+
+const PLACES: ReadonlyArray<readonly [string, string, number | string | null, number | string | null]> = [
+  ['唐山', '河北省唐山市丰润区钢城路1号', 118.16, 39.83],
+  ['济南', '山东省济南市历城区工业北路88号', 117.12, 36.68],
+  ['天津', '天津市滨海新区港城大道6号', 117.7, 39.03],
+  ['郑州', '河南省郑州市管城区航海东路9号', 113.7, 34.72],
+]
+
+/** a tender as a road or the seed asks for it; identifiers come from the store */
+export function makeTender(spec: TenderSpec, now: number, ids: TenderIds): Tender {
+  const id = ids.tender()
+  const create_time = now - (spec.age ?? 2 * HOUR)
+  const lines = (spec.lines ?? [{ unit: 1 }, { unit: 2 }]).map((line, index): TenderLineRecord => {
+    const [load, loadDetail, loadLng, loadLat] = PLACES[index % PLACES.length]!
+    const [unload, unloadDetail, unloadLng, unloadLat] = PLACES[(index + 1) % PLACES.length]!
+    return {
+      id: ids.line(),
+      load_address: load,
+      unload_address: unload,
+      load_address_detail: loadDetail,
+      unload_address_detail: unloadDetail,
+      load_lng: loadLng,
+      load_lat: loadLat,
+      unload_lng: unloadLng,
+      unload_lat: unloadLat,
+      unit: 1,
+      weight: 500,
+      car_type: '平板',
+      ...line,
+      slots: (line.slots ?? [13, 9.6]).map((vehicle_length) => ({ vehicle_id: ids.slot(), vehicle_length, winid: null })),
+    }
+  })
+  const tender: Tender = {
+    id,
+    company_id: spec.company_id ?? 201,
+    open_to: spec.open_to ?? [],
+    title: spec.title ?? `钢材运输项目${id}运输项目招标书`,
+    tender_code: `ZB${20240000 + id}`,
+    create_time,
+    price_limittime: spec.price_limittime ?? 48,
+    evaluation_time: spec.evaluation_time ?? 24,
+    tender_status: spec.tender_status ?? 0,
+    tender_person: '王强',
+    tender_phone: '0315-5201234',
+    goods_name: '热轧卷板',
+    start_time: create_time + 7 * DAY,
+    end_time: create_time + 187 * DAY,
+    settle_accounts: 5,
+    other_settle: '',
+    invoice_type: 0,
+    is_invoice: 0,
+    tax_rate: 9,
+    is_receipt: 0,
+    receipt_type: '5,0',
+    transport: 0,
+    special_type: 0,
+    is_insurance: 0,
+    a_gz: '/uploads/seed/seal-201.svg',
+    lines,
+  }
+  return tender
+}
+
+export const TEMPLATE_BODY =
+  '<h4>一、定义</h4><p>本合同所称货物，指甲方招标项目列明的货物。</p>' +
+  '<h4>二、运输交易</h4><p>甲方按中标线路下达发货指令，乙方按指令安排车辆。</p>' +
+  '<h4>三、运费支付</h4><p>运费按双方对账确认的金额结算。</p>' +
+  '<h4>四、甲方的其他权利与义务</h4><p>甲方应如实提供货物信息。</p>' +
+  '<h4>五、乙方的其他权利与义务</h4><p>乙方应按时、安全、完整地运达货物。</p>' +
+  '<h4>六、违约责任</h4><p>违约方承担相应责任。</p>' +
+  '<h4>七、不可抗力</h4><p>因不可抗力不能履行的，可部分或全部免责。</p>' +
+  // what the service's editor may let through, and must never run
+  '<h4>八、补充条款</h4><p onclick="window.__template_onclick = true">招标文件及报价为合同组成部分。</p>' +
+  '<script>window.__template_script = true</script>'
+
+/** the seeded tenders: two shippers, every phase, one with an absolute end of quoting */
+export function seedTenders({ now }: SeedContext): TenderRecords {
+  let next = 5000
+  const ids: TenderIds = { tender: () => next++, line: () => next++, slot: () => next++ }
+  const make = (spec: TenderSpec) => makeTender(spec, now, ids)
+  const tenders = [
+    make({ title: '唐山至济南钢材运输项目招标书', lines: [{ unit: 1 }, { unit: 2, slots: [13] }] }),
+    make({
+      company_id: 202,
+      title: '郑州化工原料,辅料运输项目招标书',
+      price_limittime: now + 10 * DAY,
+      lines: [{ unit: 3, load_lng: 'null', car_type: '罐车', slots: [9.6] }],
+    }),
+    make({ company_id: 202, title: '天津港口集装箱运输项目招标书', tender_status: 2 }),
+    make({ title: '唐山矿粉运输项目招标书', age: 72 * HOUR }),
+    make({ title: '唐山焦炭运输项目招标书', age: 50 * HOUR, tender_status: 1 }),
+    make({ company_id: 202, title: '郑州至天津化肥运输项目招标书', age: 90 * HOUR, tender_status: 1 }),
+  ]
+  const [evaluating, decided] = tenders.slice(4) as [Tender, Tender]
+  const quotes: Quote[] = [evaluating, decided].flatMap((tender) =>
+    tender.lines.map((line) => ({
+      id: next++,
+      tender_id: tender.id,
+      line_id: line.id,
+      vehicle_id: line.slots[0]!.vehicle_id,
+      company_id: 101,
+      uid: 1002,
+      offname: '李娜',
+      offer: '120',
+      is_check: 1,
+      time: tender.create_time + HOUR,
+    })),
+  )
+  decided.lines[0]!.slots[0]!.winid = 101
+  decided.lines[1]!.slots[0]!.winid = 102
+  return {
+    tenders,
+    quotes,
+    contractTemplate: { contract: TEMPLATE_BODY, create_time: now - 30 * DAY, amanagername: '王强', bmanagername: '张伟' },
+  }
+}
