@@ -102,13 +102,13 @@ export function useCreditLookup(
     }
     shown.value = false
     title.value = lookup.title
-    const credit_id = credit.value.state === 'known' ? credit.value.id : ''
+    const creditId = credit.value.state === 'known' ? credit.value.id : ''
     const data = lookup_fields(lookup, {
       cid: identity.cid,
       uid: identity.uid,
       title: view.value.title,
       legal: view.value.name,
-      credit_id,
+      credit_id: creditId,
     })
     void run(() => getqichacha(lookup, data))
     return true
