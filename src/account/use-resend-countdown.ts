@@ -4,6 +4,7 @@
 import { computed, getCurrentScope, ref, type EffectScope } from 'vue'
 import { as_text } from '../frame/replies'
 import { useCall } from '../frame/call'
+import { useSingleFlight } from '../frame/use-single-flight'
 import { toast } from '../platform/ui'
 import { useWindowInterval } from '../platform/window-context'
 import * as api from './api'
@@ -51,24 +52,24 @@ export function useSmsCode(label: string) {
   const call = useCall()
   const countdown = useResendCountdown(label)
   const codeNumber = ref('')
-  const requesting = ref(false)
+  // each code is a message sent and paid for: one request at a time
+  const { busy: requesting, run } = useSingleFlight()
   const disabled = computed(() => requesting.value || countdown.counting.value)
+
+  async function send(mobile: string) {
+    const outcome = await call(api.getVerif, [['tel', mobile]])
+    if (outcome === undefined) return
+    toast(as_text(outcome.message))
+    if (!outcome.ok) return
+    codeNumber.value = mobile
+    countdown.start()
+  }
 
   async function request(mobile: string) {
     if (disabled.value) return
     const problem = check_code_request(mobile)
     if (problem) return toast(problem)
-    requesting.value = true
-    try {
-      const outcome = await call(api.getVerif, [['tel', mobile]])
-      if (outcome === undefined) return
-      toast(as_text(outcome.message))
-      if (!outcome.ok) return
-      codeNumber.value = mobile
-      countdown.start()
-    } finally {
-      requesting.value = false
-    }
+    await run(() => send(mobile))
   }
 
   return { caption: countdown.caption, disabled, codeNumber, request }
