@@ -10,6 +10,7 @@ import { as_number, as_text } from '../frame/replies'
 import { format_seconds } from '../frame/format'
 import { is_service_path } from '../frame/image'
 import type { Identity } from '../frame/session'
+import { compareAmounts, parseAmount, ZERO } from '../money'
 
 export interface TransportRecord {
   /** the record's own identifier; the order is `despatc_id` */
@@ -264,9 +265,15 @@ export function recordActions(record: Pick<TransportRecord, 'state'>): RecordAct
   return { step: nextStep(record.state), change: before, remove: before }
 }
 
+/** amounts compare exactly: "50.00" and 50 alike */
 function aboveZero(amount: string | null): boolean {
-  const n = as_number(amount)
-  return n !== null && n > 0
+  const value = parseAmount(amount)
+  return value !== null && compareAmounts(value, ZERO) > 0
+}
+
+function isZero(amount: string | null): boolean {
+  const value = parseAmount(amount)
+  return value !== null && compareAmounts(value, ZERO) === 0
 }
 
 /** the money rows only at state 3 and only for an amount above 0 */
@@ -342,7 +349,7 @@ export function completionPrefill(
   record: TransportRecord,
   currentReceipt: 0 | 1,
 ): Omit<CompletionEntry, 'receipturl'> & { picture: string | null } {
-  const amount = (value: string | null) => (value === null || as_number(value) === 0 ? '' : value)
+  const amount = (value: string | null) => (value === null || isZero(value) ? '' : value)
   const stored = record.receipt === 0 && hasReceiptPicture(record.receipturl) ? record.receipturl : null
   return {
     fmoney: amount(record.filling_money),
