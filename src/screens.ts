@@ -18,7 +18,8 @@ for (const [path, load] of Object.entries(files)) {
 const SERVICE_PAGES: Partial<Record<WindowName, readonly [string, string]>> = {
   app_user_service: ['/bizadmin/index/app_user_service.html', '用户服务协议'],
   app_integral_rule: ['/bizadmin/index/app_integral_rule.html', '等级积分规则'],
-  share_map: ['/carrieradmin/dashboard/app_share_map.html', '位置共享'],
+  // opened in the window `share_map`, the name the app's own location map shares
+  app_share_map: ['/carrieradmin/dashboard/app_share_map.html', '定位分享'],
 }
 const servicePage = () => import('./shell/ShellServicePage.vue')
 for (const [name, page] of Object.entries(SERVICE_PAGES)) {

@@ -20,6 +20,7 @@ import { directoryRoutes } from './routes/directory'
 import { staffRoutes } from './routes/staff'
 import { mailRoutes } from './routes/mail'
 import { tenderRoutes } from './routes/tenders'
+import { transportRoutes } from './routes/transport'
 import { faultMiddleware, type FaultOptions } from './faults'
 
 /** one router per area, each registering its endpoints with their full paths */
@@ -37,6 +38,7 @@ const ROUTES: Array<(store: Store) => Hono<StandInEnv>> = [
   staffRoutes,
   mailRoutes,
   tenderRoutes,
+  transportRoutes,
 ]
 
 export interface StandIn {

@@ -31,6 +31,7 @@ import type {
   StoredFile,
   Texts,
 } from './store'
+import { seedTransport } from './records/transport'
 
 export interface SeedContext {
   /** the clock's start, Unix seconds */
@@ -46,6 +47,7 @@ const AREA_SEEDS = [
   seedDirectory,
   seedMails,
   seedTenders,
+  seedTransport,
 ] as const satisfies ReadonlyArray<AreaSeed>
 
 type Intersection<U> = (U extends unknown ? (k: U) => void : never) extends (k: infer I) => void ? I : never

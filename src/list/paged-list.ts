@@ -25,7 +25,7 @@
 //             'restart'  after 500 ms empty the list and run a pull-up (its own delay)
 //             'reset'    after 500 ms empty the list; nothing loads until the next pull-up
 //             () => void after 500 ms run this instead (e.g. the window's reload)
-//   delay 500, sliceSize 5.
+//   delay 500, sliceSize 5, emptyText "暂无数据".
 //
 // A list fetched whole and shown five at a time, whose pull-down reloads the screen:
 //   const { reload } = useWindow()
@@ -67,6 +67,8 @@ export interface UsePagedListOptions {
   pullDown?: PullDownMode
   /** the wait before each pull-up and pull-down acts, in ms */
   delay?: number
+  /** what 'first-page-only' says to a later pull-up */
+  emptyText?: string
   sliceSize?: number
 }
 
@@ -156,7 +158,7 @@ export function usePagedList<T>(loadPage: PageLoader<T>, options: UsePagedListOp
         return
       case 'first-page-only':
         if (asked === 1) return void send(asked, token, append)
-        toast(EMPTY_PAGE_TEXT)
+        toast(options.emptyText ?? EMPTY_PAGE_TEXT)
         state.value = 'idle'
         return
     }

@@ -14,6 +14,7 @@ import { directoryControl } from './directory'
 import { staffControl } from './staff'
 import { mailControl } from './mail'
 import { tenderControl } from './tenders'
+import { transportControl } from './transport'
 
 const CONTROLS: Array<(store: Store) => Hono> = [
   clockControl,
@@ -22,6 +23,7 @@ const CONTROLS: Array<(store: Store) => Hono> = [
   staffControl,
   mailControl,
   tenderControl,
+  transportControl,
 ]
 
 export function controlRoutes(store: Store): Hono {

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest'
+import { createStandIn, type StandIn } from '../app'
+
+type Reply = Record<string, any>
+
+async function form(standIn: StandIn, path: string, body: Record<string, string | number> = {}): Promise<Reply> {
+  const response = await standIn.app.request(path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
+  })
+  return response.json()
+}
+
+async function control(standIn: StandIn, action: string, body: unknown = {}): Promise<{ status: number; reply: Reply }> {
+  const response = await standIn.app.request(`/control/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return { status: response.status, reply: await response.json() }
+}
+
+const SEEDED = { cid: 101, uid: 1001 }
+const hub = (s: StandIn, who: { cid: number; uid: number } = SEEDED) => form(s, '/api/despatc/getenterprise', who)
+
+describe('the transport hub and the orders', () => {
+  it('counts waiting orders and open records per contract; the second contract has none', async () => {
+    const s = createStandIn()
+    const reply = await hub(s)
+    expect(reply.code).toBe(200)
+    expect(reply.msg.map((row: Reply) => [row.enterprise_name, row.a_id, row.instruct, row.transport_info[0]['count(*)']])).toEqual([
+      ['华北钢铁集团有限公司', 201, 1, '3'],
+      ['华北钢铁集团有限公司', 201, 0, '0'],
+    ])
+    expect((await hub(s, { cid: 101, uid: 1003 })).code).not.toBe(200)
+  })
+
+  it('pages the orders five at a time, newest first, under the tender as `id`', async () => {
+    const s = createStandIn()
+    const tid = (await hub(s)).msg[0].tendering_id
+    const page = (n: number) => form(s, '/api/despatc/despatclist', { eid: 201, id: tid, cid: 101, iPage: n, uid: 1001 })
+    const [one, two, three] = [await page(1), await page(2), await page(3)]
+    expect([one.msg.length, two.msg.length, three.msg.length]).toEqual([5, 2, 0])
+    expect(one.msg[0]).toMatchObject({ instruct: 0, goods_name: '钢卷', traffic: '50', unit: 1, id: tid, unload_lng: 'null' })
+    expect(one.msg[0]).not.toHaveProperty('contract')
+  })
+
+  it('prints the share page’s query as text', async () => {
+    const s = createStandIn()
+    const address = encodeURIComponent('<b>济南</b>,3号库').replace(/%2C/g, ',')
+    const page = await (await s.app.request(`/carrieradmin/dashboard/app_share_map.html?id=117.1,null,${address}`)).text()
+    expect(page).toContain('&#60;b&#62;济南&#60;/b&#62;,3号库')
+    expect(page).not.toContain('<b>')
+    expect(page).toContain('117.1')
+  })
+})
+
+describe('the shipper’s side', () => {
+  it('makes a road its own set, adds a waiting order, completes and rejects', async () => {
+    const s = createStandIn()
+    const { reply: carrier } = await control(s, 'carrier')
+    const { reply: made } = await control(s, 'transport/make', { cid: carrier.cid })
+    const mine = { cid: carrier.cid, uid: carrier.uid }
+    expect((await hub(s, mine)).msg.map((row: Reply) => row.instruct)).toEqual([1, 0])
+
+    await control(s, 'transport/order', { cid: carrier.cid })
+    expect((await hub(s, mine)).msg[0].instruct).toBe(2)
+    // the seeded carrier's records are untouched
+    expect((await hub(s)).msg[0].instruct).toBe(1)
+
+    const did = made.transports[0]
+    expect((await control(s, 'transport/complete', { did })).status).toBe(400)
+    s.store.transports.find((t) => t.did === did)!.state = 3
+    expect((await control(s, 'transport/complete', { did })).reply).toEqual({ did, state: 4 })
+    await control(s, 'transport/reject', { did, remark: '回单不清' })
+    expect(s.store.transports.find((t) => t.did === did)).toMatchObject({ is_overrule: 1, overrule_remark: '回单不清' })
+    await control(s, 'reconciliation/confirm', { did })
+    expect(s.store.transports.find((t) => t.did === did)).toMatchObject({ is_overrule: 0, check_state: 3 })
+    expect((await control(s, 'transport/pay', { did, amount: '1.15' })).reply.paid_money).toBe('1.15')
+  })
+
+  it('resets the transport records to the seed', async () => {
+    const s = createStandIn()
+    await control(s, 'transport/order', { cid: 101 })
+    expect((await hub(s)).msg[0].instruct).toBe(2)
+    await control(s, 'transport/reset')
+    expect((await hub(s)).msg[0].instruct).toBe(1)
+  })
+})
