@@ -1,8 +1,9 @@
-// The transport screens' endpoints.
+// The transport screens' endpoints: each path once, with its reply form, its page field
+// and what a refusal does. Screens call them through their window (useCall).
 
-import { pagedEndpoint } from '../frame/call'
+import { endpoint, pagedEndpoint } from '../frame/call'
 import { read_msg } from '../frame/replies'
 
-// these two spell their page field with a capital P
+// the hub and the despatch orders
+export const getenterprise = endpoint({ path: '/api/despatc/getenterprise', read: read_msg, refusal: 'toast' })
 export const despatclist = pagedEndpoint({ path: '/api/despatc/despatclist', read: read_msg, refusal: 'toast', page: 'iPage' })
-export const transportlist = pagedEndpoint({ path: '/api/despatc/transportlist', read: read_msg, refusal: 'toast', page: 'iPage' })

@@ -59,7 +59,6 @@ describe('saves', () => {
   it('posts the fields in order, iid fourteenth on a change', () => {
     const create = assignBody(entry, 'create', choices[1]!, WHO)
     expect(create).toEqual({
-      path: '/api/despatc/addtransport',
       fields: [
         ['eid', '2'],
         ['ename', '顺达'],
@@ -77,7 +76,6 @@ describe('saves', () => {
       ],
     })
     const change = assignBody(entry, 'change', choices[1]!, WHO)
-    expect(change).toMatchObject({ path: '/api/despatc/updatetransport' })
     expect('fields' in change && change.fields.at(-1)).toEqual(['iid', '57'])
   })
 })

@@ -5,11 +5,6 @@ import type { Identity } from '../frame/session'
 import type { EntryQuery, EntryMode } from './entry-query'
 import type { VehicleRow } from './vehicle-record'
 
-export const ASSIGN_PATHS = {
-  save: '/api/despatc/addtransport',
-  update: '/api/despatc/updatetransport',
-} as const
-
 /** one item of 派出车辆; the placeholder's values are all empty */
 export interface VehicleChoice {
   id: string
@@ -85,13 +80,13 @@ export function lookupByPlate(choices: readonly VehicleChoice[], text: string): 
   return lastMatch(choices, (item) => item.vehicle_number, text)
 }
 
-/** the save's fields, `iid` fourteenth when a record's truck changes; a toast when no vehicle is chosen */
+/** the fields of `save` (addtransport) or `update` (updatetransport, `iid` fourteenth); a toast when no vehicle is chosen */
 export function assignBody(
   entry: EntryQuery,
   mode: EntryMode,
   choice: VehicleChoice,
   who: Identity,
-): { path: string; fields: Array<[string, string]> } | { toast: string } {
+): { fields: Array<[string, string]> } | { toast: string } {
   if (choice.id === '') return { toast: mode === 'create' ? ASSIGN_TEXTS.no_vehicle : ASSIGN_TEXTS.no_type }
   const fields: Array<[string, string]> = [
     ['eid', entry.eid],
@@ -108,6 +103,5 @@ export function assignBody(
     ['carrier_car', choice.id],
     ['did', entry.did],
   ]
-  if (mode === 'change') return { path: ASSIGN_PATHS.update, fields: [...fields, ['iid', entry.iid]] }
-  return { path: ASSIGN_PATHS.save, fields }
+  return { fields: mode === 'change' ? [...fields, ['iid', entry.iid]] : fields }
 }

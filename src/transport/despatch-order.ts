@@ -6,7 +6,6 @@ import { format_seconds } from '../frame/format'
 import type { Identity } from '../frame/session'
 import { buildEntryQuery } from './entry-query'
 
-export const ORDERS_PATH = '/api/despatc/despatclist'
 export const ORDER_ENTRY_RULE = '1368'
 export const SHARE_PAGE_PATH = '/carrieradmin/dashboard/app_share_map.html'
 

@@ -5,8 +5,6 @@ import { as_number, as_text } from '../frame/replies'
 import { build_query } from '../platform/query'
 import type { Identity } from '../frame/session'
 
-export const HUB_PATH = '/api/despatc/getenterprise'
-
 /** the rule id of each of a row's controls */
 export const HUB_RULES = {
   orders: '1301',

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { mountApp, pullUp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
 import { setItem } from '../platform/storage'
 import { STORAGE_KEYS } from '../frame/storage-keys'
 import { resetWindows, openWindow, windows } from '../platform/windows'
@@ -35,12 +35,6 @@ async function openOrders(query = `?id=201,${tender()}`): Promise<Wrapper> {
 
 const cards = (wrapper: Wrapper) => wrapper.findAll('[data-test="order-card"]')
 
-async function pullUp(wrapper: Wrapper) {
-  const list = wrapper.find('[data-window="shipping_instructions"] [data-test="frame-list"]')
-  await list.trigger('wheel')
-  list.findComponent({ name: 'van-list' }).vm.$emit('load')
-  await settle()
-}
 
 describe('the despatch orders', () => {
   it('shows the waiting order first, with its head and lines, and asks by eid, id, cid, iPage, uid', async () => {

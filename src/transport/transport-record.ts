@@ -365,12 +365,6 @@ export function completionPrefill(
 
 export type Fields = Array<[string, string]>
 
-export const TRANSPORT_PATHS = {
-  list: '/api/despatc/transportlist',
-  step: '/api/despatc/updatedespatcstate',
-  remove: '/api/despatc/deldespatcinfo',
-} as const
-
 export interface ListFilter {
   eid: string
   id: string

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { mountApp, pullUp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
 import { getItem, setItem } from '../platform/storage'
 import { STORAGE_KEYS } from '../frame/storage-keys'
 import { fire, windows } from '../platform/windows'
@@ -26,13 +26,6 @@ async function openHub(rules?: string | null): Promise<Wrapper> {
 const rows = (wrapper: Wrapper) => wrapper.findAll('[data-test="hub-row"]')
 const badges = (wrapper: Wrapper) => rows(wrapper).map((row) => row.findAll('.van-badge').map((b) => b.text()))
 
-/** a finger on the list, then the kit's bottom check: one pull-up */
-async function pullUp(wrapper: Wrapper) {
-  const list = wrapper.find('[data-test="frame-list"]')
-  await list.trigger('wheel')
-  list.findComponent({ name: 'van-list' }).vm.$emit('load')
-  await settle()
-}
 
 describe('the transport hub', () => {
   it('lists one row per contract with its counts, sending cid then uid', async () => {

@@ -7,13 +7,6 @@ import { as_number, as_text } from '../frame/replies'
 import { has_image } from '../frame/image'
 import type { Identity } from '../frame/session'
 
-export const VEHICLE_PATHS = {
-  list: '/api/carrier/vehiclelist',
-  detail: '/api/carrier/vehicleinfobyid',
-  save: '/api/carrier/addupdatevehicle',
-  remove: '/api/carrier/delvehicle',
-} as const
-
 type Fields = Array<[string, string]>
 
 function isRecord(value: unknown): value is Record<string, unknown> {
