@@ -7,3 +7,6 @@ import { read_msg } from '../frame/replies'
 // the hub and the despatch orders
 export const getenterprise = endpoint({ path: '/api/despatc/getenterprise', read: read_msg, refusal: 'toast' })
 export const despatclist = pagedEndpoint({ path: '/api/despatc/despatclist', read: read_msg, refusal: 'toast', page: 'iPage' })
+
+// the transport records and their steps
+export const transportlist = pagedEndpoint({ path: '/api/despatc/transportlist', read: read_msg, refusal: 'toast', page: 'iPage' })
