@@ -47,6 +47,8 @@ export const WINDOW_NAMES = [
   // the service's own pages, each in a window of its own name
   'app_user_service',
   'app_integral_rule',
+  // the location share: the service's page, opened in the window `share_map`
+  'app_share_map',
   'share_map',
   // the market
   'index_city_choose',
