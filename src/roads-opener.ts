@@ -2,7 +2,7 @@
 // roads reach the screens that no control of the app opens through this, by their window address,
 // once signed in. Every other screen is reached by tapping. The production build holds none of it.
 
-import { read_carrierinfo } from './frame/session'
+import { readCarrierinfo } from './frame/session'
 import { openWindow } from './platform/windows'
 
 /** the property of `window` the roads call; the build check looks for this text in the output */
@@ -12,7 +12,7 @@ export type RoadsOpener = (address: string) => string
 
 export function installRoadsOpener(target: object = window): void {
   const opener: RoadsOpener = (address) => {
-    if (!read_carrierinfo()) throw new Error('the roads open a window by address only after sign-in')
+    if (!readCarrierinfo()) throw new Error('the roads open a window by address only after sign-in')
     const opened = openWindow(address)
     if (!opened) throw new Error(`no screen for the address ${address}`)
     return opened.name

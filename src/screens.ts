@@ -29,6 +29,6 @@ for (const [name, page] of Object.entries(SERVICE_PAGES)) {
 /** every name a window can open under today */
 export const SCREEN_NAMES: readonly string[] = Object.keys(SCREENS)
 
-export function screen_entry(name: string): ScreenEntry | undefined {
+export function findScreen(name: string): ScreenEntry | undefined {
   return Object.hasOwn(SCREENS, name) ? SCREENS[name] : undefined
 }

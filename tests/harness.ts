@@ -4,13 +4,13 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { vi } from 'vitest'
 import App from '../src/App.vue'
 import { installScreens, resetWindows, windows } from '../src/platform/windows'
-import { screen_entry } from '../src/screens'
+import { findScreen } from '../src/screens'
 import { setItem } from '../src/platform/storage'
 import { STORAGE_KEYS } from '../src/frame/storage-keys'
 import { standIn } from './setup'
 
 // as main.ts does at start-up: the window stack finds the screens through the app's registry
-installScreens(screen_entry)
+installScreens(findScreen)
 
 export function mountApp(launch = 'login') {
   resetWindows(launch)

@@ -6,10 +6,10 @@ import 'vant/es/toast/style'
 
 const BOX_MS = 2500
 
-export function success_box(text: string): void {
+export function successBox(text: string): void {
   if (text) showToast({ type: 'success', message: text, duration: BOX_MS, wordBreak: 'break-word' })
 }
 
-export function warning_box(text: string): void {
+export function warningBox(text: string): void {
   if (text) showToast({ icon: 'warning-o', message: text, duration: BOX_MS, wordBreak: 'break-word' })
 }

@@ -3,50 +3,50 @@
 
 import { endpoint, type Endpoint } from '../frame/call'
 import {
-  read_area,
-  read_array0,
-  read_login_kept,
-  read_message,
-  read_msg,
-  read_switch0,
-  read_text,
-  read_untested,
+  readArea,
+  readArray0,
+  readLoginKept,
+  readMessage,
+  readMsg,
+  readSwitch0,
+  readText,
+  readUntested,
 } from '../frame/replies'
 import type { PrefetchKey } from './my'
-import { first_context, privacy_text, read_verify } from './replies'
+import { firstContext, privacyText, readVerify } from './replies'
 
 // sign-in and registration
-export const login = endpoint({ path: '/api/user/login', read: read_login_kept, refusal: 'toast' })
-export const getVerif = endpoint({ path: '/api/user/getVerif', read: read_array0, refusal: 'silent' })
-export const memberregister = endpoint({ path: '/api/user/memberregister', read: read_msg, refusal: 'toast' })
-export const getcompanyverify = endpoint({ path: '/api/Qichacha/getcompanyverify', read: read_verify, refusal: 'toast' })
-export const regstep2 = endpoint({ path: '/api/user/regstep2', read: read_msg, refusal: 'toast' })
-export const update_password = endpoint({ path: '/api/user/update_password', read: read_msg, refusal: 'toast' })
-export const set_area_new = endpoint({ path: '/index/Area/set_area_new', read: read_area, refusal: 'silent' })
-export const set_area = endpoint({ path: '/index/Area/set_area', read: read_area, refusal: 'silent' })
+export const login = endpoint({ path: '/api/user/login', read: readLoginKept, refusal: 'toast' })
+export const getVerif = endpoint({ path: '/api/user/getVerif', read: readArray0, refusal: 'silent' })
+export const memberregister = endpoint({ path: '/api/user/memberregister', read: readMsg, refusal: 'toast' })
+export const getcompanyverify = endpoint({ path: '/api/Qichacha/getcompanyverify', read: readVerify, refusal: 'toast' })
+export const regstep2 = endpoint({ path: '/api/user/regstep2', read: readMsg, refusal: 'toast' })
+export const update_password = endpoint({ path: '/api/user/update_password', read: readMsg, refusal: 'toast' })
+export const set_area_new = endpoint({ path: '/index/Area/set_area_new', read: readArea, refusal: 'silent' })
+export const set_area = endpoint({ path: '/index/Area/set_area', read: readArea, refusal: 'silent' })
 
 // 我的, settings and company data
-export const get_switch_recharge = endpoint({ path: '/api/user/get_switch_recharge', read: read_switch0, refusal: 'silent' })
-export const getMessage = endpoint({ path: '/api/User/getMessage', read: read_untested, refusal: 'silent' })
-export const cancel_user = endpoint({ path: '/api/user/cancel_user', read: read_msg, refusal: 'toast' })
-export const getmanagerbyid = endpoint({ path: '/api/tender/getmanagerbyid', read: read_msg, refusal: 'silent' })
+export const get_switch_recharge = endpoint({ path: '/api/user/get_switch_recharge', read: readSwitch0, refusal: 'silent' })
+export const getMessage = endpoint({ path: '/api/User/getMessage', read: readUntested, refusal: 'silent' })
+export const cancel_user = endpoint({ path: '/api/user/cancel_user', read: readMsg, refusal: 'toast' })
+export const getmanagerbyid = endpoint({ path: '/api/tender/getmanagerbyid', read: readMsg, refusal: 'silent' })
 // its refusals show in an alert of the screen's own
-export const update_manager = endpoint({ path: '/api/tender/update_manager', read: read_msg, refusal: 'silent' })
-export const uploadpic = endpoint({ path: '/api/tender/uploadpic', read: read_message, refusal: 'silent' })
-export const getCompanyInfo = endpoint({ path: '/api/user/getCompanyInfo', read: read_msg, refusal: 'toast' })
+export const update_manager = endpoint({ path: '/api/tender/update_manager', read: readMsg, refusal: 'silent' })
+export const uploadpic = endpoint({ path: '/api/tender/uploadpic', read: readMessage, refusal: 'silent' })
+export const getCompanyInfo = endpoint({ path: '/api/user/getCompanyInfo', read: readMsg, refusal: 'toast' })
 // a refusal shows the screen's own fixed text
-export const editCompanyInfo = endpoint({ path: '/api/user/editCompanyInfo', read: read_msg, refusal: 'silent' })
-export const addfeedback = endpoint({ path: '/api/notes/addfeedback', read: read_msg, refusal: 'toast' })
+export const editCompanyInfo = endpoint({ path: '/api/user/editCompanyInfo', read: readMsg, refusal: 'silent' })
+export const addfeedback = endpoint({ path: '/api/notes/addfeedback', read: readMsg, refusal: 'toast' })
 
 // texts and help
-export const servicecenter = endpoint({ path: '/api/course/servicecenter', read: read_untested, refusal: 'silent' })
-export const user_service_agreement = endpoint({ path: '/api/user/user_service_agreement', read: first_context, refusal: 'silent' })
-export const get_purchase_rules = endpoint({ path: '/api/user/get_purchase_rules', read: first_context, refusal: 'silent' })
-export const privacy_clause = endpoint({ path: '/api/message/privacy_clause', read: privacy_text, refusal: 'silent' })
+export const servicecenter = endpoint({ path: '/api/course/servicecenter', read: readUntested, refusal: 'silent' })
+export const user_service_agreement = endpoint({ path: '/api/user/user_service_agreement', read: firstContext, refusal: 'silent' })
+export const get_purchase_rules = endpoint({ path: '/api/user/get_purchase_rules', read: firstContext, refusal: 'silent' })
+export const privacy_clause = endpoint({ path: '/api/message/privacy_clause', read: privacyText, refusal: 'silent' })
 
 /** the texts 我的 fetches ahead: kept exactly as received, refusals too, for the text screens to parse */
 function prefetched(path: string): Endpoint<string> {
-  return endpoint({ path, read: read_text, form: 'text', refusal: 'silent' })
+  return endpoint({ path, read: readText, form: 'text', refusal: 'silent' })
 }
 
 export const PREFETCHED: Readonly<Record<PrefetchKey, Endpoint<string>>> = {

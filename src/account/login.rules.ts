@@ -4,7 +4,7 @@
 /** a mainland mobile number: 1, then 3 to 9, then nine digits */
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
 
-export function check_login(account: string, password: string): string | null {
+export function checkLogin(account: string, password: string): string | null {
   if (account === '') return '请输入手机号'
   if (password === '') return '请输入密码'
   if (!MOBILE_PATTERN.test(account)) return '请输入11位手机号'

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
 import { launchScreen, mountApp, sent, settle, toastText, until } from '../../tests/harness'
 import { getItem, setItem } from '../platform/storage'
-import { check_login } from './login.rules'
+import { checkLogin } from './login.rules'
 
 async function fill(wrapper: ReturnType<typeof mountApp>, account: string, password: string, remember = false) {
   await until(() => wrapper.find('input[name="account"]').exists())
@@ -24,7 +24,7 @@ describe('the checks, in their order', () => {
     ['12800000000', 'x', '请输入11位手机号'],
     ['138000000011', 'x', '请输入11位手机号'],
     ['13800000001', 'x', null],
-  ])('%j / %j -> %j', (account, password, text) => expect(check_login(account, password)).toBe(text))
+  ])('%j / %j -> %j', (account, password, text) => expect(checkLogin(account, password)).toBe(text))
 })
 
 describe('sign-in', () => {

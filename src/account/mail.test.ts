@@ -10,7 +10,7 @@ import {
   updatemstateFields,
   type MailRow,
 } from './mail'
-import { read_query, query_of } from '../platform/query'
+import { readQuery, queryOf } from '../platform/query'
 
 const IDENTITY = { uid: '1001', cid: '101', ctype: '1' }
 // local time, so the expected text does not depend on the machine's zone
@@ -125,7 +125,7 @@ describe('what the screens send', () => {
   it('one window per message, its id read back whole', () => {
     const address = emailinfoAddress('5,&=6')
     expect(address.startsWith('emailinfo?id=')).toBe(true)
-    expect(read_query(query_of(address))).toEqual(['5,&=6'])
+    expect(readQuery(queryOf(address))).toEqual(['5,&=6'])
     expect(emailinfoAddress('5')).not.toBe(emailinfoAddress('6'))
   })
 })

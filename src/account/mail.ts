@@ -4,9 +4,9 @@
 // `message` reads a record's id from `mid`, `email` from `id`; which of the two the
 // service fills is its own affair, so each list passes on what it read.
 
-import { format_seconds } from '../frame/format'
-import { as_number, as_text } from '../frame/replies'
-import { build_query } from '../platform/query'
+import { formatSeconds } from '../frame/format'
+import { asNumber, asText } from '../frame/replies'
+import { buildQuery } from '../platform/query'
 import type { Fields } from '../frame/service'
 import type { Identity } from '../frame/session'
 
@@ -32,7 +32,7 @@ const KINDS: Readonly<Record<string, MailKind>> = {
 const COMPANY_NOTICE: MailKind = { label: '公司公告', icon: 'messages' }
 
 export function mailKind(type: unknown): MailKind {
-  const n = as_number(type)
+  const n = asNumber(type)
   return (n !== null && KINDS[String(n)]) || COMPANY_NOTICE
 }
 
@@ -58,16 +58,16 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function mailRows(payload: unknown, idField: MailIdField): MailRow[] {
   if (!Array.isArray(payload)) return []
   return payload.filter(isRecord).flatMap((record) => {
-    if (as_number(record.del_flag) !== 0) return []
+    if (asNumber(record.del_flag) !== 0) return []
     return [
       {
-        id: as_text(record[idField]),
+        id: asText(record[idField]),
         kind: mailKind(record.type),
-        companyname: as_text(record.companyname),
-        time: format_seconds(record.receive_time, MAIL_TIME_PATTERN),
+        companyname: asText(record.companyname),
+        time: formatSeconds(record.receive_time, MAIL_TIME_PATTERN),
         // 0 alone is unread; any other value, or none, is read
-        read: as_number(record.status) !== 0,
-        title: as_text(record.title),
+        read: asNumber(record.status) !== 0,
+        title: asText(record.title),
       },
     ]
   })
@@ -123,10 +123,10 @@ export function mailBody(reply: unknown): string | null {
   const list = isRecord(reply) ? reply.message : undefined
   const first: unknown = Array.isArray(list) ? list[0] : undefined
   if (!isRecord(first) || first.message === undefined || first.message === null) return null
-  return as_text(first.message)
+  return asText(first.message)
 }
 
 /** each message opens in a window of its own, named after its address */
 export function emailinfoAddress(id: string): string {
-  return `emailinfo${build_query([id])}`
+  return `emailinfo${buildQuery([id])}`
 }

@@ -5,13 +5,13 @@ import { launchScreen, mountApp, sent, settle, signInAs, toastText, topWindow, u
 import { getItem, setItem } from '../platform/storage'
 import { PREFETCH_KEYS } from '../frame/storage-keys'
 import {
-  available_beans,
-  deposit_text,
-  my_summary,
-  overdraft_beans,
-  plan_state,
-  prefetch_requests,
-  recharge_accounts,
+  availableBeans,
+  depositText,
+  mySummary,
+  overdraftBeans,
+  planState,
+  prefetchRequests,
+  rechargeAccounts,
 } from './my'
 
 const NOW = 1_715_500_000
@@ -28,7 +28,7 @@ describe('the plan state', () => {
     ['604800 s ahead', NOW + 604800, '已包月', false],
     ['604800 s ahead, as text', String(NOW + 604800), '已包月', false],
   ])('end %s -> %s, expiring %s', (_name, end, monthly, expiring) => {
-    expect(plan_state(end, NOW)).toEqual({ monthly, expiring })
+    expect(planState(end, NOW)).toEqual({ monthly, expiring })
   })
 })
 
@@ -43,7 +43,7 @@ describe('the credit tiles', () => {
     ['both missing', undefined, null, '0'],
     ['malformed balance', 'abc', '5', '5'],
   ])('可用: %s', (_name, integral, gift, shown) => {
-    expect(available_beans(integral, gift)).toBe(shown)
+    expect(availableBeans(integral, gift)).toBe(shown)
   })
 
   it.each([
@@ -59,7 +59,7 @@ describe('the credit tiles', () => {
     ['malformed balance', 'x', 100, '0'],
     ['positive balance, missing line', 5, undefined, '0'],
   ])('可透: %s', (_name, integral, line, shown) => {
-    expect(overdraft_beans(integral, line)).toBe(shown)
+    expect(overdraftBeans(integral, line)).toBe(shown)
   })
 
   it.each([
@@ -72,18 +72,18 @@ describe('the credit tiles', () => {
     [1500.5, '￥1500.5'],
     ['5000.00', '￥5000.00'],
   ])('保证金 %j -> %s', (deposit, shown) => {
-    expect(deposit_text(deposit)).toBe(shown)
+    expect(depositText(deposit)).toBe(shown)
   })
 
   it('reads nothing from a reply without either part', () => {
-    expect(my_summary({ code: 400, msg: '错误' }, NOW)).toBeNull()
-    expect(my_summary({ userinfo: { realname: '张伟' } }, NOW)).toMatchObject({ name: '张伟', available: '0', overdraft: '0' })
+    expect(mySummary({ code: 400, msg: '错误' }, NOW)).toBeNull()
+    expect(mySummary({ userinfo: { realname: '张伟' } }, NOW)).toMatchObject({ name: '张伟', available: '0', overdraft: '0' })
   })
 })
 
 describe('the texts fetched ahead', () => {
   it('go out in their order, with the company as cid and ctype 1, the groups with type 1', () => {
-    const list = prefetch_requests({ userinfo: { id: 1001, company_id: 101 }, compyinfo: { id: 101 } })
+    const list = prefetchRequests({ userinfo: { id: 1001, company_id: 101 }, compyinfo: { id: 101 } })
     expect(list.map((p) => p.key)).toEqual([...PREFETCH_KEYS])
     expect(list.map((p) => [p.endpoint.path, p.fields])).toEqual([
       ['/api/user/information', [['cid', '101'], ['ctype', 1]]],
@@ -101,11 +101,11 @@ describe('the texts fetched ahead', () => {
 })
 
 it('reads the transfer accounts from the setting, deposit first', () => {
-  expect(recharge_accounts('中国银行|顺达保证金户|6216 01\n工商银行|顺达购豆户|6222 02\n')).toEqual([
+  expect(rechargeAccounts('中国银行|顺达保证金户|6216 01\n工商银行|顺达购豆户|6222 02\n')).toEqual([
     { bank: '中国银行', name: '顺达保证金户', number: '6216 01' },
     { bank: '工商银行', name: '顺达购豆户', number: '6222 02' },
   ])
-  expect(recharge_accounts('')).toEqual([
+  expect(rechargeAccounts('')).toEqual([
     { bank: '', name: '', number: '' },
     { bank: '', name: '', number: '' },
   ])

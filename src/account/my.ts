@@ -5,7 +5,7 @@
 // as exact amounts, so "0.1" and "0.2" make 0.3, never 0.30000000000000004.
 
 import type { Endpoint } from '../frame/call'
-import { as_number, as_text, read_untested } from '../frame/replies'
+import { asNumber, asText, readUntested } from '../frame/replies'
 import type { Fields } from '../frame/service'
 import type { CarrierInfo, UserInfo } from '../frame/session'
 import { PREFETCH_KEYS } from '../frame/storage-keys'
@@ -22,21 +22,21 @@ export interface PlanState {
 }
 
 /** the monthly plan from its end time (Unix seconds) and the device's now */
-export function plan_state(end: unknown, now: number): PlanState {
-  const until = as_number(end)
+export function planState(end: unknown, now: number): PlanState {
+  const until = asNumber(end)
   if (until === null || until === 0 || now > until) return { monthly: '未包月', expiring: false }
   return { monthly: '已包月', expiring: until - now < WEEK_SECONDS }
 }
 
 /** "可用": balance plus gifted beans, as a plain number; a missing or malformed part counts 0 */
-export function available_beans(integral: unknown, send_integral: unknown): string {
+export function availableBeans(integral: unknown, send_integral: unknown): string {
   return amountText(plus(amountOrZero(integral), amountOrZero(send_integral)))
 }
 
 /** the leading whole number of a value, as the overdraft rule reads it (12.7 counts 12) */
-function leading_whole(value: unknown): number | null {
+function leadingWhole(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null
-  const match = /^\s*([+-]?\d+)/.exec(as_text(value))
+  const match = /^\s*([+-]?\d+)/.exec(asText(value))
   return match ? Number(match[1]) : null
 }
 
@@ -44,20 +44,20 @@ function leading_whole(value: unknown): number | null {
  * "可透": with a positive balance the whole overdraft line is open; once the balance
  * is used up, what is left of the line. The gifted beans do not count here.
  */
-export function overdraft_beans(integral: unknown, credit_line: unknown): string {
-  const balance = as_number(integral)
-  if (balance !== null && balance > 0) return as_text(credit_line) || '0'
-  const used = leading_whole(integral)
-  const line = leading_whole(credit_line)
+export function overdraftBeans(integral: unknown, credit_line: unknown): string {
+  const balance = asNumber(integral)
+  if (balance !== null && balance > 0) return asText(credit_line) || '0'
+  const used = leadingWhole(integral)
+  const line = leadingWhole(credit_line)
   if (used === null || line === null) return '0'
   const left = used + line
   return left > 0 ? String(left) : '0'
 }
 
 /** "保证金": the amount as sent, "0.00" when there is none */
-export function deposit_text(deposit: unknown): string {
-  const text = as_text(deposit)
-  return `￥${text === '' || as_number(deposit) === 0 ? '0.00' : text}`
+export function depositText(deposit: unknown): string {
+  const text = asText(deposit)
+  return `￥${text === '' || asNumber(deposit) === 0 ? '0.00' : text}`
 }
 
 export interface MySummary {
@@ -89,22 +89,22 @@ function part(reply: Record<string, unknown>, name: string): Record<string, unkn
 }
 
 /** the account summary reply as the tab shows it; null when it carries neither part */
-export function my_summary(reply: unknown, now: number): MySummary | null {
-  const body = read_untested(reply)
+export function mySummary(reply: unknown, now: number): MySummary | null {
+  const body = readUntested(reply)
   const user = part(body, 'userinfo')
   const company = part(body, 'compyinfo')
   if (!user && !company) return null
   const u = user ?? {}
   const c = company ?? {}
   return {
-    name: as_text(u.realname),
-    post: as_text(u.post),
-    company: as_text(c.carriername),
-    grade: as_text(c.grade_name),
-    available: available_beans(c.integral, c.send_integral),
-    overdraft: overdraft_beans(c.integral, c.credit_line),
-    deposit: deposit_text(c.deposit),
-    plan: plan_state(c.monthly_end_time, now),
+    name: asText(u.realname),
+    post: asText(u.post),
+    company: asText(c.carriername),
+    grade: asText(c.grade_name),
+    available: availableBeans(c.integral, c.send_integral),
+    overdraft: overdraftBeans(c.integral, c.credit_line),
+    deposit: depositText(c.deposit),
+    plan: planState(c.monthly_end_time, now),
   }
 }
 
@@ -119,15 +119,15 @@ export interface Prefetch {
 const COMPANY_TEXTS: readonly PrefetchKey[] = ['carrier_information', 'corporate', 'information', 'carrier_annual']
 
 /** the texts fetched ahead, in the order they go out */
-export function prefetch_requests(record: CarrierInfo): Prefetch[] {
+export function prefetchRequests(record: CarrierInfo): Prefetch[] {
   const company: Fields = [
-    ['cid', as_text(record.compyinfo.id)],
+    ['cid', asText(record.compyinfo.id)],
     ['ctype', 1],
   ]
   return PREFETCH_KEYS.map((key) => {
     let fields: Fields = []
     if (COMPANY_TEXTS.includes(key)) fields = company
-    else if (key === 'jury') fields = [['type', 1], ['cid', as_text(record.userinfo.company_id)]]
+    else if (key === 'jury') fields = [['type', 1], ['cid', asText(record.userinfo.company_id)]]
     return { key, endpoint: PREFETCHED[key], fields }
   })
 }
@@ -135,13 +135,13 @@ export function prefetch_requests(record: CarrierInfo): Prefetch[] {
 export const CANCEL_EMPTY_TEXT = '请输入账号密码进行确认'
 export const CANCEL_DONE_TEXT = '账号注销成功'
 
-export function cancel_fields(userinfo: UserInfo, password: string): Fields {
+export function cancelFields(userinfo: UserInfo, password: string): Fields {
   return [
-    ['username', as_text(userinfo.username)],
+    ['username', asText(userinfo.username)],
     ['password', password],
-    ['cid', as_text(userinfo.company_id)],
-    ['ctype', as_text(userinfo.ctype)],
-    ['uid', as_text(userinfo.id)],
+    ['cid', asText(userinfo.company_id)],
+    ['ctype', asText(userinfo.ctype)],
+    ['uid', asText(userinfo.id)],
   ]
 }
 
@@ -173,7 +173,7 @@ export interface RechargeAccount {
  * The transfer accounts of the recharge screen, from the setting's lines
  * "bank|account name|account number": the deposit account first, then the one for beans.
  */
-export function recharge_accounts(setting: string): [RechargeAccount, RechargeAccount] {
+export function rechargeAccounts(setting: string): [RechargeAccount, RechargeAccount] {
   const lines = setting.split(/\r?\n/).filter((line) => line.trim() !== '')
   const account = (line: string | undefined): RechargeAccount => {
     const [bank = '', name = '', number = ''] = (line ?? '').split('|').map((piece) => piece.trim())

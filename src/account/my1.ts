@@ -2,10 +2,10 @@
 // its summary from the sign-in record instead of asking the service, offers four tiles
 // and its own menu, and fetches ahead every text but the group list.
 
-import { as_text } from '../frame/replies'
+import { asText } from '../frame/replies'
 import type { CarrierInfo } from '../frame/session'
 import type { WindowName } from '../window-names'
-import { prefetch_requests, type Prefetch } from './my'
+import { prefetchRequests, type Prefetch } from './my'
 
 export interface My1Summary {
   name: string
@@ -19,11 +19,11 @@ export interface My1Summary {
 export function my1Summary(record: CarrierInfo): My1Summary {
   const { userinfo, compyinfo } = record
   return {
-    name: as_text(userinfo.realname),
-    post: as_text(userinfo.post),
-    company: as_text(compyinfo.carriername),
-    balance: `余额：￥${as_text(userinfo.amount)}元`,
-    deposit: `保证金：${as_text(compyinfo.deposit)}元`,
+    name: asText(userinfo.realname),
+    post: asText(userinfo.post),
+    company: asText(compyinfo.carriername),
+    balance: `余额：￥${asText(userinfo.amount)}元`,
+    deposit: `保证金：${asText(compyinfo.deposit)}元`,
   }
 }
 
@@ -55,7 +55,7 @@ export const MY1_MENU: readonly My1Entry[] = [
 
 /** the older screen never fetches the group list */
 export function my1Prefetches(record: CarrierInfo): Prefetch[] {
-  return prefetch_requests(record).filter((request) => request.key !== 'jury')
+  return prefetchRequests(record).filter((request) => request.key !== 'jury')
 }
 
 export type OlderTabScreen = 'message' | 'index' | 'work' | 'my' | 'my1'

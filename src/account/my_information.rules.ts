@@ -2,8 +2,8 @@
 // the checks before a save and the save's fields in the order the service reads them.
 
 import type { Fields } from '../frame/service'
-import { as_text } from '../frame/replies'
-import { has_image } from '../frame/image'
+import { asText } from '../frame/replies'
+import { hasImage } from '../frame/image'
 
 export const SAVED_TEXT = '保存成功！'
 export const NOT_SAVED_TEXT = '保存失败！'
@@ -37,12 +37,12 @@ function record(value: unknown): Record<string, unknown> {
 
 /** a picture field that holds no picture of its own reads as none */
 function picture(value: unknown): string {
-  return has_image(value) ? value : ''
+  return hasImage(value) ? value : ''
 }
 
-export function read_company_data(payload: unknown): CompanyData {
+export function readCompanyData(payload: unknown): CompanyData {
   const data = record(payload)
-  const text = (name: string) => as_text(data[name])
+  const text = (name: string) => asText(data[name])
   return {
     name: text('name'),
     // parts the record lacks are left out rather than shown as empty dashes
@@ -58,7 +58,7 @@ export function read_company_data(payload: unknown): CompanyData {
   }
 }
 
-export function company_form(data: CompanyData): CompanyForm {
+export function companyForm(data: CompanyData): CompanyForm {
   return {
     card_a: data.identity_card,
     card_b: data.identity_card_b,
@@ -69,7 +69,7 @@ export function company_form(data: CompanyData): CompanyForm {
 }
 
 /** the first check that fails, as its toast, or null */
-export function check_company_form(form: CompanyForm): string | null {
+export function checkCompanyForm(form: CompanyForm): string | null {
   if (!form.card_a) return '请上传身份证正面照片'
   if (!form.card_b) return '请上传身份证反面照片'
   if (!form.number_id) return '身份证号不能为空'
@@ -78,7 +78,7 @@ export function check_company_form(form: CompanyForm): string | null {
   return null
 }
 
-export function company_fields(ctype: string, id: string, form: CompanyForm): Fields {
+export function companyFields(ctype: string, id: string, form: CompanyForm): Fields {
   return [
     ['ctype', ctype],
     ['identity_card', form.card_a],

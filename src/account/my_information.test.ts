@@ -4,7 +4,7 @@ import { server, standIn } from '../../tests/setup'
 import { mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
 import { settings } from '../settings'
 import { PLACEHOLDERS } from '../picture/picture-upload'
-import { check_company_form, read_company_data, type CompanyForm } from './my_information.rules'
+import { checkCompanyForm, readCompanyData, type CompanyForm } from './my_information.rules'
 
 const FULL: CompanyForm = { card_a: '/a.png', card_b: '/b.png', card_c: '/c.png', number_id: '3701', establishment_time: '2015-06-18' }
 
@@ -16,7 +16,7 @@ describe('the checks before a save, in their order', () => {
     [{ establishment_time: '', card_c: '' }, '成立时间不能为空'],
     [{ card_c: '' }, '请上传公章'],
     [{}, null],
-  ])('%j -> %j', (change, text) => expect(check_company_form({ ...FULL, ...change })).toBe(text))
+  ])('%j -> %j', (change, text) => expect(checkCompanyForm({ ...FULL, ...change })).toBe(text))
 
   it.each([
     ['', ''],
@@ -24,7 +24,7 @@ describe('the checks before a save, in their order', () => {
     ['/bizadmin/index/js/uploadimg2/img/uploada.png', ''],
     ['https://elsewhere.example/seal.png', ''],
     ['/uploads/9-seal.png', '/uploads/9-seal.png'],
-  ])('a stored seal of %j is kept as %j', (gz_url, kept) => expect(read_company_data({ gz_url }).gz_url).toBe(kept))
+  ])('a stored seal of %j is kept as %j', (gz_url, kept) => expect(readCompanyData({ gz_url }).gz_url).toBe(kept))
 })
 
 async function openScreen() {

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import {
-  check_base_register,
-  check_code_request,
-  check_feedback,
-  check_password_reset,
-  check_step2,
-  cut_feedback,
-  region_choice,
-  regstep2_fields,
+  checkBaseRegister,
+  checkCodeRequest,
+  checkFeedback,
+  checkPasswordReset,
+  checkStep2,
+  cutFeedback,
+  regionChoice,
+  regstep2Fields,
   type CompanyForm,
 } from './register.rules'
-import { read_verify, VERIFY_REFUSED } from './replies'
+import { readVerify, VERIFY_REFUSED } from './replies'
 
 describe('the code request', () => {
   it.each([
@@ -22,7 +22,7 @@ describe('the code request', () => {
     [' 13800000001', '请填写正确的手机号'],
     ['13800000001', null],
     ['19900000001', null],
-  ])('%j -> %j', (mobile, text) => expect(check_code_request(mobile)).toBe(text))
+  ])('%j -> %j', (mobile, text) => expect(checkCodeRequest(mobile)).toBe(text))
 })
 
 const account = { password: 'pw', repeat: 'pw', code: '123456', codeNumber: '13800000001' }
@@ -36,7 +36,7 @@ describe('step 1 and the reset, each check in its order', () => {
     // a typed code without any successful code request: no number to register
     [{ codeNumber: '' }, '请先获取验证码'],
     [{}, null],
-  ])('%j -> %j (reset)', (change, text) => expect(check_password_reset({ ...account, ...change })).toBe(text))
+  ])('%j -> %j (reset)', (change, text) => expect(checkPasswordReset({ ...account, ...change })).toBe(text))
 
   it.each([
     [{ code: '' }, false, '请输入验证码~'],
@@ -44,7 +44,7 @@ describe('step 1 and the reset, each check in its order', () => {
     [{ codeNumber: '' }, true, '请先获取验证码'],
     [{}, true, null],
   ])('%j agreed %s -> %j (step 1)', (change, agreed, text) =>
-    expect(check_base_register({ ...account, ...change, agreed })).toBe(text),
+    expect(checkBaseRegister({ ...account, ...change, agreed })).toBe(text),
   )
 })
 
@@ -74,7 +74,7 @@ describe('step 2, each check in its order', () => {
     [{ realname: 'x', address: 'x', idnumber: 'x', ename: 'x', ecode: 'x' }, '请填写法人~'],
     [{ realname: 'x', address: 'x', idnumber: 'x', ename: 'x', ecode: 'x', lname: 'x' }, '请上传代码证~'],
     [{ realname: 'x', address: 'x', idnumber: 'x', ename: 'x', ecode: 'x', lname: 'x', licen: '/p' }, '请填写成立时间'],
-  ])('%j -> %j', (filled, text) => expect(check_step2({ ...empty, ...filled })).toBe(text))
+  ])('%j -> %j', (filled, text) => expect(checkStep2({ ...empty, ...filled })).toBe(text))
 
   it.each([
     ['请选择公司地址', '请选择公司地址'],
@@ -82,15 +82,15 @@ describe('step 2, each check in its order', () => {
     ['山东省-济南市', '请选择公司地址'],
     ['山东省-济南市-历下区', null],
   ])('region %j -> %j, after every other check', (region, text) =>
-    expect(check_step2({ ...company, region })).toBe(text),
+    expect(checkStep2({ ...company, region })).toBe(text),
   )
 
   it('the identity card pictures and the registered capital are not required', () => {
-    expect(check_step2({ ...company, cardaurl: '', cardburl: '', rmoney: '' })).toBeNull()
+    expect(checkStep2({ ...company, cardaurl: '', cardburl: '', rmoney: '' })).toBeNull()
   })
 
   it('sends the nineteen fields in their order, the region split at "-"', () => {
-    expect(regstep2_fields({ ...company, cardburl: '/uploads/b.png', rmoney: '500万' }, '1', '1005')).toEqual([
+    expect(regstep2Fields({ ...company, cardburl: '/uploads/b.png', rmoney: '500万' }, '1', '1005')).toEqual([
       ['ctype', '1'],
       ['name', '陈刚'],
       ['prov', '山东省'],
@@ -123,7 +123,7 @@ describe('the company check', () => {
     [{ code: 200 }, { ok: false, text: VERIFY_REFUSED }],
     [{ code: 200, result: 'ok' }, { ok: false, text: VERIFY_REFUSED }],
     [{ code: 400, msg: '企业信息不完整', result: { reason: 'ok' } }, { ok: false, text: '企业信息不完整' }],
-  ])('%j -> %j', (reply, outcome) => expect(read_verify(reply)).toEqual(outcome))
+  ])('%j -> %j', (reply, outcome) => expect(readVerify(reply)).toEqual(outcome))
 })
 
 describe('the region choice', () => {
@@ -137,7 +137,7 @@ describe('the region choice', () => {
     [p, c, null, { ok: false, text: '请选择区/县' }],
     [p, c, d, { ok: true, inputVal: '广东省-广州市-天河区' }],
   ])('%j %j %j -> %j', (province, city, district, outcome) =>
-    expect(region_choice(province, city, district)).toEqual(outcome),
+    expect(regionChoice(province, city, district)).toEqual(outcome),
   )
 })
 
@@ -148,7 +148,7 @@ describe('feedback', () => {
     [{ title: 't', phone: '138000000011', content: '' }, '请输入11位手机号'],
     [{ title: 't', phone: 'abcdefghijk', content: '' }, '请输入意见反馈内容'],
     [{ title: 't', phone: '13800000001', content: 'x' }, null],
-  ])('%j -> %j', (form, text) => expect(check_feedback(form)).toBe(text))
+  ])('%j -> %j', (form, text) => expect(checkFeedback(form)).toBe(text))
 
   const family = '👨‍👩‍👧'
   it.each([
@@ -163,5 +163,5 @@ describe('feedback', () => {
     // the cut never splits a surrogate pair
     ['a'.repeat(399) + '😀' + 'b', 'a'.repeat(399), '399/400'],
     ['a'.repeat(398) + '😀' + 'b', 'a'.repeat(398) + '😀', '400/400'],
-  ])('cut %#: %j', (text, kept, counter) => expect(cut_feedback(text)).toEqual({ text: kept, counter }))
+  ])('cut %#: %j', (text, kept, counter) => expect(cutFeedback(text)).toEqual({ text: kept, counter }))
 })

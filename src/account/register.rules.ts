@@ -10,7 +10,7 @@ export const REGION_PLACEHOLDER = '请选择公司地址'
 export const NO_CODE_NUMBER = '请先获取验证码'
 export const FEEDBACK_LIMIT = 400
 
-export function check_code_request(mobile: string): string | null {
+export function checkCodeRequest(mobile: string): string | null {
   if (mobile === '') return '填写手机号码'
   if (!MOBILE_PATTERN.test(mobile)) return '请填写正确的手机号'
   return null
@@ -25,7 +25,7 @@ export interface PasswordForm {
 }
 
 /** the checks registration and the password reset share, in their order */
-export function check_password_form(form: PasswordForm): string | null {
+export function checkPasswordForm(form: PasswordForm): string | null {
   if (form.password === '') return '请填写您的密码~'
   if (form.repeat === '') return '请再次输入您的密码~'
   if (form.password !== form.repeat) return '两次密码输入不一致呢~'
@@ -33,16 +33,16 @@ export function check_password_form(form: PasswordForm): string | null {
   return null
 }
 
-export function check_base_register(form: PasswordForm & { agreed: boolean }): string | null {
-  const problem = check_password_form(form)
+export function checkBaseRegister(form: PasswordForm & { agreed: boolean }): string | null {
+  const problem = checkPasswordForm(form)
   if (problem) return problem
   if (!form.agreed) return '需勾选同意注册协议'
   if (form.codeNumber === '') return NO_CODE_NUMBER
   return null
 }
 
-export function check_password_reset(form: PasswordForm): string | null {
-  return check_password_form(form) ?? (form.codeNumber === '' ? NO_CODE_NUMBER : null)
+export function checkPasswordReset(form: PasswordForm): string | null {
+  return checkPasswordForm(form) ?? (form.codeNumber === '' ? NO_CODE_NUMBER : null)
 }
 
 export interface CompanyForm {
@@ -62,7 +62,7 @@ export interface CompanyForm {
   licen: string
 }
 
-export function check_step2(form: CompanyForm): string | null {
+export function checkStep2(form: CompanyForm): string | null {
   if (form.realname === '') return '请填写真实姓名~'
   if (form.address === '') return '请填写详细地址~'
   if (form.idnumber === '') return '请填写卡号~'
@@ -72,18 +72,18 @@ export function check_step2(form: CompanyForm): string | null {
   if (form.licen === '') return '请上传代码证~'
   if (form.ctime === '') return '请填写成立时间'
   // the placeholder would otherwise travel as the province
-  if (split_region(form.region).length < 3) return REGION_PLACEHOLDER
+  if (splitRegion(form.region).length < 3) return REGION_PLACEHOLDER
   return null
 }
 
 /** province, city and district of a chosen region text; [] for anything else */
-export function split_region(region: string): string[] {
+export function splitRegion(region: string): string[] {
   if (region === REGION_PLACEHOLDER) return []
   const parts = region.split('-')
   return parts.length >= 3 && parts.every((part) => part !== '') ? parts : []
 }
 
-export function verify_fields(form: CompanyForm): Fields {
+export function verifyFields(form: CompanyForm): Fields {
   return [
     ['code', form.ecode],
     ['name', form.ename],
@@ -91,8 +91,8 @@ export function verify_fields(form: CompanyForm): Fields {
   ]
 }
 
-export function regstep2_fields(form: CompanyForm, ctype: string, uid: string): Fields {
-  const [prov = '', city = '', area = ''] = split_region(form.region)
+export function regstep2Fields(form: CompanyForm, ctype: string, uid: string): Fields {
+  const [prov = '', city = '', area = ''] = splitRegion(form.region)
   return [
     ['ctype', ctype],
     ['name', form.realname],
@@ -122,7 +122,7 @@ export interface RegionNode {
 }
 
 /** the chosen region as one text, or the toast of the first level missing */
-export function region_choice(
+export function regionChoice(
   province: RegionNode | null,
   city: RegionNode | null,
   district: RegionNode | null,
@@ -139,7 +139,7 @@ export interface FeedbackForm {
   content: string
 }
 
-export function check_feedback(form: FeedbackForm): string | null {
+export function checkFeedback(form: FeedbackForm): string | null {
   // a title of spaces is a title; the telephone is tested by its length only
   if (form.title === '') return '请输入标题'
   if (form.phone.length !== 11) return '请输入11位手机号'
@@ -152,7 +152,7 @@ export function check_feedback(form: FeedbackForm): string | null {
  * UTF-16 code units, as the service counts the text it keeps; a cut never leaves half
  * of a surrogate pair, which would reach the service as a replacement character.
  */
-export function cut_feedback(text: string, limit = FEEDBACK_LIMIT): { text: string; counter: string } {
+export function cutFeedback(text: string, limit = FEEDBACK_LIMIT): { text: string; counter: string } {
   let kept = text.length > limit ? text.slice(0, limit) : text
   if (kept !== text && /[\uD800-\uDBFF]$/.test(kept)) kept = kept.slice(0, -1)
   return { text: kept, counter: `${kept.length}/${limit}` }

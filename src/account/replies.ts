@@ -1,7 +1,7 @@
 // The account endpoints' own readers, built on the reply forms of the frame. Kept apart
 // from the screens' rules so that declaring an endpoint carries nothing else.
 
-import { as_text, read_message, read_msg } from '../frame/replies'
+import { asText, readMessage, readMsg } from '../frame/replies'
 
 type Entry = Record<string, unknown>
 
@@ -10,11 +10,11 @@ function isRecord(value: unknown): value is Entry {
 }
 
 /** `context` of the first element of a V-msg list (the agreement and the purchase rules) */
-export function first_context(reply: unknown): string | null {
-  const outcome = read_msg(reply)
+export function firstContext(reply: unknown): string | null {
+  const outcome = readMsg(reply)
   if (!outcome.ok || !Array.isArray(outcome.payload)) return null
   const first: unknown = outcome.payload[0]
-  return isRecord(first) ? as_text(first.context) : null
+  return isRecord(first) ? asText(first.context) : null
 }
 
 export interface Answer {
@@ -27,8 +27,8 @@ export const VERIFY_REFUSED = '企业信息核验未通过，请核对机构名�
 export type VerifyOutcome = { ok: true } | { ok: false; text: string }
 
 /** the company passes only with `code` 200 and a `result.reason` of "ok" */
-export function read_verify(reply: unknown): VerifyOutcome {
-  const outcome = read_msg(reply)
+export function readVerify(reply: unknown): VerifyOutcome {
+  const outcome = readMsg(reply)
   if (!outcome.ok) return outcome
   const result = (reply as { result?: unknown }).result
   const reason = typeof result === 'object' && result !== null ? (result as { reason?: unknown }).reason : undefined
@@ -36,12 +36,12 @@ export function read_verify(reply: unknown): VerifyOutcome {
 }
 
 /** a titled rich text: the privacy clause's V-message reply, or a kept `message` record */
-export function titled_text(message: unknown): Answer | null {
-  return isRecord(message) ? { title: as_text(message.title), content: as_text(message.content) } : null
+export function titledText(message: unknown): Answer | null {
+  return isRecord(message) ? { title: asText(message.title), content: asText(message.content) } : null
 }
 
 /** the privacy clause's reply */
-export function privacy_text(reply: unknown): Answer | null {
-  const outcome = read_message(reply)
-  return outcome.ok ? titled_text(outcome.payload) : null
+export function privacyText(reply: unknown): Answer | null {
+  const outcome = readMessage(reply)
+  return outcome.ok ? titledText(outcome.payload) : null
 }

@@ -2,10 +2,10 @@
 // screens that only declare or read a text do not carry the sanitizer.
 
 import DOMPurify from 'dompurify'
-import { as_text } from '../frame/replies'
+import { asText } from '../frame/replies'
 
 /** markup from the service, stripped of scripts, handlers and script addresses before it is shown */
-export function clean_rich(html: unknown): string {
-  const text = as_text(html)
+export function cleanRich(html: unknown): string {
+  const text = asText(html)
   return text === '' ? '' : DOMPurify.sanitize(text)
 }

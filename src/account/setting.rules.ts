@@ -1,7 +1,7 @@
 // The settings screen's rules: the entry checks of its four edits, what each edit
 // sends, and how the user's own staff record is shown.
 
-import { as_number, as_text } from '../frame/replies'
+import { asNumber, asText } from '../frame/replies'
 import type { Fields } from '../frame/service'
 import { image_address } from '../frame/image'
 
@@ -18,23 +18,23 @@ export const UPLOAD_DONE_TEXT = '上传成功'
 export const UPLOAD_BUSY_TEXT = '网络繁忙,请重试'
 export const UPLOAD_FAILED_TEXT = '图片上传失败'
 
-export function check_email(value: string): string | null {
+export function checkEmail(value: string): string | null {
   return EMAIL_RULE.test(value) ? null : EMAIL_INVALID_TEXT
 }
 
-export function check_name(value: string): string | null {
+export function checkName(value: string): string | null {
   return value === '' ? NAME_EMPTY_TEXT : null
 }
 
 /** the check of one edit; the sex and the signature (empty too) go as they are */
-export function check_edit(kind: EditKind, value: string): string | null {
-  if (kind === 'email') return check_email(value)
-  if (kind === 'name') return check_name(value)
+export function checkEdit(kind: EditKind, value: string): string | null {
+  if (kind === 'email') return checkEmail(value)
+  if (kind === 'name') return checkName(value)
   return null
 }
 
 /** the fields of `/api/tender/update_manager` for one edit, the record's id last */
-export function update_fields(kind: EditKind, value: string, id: string): Fields {
+export function updateFields(kind: EditKind, value: string, id: string): Fields {
   switch (kind) {
     case 'email':
       return [['email', value], ['id', id]]
@@ -59,27 +59,27 @@ export interface OwnRecord {
   avatar: string
 }
 
-export function sex_label(sex: unknown): '男' | '女' {
-  return as_number(sex) === 1 ? '男' : '女'
+export function sexLabel(sex: unknown): '男' | '女' {
+  return asNumber(sex) === 1 ? '男' : '女'
 }
 
 /** the record keeps its avatar path without the leading "/" */
-export function avatar_address(avatar: unknown): string {
-  const path = as_text(avatar)
+export function avatarAddress(avatar: unknown): string {
+  const path = asText(avatar)
   return path === '' ? '' : image_address(`/${path}`)
 }
 
-export function own_record(msg: unknown): OwnRecord | null {
+export function ownRecord(msg: unknown): OwnRecord | null {
   if (typeof msg !== 'object' || msg === null || Array.isArray(msg)) return null
   const m = msg as Record<string, unknown>
   return {
-    id: as_text(m.id),
-    realname: as_text(m.realname),
-    post: as_text(m.post),
-    telephone: as_text(m.telephone),
-    email: as_text(m.email),
-    sex: sex_label(m.sex),
-    signature: as_text(m.signature),
-    avatar: avatar_address(m.avatar),
+    id: asText(m.id),
+    realname: asText(m.realname),
+    post: asText(m.post),
+    telephone: asText(m.telephone),
+    email: asText(m.email),
+    sex: sexLabel(m.sex),
+    signature: asText(m.signature),
+    avatar: avatarAddress(m.avatar),
   }
 }

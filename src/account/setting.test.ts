@@ -5,7 +5,7 @@ import { launchScreen, mountApp, sent, settle, signInAs, toastText, until } from
 import { getItem, setItem } from '../platform/storage'
 import { PREFETCH_KEYS } from '../frame/storage-keys'
 import { settings } from '../settings'
-import { avatar_address, check_edit, sex_label, update_fields } from './setting.rules'
+import { avatarAddress, checkEdit, sexLabel, updateFields } from './setting.rules'
 
 describe('the entry checks', () => {
   it.each([
@@ -21,18 +21,18 @@ describe('the entry checks', () => {
     ['zw@exa_mple.com', '邮箱格式错误'],
     ['张伟@example.com', '邮箱格式错误'],
     ['', '邮箱格式错误'],
-  ])('e-mail %j -> %j', (value, text) => expect(check_edit('email', value)).toBe(text))
+  ])('e-mail %j -> %j', (value, text) => expect(checkEdit('email', value)).toBe(text))
 
   it.each([
     ['name', '', '请输入姓名'],
     ['name', '王', null],
     ['signature', '', null],
     ['sex', '2', null],
-  ] as const)('%s %j -> %j', (kind, value, text) => expect(check_edit(kind, value)).toBe(text))
+  ] as const)('%s %j -> %j', (kind, value, text) => expect(checkEdit(kind, value)).toBe(text))
 
   it('sends the name twice and the id last', () => {
-    expect(update_fields('name', '王五', '1001')).toEqual([['realname', '王五'], ['nickname', '王五'], ['id', '1001']])
-    expect(update_fields('signature', '', '1001')).toEqual([['signature', ''], ['id', '1001']])
+    expect(updateFields('name', '王五', '1001')).toEqual([['realname', '王五'], ['nickname', '王五'], ['id', '1001']])
+    expect(updateFields('signature', '', '1001')).toEqual([['signature', ''], ['id', '1001']])
   })
 
   it.each([
@@ -41,14 +41,14 @@ describe('the entry checks', () => {
     [2, '女'],
     [0, '女'],
     [null, '女'],
-  ])('sex %j shows %s', (sex, label) => expect(sex_label(sex)).toBe(label))
+  ])('sex %j shows %s', (sex, label) => expect(sexLabel(sex)).toBe(label))
 
   it.each([
     ['uploads/a.png', `${settings.service_origin}/uploads/a.png`],
     [null, ''],
     ['', ''],
     ['/evil.example/x.png', ''],
-  ])('avatar %j is shown from %j', (avatar, address) => expect(avatar_address(avatar)).toBe(address))
+  ])('avatar %j is shown from %j', (avatar, address) => expect(avatarAddress(avatar)).toBe(address))
 })
 
 type Wrapper = ReturnType<typeof mountApp>

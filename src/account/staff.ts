@@ -5,7 +5,7 @@
 // the group list, whose `data` holds them); without that text there are no titles
 // and no boxes. An account's `level` is its group ids joined by ",", in its own order.
 
-import { as_text } from '../frame/replies'
+import { asText } from '../frame/replies'
 import type { Fields } from '../frame/service'
 import type { UserInfo } from '../frame/session'
 
@@ -57,8 +57,8 @@ export function parseGroups(juryText: string | null): AuthGroup[] {
   const data = isRecord(reply) ? reply.data : undefined
   if (!Array.isArray(data)) return []
   return data.filter(isRecord).flatMap((group) => {
-    const id = as_text(group.id)
-    return id === '' ? [] : [{ id, title: as_text(group.title) }]
+    const id = asText(group.id)
+    return id === '' ? [] : [{ id, title: asText(group.title) }]
   })
 }
 
@@ -81,7 +81,7 @@ export function staffEntries(payload: unknown): StaffEntry[] {
   if (!Array.isArray(payload)) return []
   return payload.map((item) => {
     const record = isRecord(item) ? item : {}
-    return { id: as_text(record.id), realname: as_text(record.realname), level: as_text(record.level) }
+    return { id: asText(record.id), realname: asText(record.realname), level: asText(record.level) }
   })
 }
 
@@ -91,12 +91,12 @@ export function readManagerRecord(text: string | null): ManagerRecord | null {
   const msg = isRecord(reply) ? reply.msg : undefined
   if (!isRecord(msg)) return null
   return {
-    level: as_text(msg.level),
-    username: as_text(msg.username),
-    realname: as_text(msg.realname),
-    avatar: as_text(msg.avatar),
-    status: as_text(msg.status),
-    email: as_text(msg.email),
+    level: asText(msg.level),
+    username: asText(msg.username),
+    realname: asText(msg.realname),
+    avatar: asText(msg.avatar),
+    status: asText(msg.status),
+    email: asText(msg.email),
   }
 }
 
@@ -123,17 +123,17 @@ export function levelOfTicks(groups: readonly AuthGroup[], ticked: ReadonlySet<s
 export function updateFields(accountId: string, record: ManagerRecord, level: string, userinfo: UserInfo): Fields {
   return [
     ['id', accountId],
-    ['ctype', as_text(userinfo.ctype)],
-    ['cid', as_text(userinfo.company_id)],
+    ['ctype', asText(userinfo.ctype)],
+    ['cid', asText(userinfo.company_id)],
     ['username', record.username],
     ['nickname', record.realname],
     ['telephone', record.username],
     ['avatar', record.avatar],
     ['status', record.status],
     ['level', level],
-    ['cip', as_text(userinfo.create_ip)],
-    ['lip', as_text(userinfo.login_ip)],
-    ['uid', as_text(userinfo.id)],
+    ['cip', asText(userinfo.create_ip)],
+    ['lip', asText(userinfo.login_ip)],
+    ['uid', asText(userinfo.id)],
     ['email', record.email],
   ]
 }

@@ -6,9 +6,9 @@ import { setItem } from '../platform/storage'
 import { openWindow } from '../platform/windows'
 import { ABOUT_QRCODE_PATH, HOSTILE_MARKUP, helpQuestions } from '../../stand-in/seed'
 import { settings } from '../settings'
-import { clean_rich } from './rich-text'
-import { first_context } from './replies'
-import { find_problem, hot_slots, payment_rows } from './texts'
+import { cleanRich } from './rich-text'
+import { firstContext } from './replies'
+import { findProblem, hotSlots, paymentRows } from './texts'
 
 declare global {
   interface Window {
@@ -24,7 +24,7 @@ describe('rich text', () => {
     ['a table', '<table><tbody><tr><td>1</td></tr></tbody></table>', '<table><tbody><tr><td>1</td></tr></tbody></table>'],
     ['nothing', null, ''],
   ])('keeps the markup but not %s', (_name, html, clean) => {
-    expect(clean_rich(html)).toBe(clean)
+    expect(cleanRich(html)).toBe(clean)
   })
 })
 
@@ -35,13 +35,13 @@ describe('readers', () => {
     ['an empty list', { code: 200, msg: [] }, null],
     ['a refusal', { code: 400, msg: '错误' }, null],
   ])('the agreement text from %s', (_name, reply, text) => {
-    expect(first_context(reply)).toBe(text)
+    expect(firstContext(reply)).toBe(text)
   })
 
   it('lists payments in order with their own dates, and tells "none" from an empty list', () => {
     const day = (y: number, m: number, d: number) => new Date(y, m - 1, d, 10).getTime() / 1000
     expect(
-      payment_rows([
+      paymentRows([
         { order_number: 'A1', create_time: day(2024, 1, 5), price: '200.00' },
         { order_number: 'A2', create_time: String(day(2024, 2, 29)), price: 1000 },
         { order_number: 'A3', price: '1' },
@@ -51,12 +51,12 @@ describe('readers', () => {
       { order_number: 'A2', date: '2024-02-29', price: '1000' },
       { order_number: 'A3', date: '', price: '1' },
     ])
-    expect(payment_rows('没有符合条件的招标数据')).toBeNull()
-    expect(payment_rows([])).toEqual([])
+    expect(paymentRows('没有符合条件的招标数据')).toBeNull()
+    expect(paymentRows([])).toEqual([])
   })
 
   it('fills two of the four hot slots when two questions come', () => {
-    expect(hot_slots(helpQuestions()).map((slot) => slot?.title ?? null)).toEqual(['如何报价', '如何查看合同', null, null])
+    expect(hotSlots(helpQuestions()).map((slot) => slot?.title ?? null)).toEqual(['如何报价', '如何查看合同', null, null])
   })
 
   const help = {
@@ -70,7 +70,7 @@ describe('readers', () => {
     ['type 1, hot', '3', '1', '热门3'],
     ['unknown id', '9', '0', null],
   ])('the question of %s', (_name, id, type, title) => {
-    expect(find_problem(help, id, type)?.title ?? null).toBe(title)
+    expect(findProblem(help, id, type)?.title ?? null).toBe(title)
   })
 })
 

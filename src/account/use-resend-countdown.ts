@@ -2,13 +2,13 @@
 // the 60-second countdown before the next one.
 
 import { computed, getCurrentScope, ref, type EffectScope } from 'vue'
-import { as_text } from '../frame/replies'
+import { asText } from '../frame/replies'
 import { useCall } from '../frame/call'
 import { useSingleFlight } from '../frame/use-single-flight'
 import { toast } from '../platform/ui'
 import { useWindowInterval } from '../platform/window-context'
 import * as api from './api'
-import { check_code_request } from './register.rules'
+import { checkCodeRequest } from './register.rules'
 
 export const RESEND_SECONDS = 60
 
@@ -59,7 +59,7 @@ export function useSmsCode(label: string) {
   async function send(mobile: string) {
     const outcome = await call(api.getVerif, [['tel', mobile]])
     if (outcome === undefined) return
-    toast(as_text(outcome.message))
+    toast(asText(outcome.message))
     if (!outcome.ok) return
     codeNumber.value = mobile
     countdown.start()
@@ -67,7 +67,7 @@ export function useSmsCode(label: string) {
 
   async function request(mobile: string) {
     if (disabled.value) return
-    const problem = check_code_request(mobile)
+    const problem = checkCodeRequest(mobile)
     if (problem) return toast(problem)
     await run(() => send(mobile))
   }

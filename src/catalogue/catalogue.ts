@@ -3,7 +3,7 @@
 // Every catalogue is a POST without fields whose V-msg payload lists the entries in
 // display order; only the field that carries the label differs.
 
-import { as_text } from '../frame/replies'
+import { asText } from '../frame/replies'
 
 export interface CatalogueItem {
   id: string
@@ -42,5 +42,5 @@ export function catalogueItems(name: CatalogueName, payload: unknown): Catalogue
   const { labelField } = CATALOGUES[name]
   return payload
     .filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null && !Array.isArray(entry))
-    .map((entry) => ({ id: as_text(entry.id), label: as_text(entry[labelField]) }))
+    .map((entry) => ({ id: asText(entry.id), label: asText(entry[labelField]) }))
 }

@@ -11,7 +11,7 @@ import * as transport from '../transport/api'
 import * as workbench from '../workbench/api'
 import * as frame from './api'
 import { callWith, endpoint, type Endpoint, type PagedEndpoint, type Refusal } from './call'
-import { read_msg } from './replies'
+import { readMsg } from './replies'
 
 /** a reply the test lets go when it chooses */
 function held(path: string, body: Record<string, unknown>) {
@@ -52,7 +52,7 @@ describe('a call from a window', () => {
   })
 
   it('drops the reply once the window signal aborts: no reader, no toast, the await never ends', async () => {
-    const read = vi.fn(read_msg)
+    const read = vi.fn(readMsg)
     const refused = endpoint({ path: '/api/slow', read, refusal: 'toast' })
     const reply = held('/api/slow', { code: 400, msg: '不行' })
     const controller = new AbortController()
@@ -69,7 +69,7 @@ describe('a call from a window', () => {
     const call = callWith(new AbortController().signal)
     const page = new AbortController()
     const reply = held('/api/page', { code: 200, msg: [1] })
-    const superseded = call(endpoint({ path: '/api/page', read: read_msg, refusal: 'silent' }), [], { signal: page.signal })
+    const superseded = call(endpoint({ path: '/api/page', read: readMsg, refusal: 'silent' }), [], { signal: page.signal })
     await until(reply.arrived)
     page.abort()
     reply.release()
@@ -80,7 +80,7 @@ describe('a call from a window', () => {
 })
 
 describe('what a refusal does', () => {
-  const refusing = (refusal: Refusal) => endpoint({ path: '/api/refuse', read: read_msg, refusal })
+  const refusing = (refusal: Refusal) => endpoint({ path: '/api/refuse', read: readMsg, refusal })
 
   it.each<[string, Refusal, Refusal | undefined, string]>([
     ['declared toast', 'toast', undefined, '余额不足'],

@@ -3,7 +3,7 @@
 // does); a screen calls them with the fields in order:
 //
 //   // account/api.ts
-//   export const getmanagerbyid = endpoint({ path: '/api/tender/getmanagerbyid', read: read_msg, refusal: 'silent' })
+//   export const getmanagerbyid = endpoint({ path: '/api/tender/getmanagerbyid', read: readMsg, refusal: 'silent' })
 //   // setting.vue
 //   const call = useCall()
 //   const outcome = await call(getmanagerbyid, [['id', id]])
@@ -24,7 +24,7 @@
 
 import { toast } from '../platform/ui'
 import { useWindow } from '../platform/window-context'
-import { exchange, logFailure, path_with_query, type Body, type Fields, type UploadPart } from './service'
+import { exchange, logFailure, pathWithQuery, type Body, type Fields, type UploadPart } from './service'
 
 export type { Fields, UploadPart }
 
@@ -91,7 +91,7 @@ function joined(window: AbortSignal | undefined, own: AbortSignal | undefined): 
 const NEVER = new Promise<never>(() => undefined)
 
 async function send<R>(target: Endpoint<R>, body: Body, options: CallOptions, signal?: AbortSignal): Promise<R | undefined> {
-  const path = options.query?.length ? path_with_query(target.path, options.query) : target.path
+  const path = options.query?.length ? pathWithQuery(target.path, options.query) : target.path
   const result = await exchange(target.method ?? 'POST', path, body, signal)
   if (result.kind === 'dropped') return NEVER
   if (result.kind === 'failed') return undefined

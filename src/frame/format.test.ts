@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { format, format_seconds } from './format'
+import { format, formatSeconds } from './format'
 
 // local time throughout: the results do not depend on the machine's zone
 const JULY_5 = new Date(2020, 6, 5, 9, 3, 7, 45)
@@ -63,7 +63,7 @@ describe('format', () => {
   })
 })
 
-describe('format_seconds', () => {
+describe('formatSeconds', () => {
   const epoch = new Date(0)
   const two = (n: number) => String(n).padStart(2, '0')
   const EPOCH_LOCAL = `${epoch.getFullYear()}-${two(epoch.getMonth() + 1)}-${two(epoch.getDate())} ${two(epoch.getHours())}:${two(epoch.getMinutes())}`
@@ -84,6 +84,6 @@ describe('format_seconds', () => {
     [Number.POSITIVE_INFINITY, ''],
     [{}, ''],
   ])('%j seconds gives %j', (seconds, expected) => {
-    expect(format_seconds(seconds, 'yyyy-MM-dd hh:mm')).toBe(expected)
+    expect(formatSeconds(seconds, 'yyyy-MM-dd hh:mm')).toBe(expected)
   })
 })

@@ -45,7 +45,7 @@ export function format(date: Date, pattern: string): string {
  * 1970 in local time, as 0 itself does (screens that want a bare label for an unset time
  * test for it before calling). Anything that is not a number (absent, "abc", NaN) gives ''.
  */
-export function format_seconds(seconds: unknown, pattern: string): string {
+export function formatSeconds(seconds: unknown, pattern: string): string {
   let value: number
   if (typeof seconds === 'number') value = seconds
   else if (seconds === null) value = 0

@@ -6,7 +6,7 @@ import { settings } from '../settings'
 /** the placeholder path the service keeps in image fields that never got a picture */
 export const UPLOAD_PLACEHOLDER_PATH = '/bizadmin/index/js/uploadimg2/img/uploada.png'
 
-export function is_service_path(path: unknown): path is string {
+export function isServicePath(path: unknown): path is string {
   if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//')) return false
   if (path.includes('\\')) return false
   if (/[\u0000-\u001f\s]/.test(path)) return false
@@ -15,10 +15,10 @@ export function is_service_path(path: unknown): path is string {
 
 /** origin + path, or '' when the value is not a path on the service */
 export function image_address(path: unknown): string {
-  return is_service_path(path) ? settings.service_origin + path : ''
+  return isServicePath(path) ? settings.service_origin + path : ''
 }
 
 /** a stored image field that holds a picture: not empty, null, or the placeholder */
-export function has_image(path: unknown): path is string {
-  return is_service_path(path) && path !== UPLOAD_PLACEHOLDER_PATH
+export function hasImage(path: unknown): path is string {
+  return isServicePath(path) && path !== UPLOAD_PLACEHOLDER_PATH
 }

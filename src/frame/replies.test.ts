@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import {
-  as_number,
-  read_area,
-  read_array0,
-  read_credit,
-  read_login,
-  read_message,
-  read_msg,
-  read_msg_message,
-  read_number,
-  read_ocr,
-  read_path,
-  read_switch0,
-  read_truck,
-  read_untested,
-  read_version,
+  asNumber,
+  readArea,
+  readArray0,
+  readCredit,
+  readLogin,
+  readMessage,
+  readMsg,
+  readMsgMessage,
+  readNumber,
+  readOcr,
+  readPath,
+  readSwitch0,
+  readTruck,
+  readUntested,
+  readVersion,
   reply_ok,
 } from './replies'
 
@@ -33,18 +33,18 @@ describe('reply_ok', () => {
 
 describe('envelope readers', () => {
   it.each([
-    ['V-msg success', read_msg, { code: 200, msg: [1] }, { ok: true, payload: [1] }],
-    ['V-msg failure', read_msg, { code: 400, msg: '失败了', message: 'no' }, { ok: false, text: '失败了' }],
-    ['V-message success', read_message, { code: '200', message: { a: 1 }, msg: 'x' }, { ok: true, payload: { a: 1 } }],
-    ['V-message failure shows message, not msg', read_message, { code: 0, msg: 'm', message: '暂无数据' }, { ok: false, text: '暂无数据' }],
-    ['V-msg/message success', read_msg_message, { code: 200, msg: [2], message: 'ok' }, { ok: true, payload: [2] }],
-    ['V-msg/message failure', read_msg_message, { code: 1, msg: [], message: '无记录' }, { ok: false, text: '无记录' }],
-    ['a failure text that is missing', read_msg, { code: 1 }, { ok: false, text: '' }],
+    ['V-msg success', readMsg, { code: 200, msg: [1] }, { ok: true, payload: [1] }],
+    ['V-msg failure', readMsg, { code: 400, msg: '失败了', message: 'no' }, { ok: false, text: '失败了' }],
+    ['V-message success', readMessage, { code: '200', message: { a: 1 }, msg: 'x' }, { ok: true, payload: { a: 1 } }],
+    ['V-message failure shows message, not msg', readMessage, { code: 0, msg: 'm', message: '暂无数据' }, { ok: false, text: '暂无数据' }],
+    ['V-msg/message success', readMsgMessage, { code: 200, msg: [2], message: 'ok' }, { ok: true, payload: [2] }],
+    ['V-msg/message failure', readMsgMessage, { code: 1, msg: [], message: '无记录' }, { ok: false, text: '无记录' }],
+    ['a failure text that is missing', readMsg, { code: 1 }, { ok: false, text: '' }],
   ])('%s', (_name, reader, reply, outcome) => expect(reader(reply)).toEqual(outcome))
 
   it('V-untested reads the object without a code test', () => {
-    expect(read_untested({ msg: [{ id: 1 }] })).toEqual({ msg: [{ id: 1 }] })
-    expect(read_untested('x')).toEqual({})
+    expect(readUntested({ msg: [{ id: 1 }] })).toEqual({ msg: [{ id: 1 }] })
+    expect(readUntested('x')).toEqual({})
   })
 })
 
@@ -53,67 +53,67 @@ describe('special forms', () => {
     [{ userinfo: { id: 1 }, compyinfo: { id: 2 } }, { ok: true, payload: { userinfo: { id: 1 }, compyinfo: { id: 2 } } }],
     [{ userinfo: null, errinfo: '密码错误' }, { ok: false, text: '密码错误' }],
     [{ errinfo: '无此用户' }, { ok: false, text: '无此用户' }],
-  ])('V-login %j', (reply, outcome) => expect(read_login(reply)).toEqual(outcome))
+  ])('V-login %j', (reply, outcome) => expect(readLogin(reply)).toEqual(outcome))
 
   it.each([
     [[{ code: 200, message: '发送成功' }], { ok: true, message: '发送成功' }],
     [[{ code: 400, message: '发送太频繁' }], { ok: false, message: '发送太频繁' }],
     [[], { ok: false, message: undefined }],
     [{ code: 200 }, { ok: false, message: undefined }],
-  ])('V-array0 %j', (reply, outcome) => expect(read_array0(reply)).toEqual(outcome))
+  ])('V-array0 %j', (reply, outcome) => expect(readArray0(reply)).toEqual(outcome))
 
   it.each([
     [{ code: 0 }, false],
     [{ code: '0' }, false],
     [{ code: 1 }, true],
     [{ code: 200 }, true],
-  ])('V-switch0 %j shows the entries: %s', (reply, shows) => expect(read_switch0(reply)).toBe(shows))
+  ])('V-switch0 %j shows the entries: %s', (reply, shows) => expect(readSwitch0(reply)).toBe(shows))
 
   it.each([
     ['/uploads/x.png', '/uploads/x.png'],
     ['//evil/x.png', null],
     [{ path: '/x' }, null],
-  ])('V-path %j', (reply, path) => expect(read_path(reply)).toBe(path))
+  ])('V-path %j', (reply, path) => expect(readPath(reply)).toBe(path))
 
   it('V-number takes a bare number only', () => {
-    expect(read_number(1700000000)).toBe(1700000000)
-    expect(read_number('1700000000')).toBeNull()
+    expect(readNumber(1700000000)).toBe(1700000000)
+    expect(readNumber('1700000000')).toBeNull()
   })
 
   it('V-area: an empty array is an empty level, not a failure', () => {
-    expect(read_area([])).toEqual([])
-    expect(read_area([{ area_id: 37, area_name: '山东省' }])).toEqual([{ area_id: '37', area_name: '山东省' }])
-    expect(read_area({ code: 200 })).toBeNull()
+    expect(readArea([])).toEqual([])
+    expect(readArea([{ area_id: 37, area_name: '山东省' }])).toEqual([{ area_id: '37', area_name: '山东省' }])
+    expect(readArea({ code: 200 })).toBeNull()
   })
 
   it('V-ocr collects words under their printed labels', () => {
     const reply = { code: 200, msg: { words_result: { 姓名: { words: '张三' }, 住址: { words: '济南' }, bad: 1 } } }
-    expect(read_ocr(reply)).toEqual({ ok: true, payload: { 姓名: '张三', 住址: '济南' } })
-    expect(read_ocr({ code: 500, msg: '识别失败' })).toEqual({ ok: false, text: '识别失败' })
+    expect(readOcr(reply)).toEqual({ ok: true, payload: { 姓名: '张三', 住址: '济南' } })
+    expect(readOcr({ code: 500, msg: '识别失败' })).toEqual({ ok: false, text: '识别失败' })
   })
 
   it('V-truck: code 0 fails with msg; status 1001 succeeds; other statuses have fixed texts', () => {
     const texts = { '1006': '无结果' }
-    expect(read_truck({ code: 0, msg: '参数错误' }, texts)).toEqual({ ok: false, text: '参数错误' })
-    expect(read_truck({ code: 200, msg: { status: 1001, result: 'r' } }, texts)).toEqual({ ok: true, payload: 'r' })
-    expect(read_truck({ code: 200, msg: { status: '1006' } }, texts)).toEqual({ ok: false, text: '无结果' })
+    expect(readTruck({ code: 0, msg: '参数错误' }, texts)).toEqual({ ok: false, text: '参数错误' })
+    expect(readTruck({ code: 200, msg: { status: 1001, result: 'r' } }, texts)).toEqual({ ok: true, payload: 'r' })
+    expect(readTruck({ code: 200, msg: { status: '1006' } }, texts)).toEqual({ ok: false, text: '无结果' })
   })
 
   it('V-credit: error_code 0 succeeds; listed codes have their fixed texts', () => {
     const texts = { '300000': '无数据' }
-    expect(read_credit({ error_code: 0, result: { id: 'x' } }, texts)).toEqual({ ok: true, payload: { id: 'x' } })
-    expect(read_credit({ error_code: 300000 }, texts)).toEqual({ ok: false, text: '无数据' })
+    expect(readCredit({ error_code: 0, result: { id: 'x' } }, texts)).toEqual({ ok: true, payload: { id: 'x' } })
+    expect(readCredit({ error_code: 300000 }, texts)).toEqual({ ok: false, text: '无数据' })
   })
 
   it('V-version', () => {
-    expect(read_version('{"version":"1.0.53","ios":1,"android":"3","ipaURL":"u","wgtURL":"w"}')).toEqual({
+    expect(readVersion('{"version":"1.0.53","ios":1,"android":"3","ipaURL":"u","wgtURL":"w"}')).toEqual({
       version: '1.0.53', ios: '1', android: '3', ipaURL: 'u', wgtURL: 'w',
     })
-    expect(read_version('not json')).toBeNull()
-    expect(read_version('{"ios":1}')).toBeNull()
+    expect(readVersion('not json')).toBeNull()
+    expect(readVersion('{"ios":1}')).toBeNull()
   })
 
   it.each([
     [3, 3], ['3', 3], [' 12 ', 12], ['', null], ['x', null], [null, null], [Number.NaN, null],
-  ])('as_number(%j) = %j', (value, n) => expect(as_number(value)).toBe(n))
+  ])('asNumber(%j) = %j', (value, n) => expect(asNumber(value)).toBe(n))
 })

@@ -1,7 +1,7 @@
 // One reader per reply form of the service. Screens name the form they expect and
 // never test `code` themselves.
 
-import { is_service_path } from './image'
+import { isServicePath } from './image'
 
 export type Outcome<T = unknown> = { ok: true; payload: T } | { ok: false; text: string }
 
@@ -10,7 +10,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** a field that the service sends as a number or as its decimal text */
-export function as_number(value: unknown): number | null {
+export function asNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
   if (typeof value === 'string' && value.trim() !== '') {
     const n = Number(value.trim())
@@ -20,7 +20,7 @@ export function as_number(value: unknown): number | null {
 }
 
 /** a field shown as text: numbers become their decimal text, anything else empty */
-export function as_text(value: unknown): string {
+export function asText(value: unknown): string {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return ''
@@ -33,29 +33,29 @@ export function reply_ok(reply: unknown): boolean {
 }
 
 function failureText(value: unknown): string {
-  return as_text(value)
+  return asText(value)
 }
 
 /** V-msg: {code, msg}; payload and failure text both under `msg` */
-export function read_msg<T = unknown>(reply: unknown): Outcome<T> {
+export function readMsg<T = unknown>(reply: unknown): Outcome<T> {
   if (reply_ok(reply)) return { ok: true, payload: (reply as Record<string, unknown>).msg as T }
   return { ok: false, text: failureText(isRecord(reply) ? reply.msg : undefined) }
 }
 
 /** V-message: {code, message} */
-export function read_message<T = unknown>(reply: unknown): Outcome<T> {
+export function readMessage<T = unknown>(reply: unknown): Outcome<T> {
   if (reply_ok(reply)) return { ok: true, payload: (reply as Record<string, unknown>).message as T }
   return { ok: false, text: failureText(isRecord(reply) ? reply.message : undefined) }
 }
 
 /** V-msg/message: payload `msg`, failure text `message` */
-export function read_msg_message<T = unknown>(reply: unknown): Outcome<T> {
+export function readMsgMessage<T = unknown>(reply: unknown): Outcome<T> {
   if (reply_ok(reply)) return { ok: true, payload: (reply as Record<string, unknown>).msg as T }
   return { ok: false, text: failureText(isRecord(reply) ? reply.message : undefined) }
 }
 
 /** V-untested: the object read as it is; `msg` when it has one */
-export function read_untested(reply: unknown): Record<string, unknown> {
+export function readUntested(reply: unknown): Record<string, unknown> {
   return isRecord(reply) ? reply : {}
 }
 
@@ -65,7 +65,7 @@ export interface LoginReply {
 }
 
 /** V-login: no code; success when `userinfo` is an object, else the text of `errinfo` */
-export function read_login(reply: unknown): Outcome<LoginReply> {
+export function readLogin(reply: unknown): Outcome<LoginReply> {
   if (isRecord(reply) && isRecord(reply.userinfo)) {
     return {
       ok: true,
@@ -76,36 +76,36 @@ export function read_login(reply: unknown): Outcome<LoginReply> {
 }
 
 /** V-login, with the reply's text kept: the sign-in record is stored byte for byte */
-export function read_login_kept(reply: unknown, text: string): Outcome<LoginReply & { text: string }> {
-  const outcome = read_login(reply)
+export function readLoginKept(reply: unknown, text: string): Outcome<LoginReply & { text: string }> {
+  const outcome = readLogin(reply)
   return outcome.ok ? { ok: true, payload: { ...outcome.payload, text } } : outcome
 }
 
 /** V-stored: the body as it came, for a caller that keeps it and parses it later */
-export function read_text(_reply: unknown, text: string): string {
+export function readText(_reply: unknown, text: string): string {
   return text
 }
 
 /** V-array0: element 0 of an array decides; its `message` is shown either way (or is the payload) */
-export function read_array0<T = unknown>(reply: unknown): { ok: boolean; message: T | undefined } {
+export function readArray0<T = unknown>(reply: unknown): { ok: boolean; message: T | undefined } {
   const first = Array.isArray(reply) ? reply[0] : undefined
   if (!isRecord(first)) return { ok: false, message: undefined }
   return { ok: reply_ok(first), message: first.message as T }
 }
 
 /** V-switch0: `code` 0 hides the recharge and credit entries; any other value shows them */
-export function read_switch0(reply: unknown): boolean {
+export function readSwitch0(reply: unknown): boolean {
   if (!isRecord(reply)) return true
-  return as_number(reply.code) !== 0
+  return asNumber(reply.code) !== 0
 }
 
 /** V-path: the reply itself is the stored path; anything that is not a service path is no path */
-export function read_path(reply: unknown): string | null {
-  return is_service_path(reply) ? reply : null
+export function readPath(reply: unknown): string | null {
+  return isServicePath(reply) ? reply : null
 }
 
 /** V-number: the service clock in Unix seconds */
-export function read_number(reply: unknown): number | null {
+export function readNumber(reply: unknown): number | null {
   return typeof reply === 'number' && Number.isFinite(reply) ? reply : null
 }
 
@@ -115,39 +115,39 @@ export interface AreaNode {
 }
 
 /** V-area: a bare array of regions; an empty array is an empty level, not a failure */
-export function read_area(reply: unknown): AreaNode[] | null {
+export function readArea(reply: unknown): AreaNode[] | null {
   if (!Array.isArray(reply)) return null
-  return reply.filter(isRecord).map((node) => ({ area_id: as_text(node.area_id), area_name: as_text(node.area_name) }))
+  return reply.filter(isRecord).map((node) => ({ area_id: asText(node.area_id), area_name: asText(node.area_name) }))
 }
 
 /** V-ocr: the V-msg test; each recognised field is `words` under its printed label */
-export function read_ocr(reply: unknown): Outcome<Record<string, string>> {
-  const outcome = read_msg(reply)
+export function readOcr(reply: unknown): Outcome<Record<string, string>> {
+  const outcome = readMsg(reply)
   if (!outcome.ok) return outcome
   const result = isRecord(outcome.payload) ? outcome.payload.words_result : undefined
   const fields: Record<string, string> = {}
   if (isRecord(result)) {
     for (const [label, entry] of Object.entries(result)) {
-      if (isRecord(entry)) fields[label] = as_text(entry.words)
+      if (isRecord(entry)) fields[label] = asText(entry.words)
     }
   }
   return { ok: true, payload: fields }
 }
 
 /** V-truck: `code` 0 fails with `msg`; else `msg.status` 1001 succeeds and other statuses have fixed texts */
-export function read_truck(reply: unknown, statusTexts: Readonly<Record<string, string>>): Outcome<unknown> {
+export function readTruck(reply: unknown, statusTexts: Readonly<Record<string, string>>): Outcome<unknown> {
   if (!isRecord(reply)) return { ok: false, text: '' }
-  if (as_number(reply.code) === 0) return { ok: false, text: failureText(reply.msg) }
+  if (asNumber(reply.code) === 0) return { ok: false, text: failureText(reply.msg) }
   const msg = isRecord(reply.msg) ? reply.msg : {}
-  const status = as_number(msg.status)
+  const status = asNumber(msg.status)
   if (status === 1001) return { ok: true, payload: msg.result }
   return { ok: false, text: statusTexts[String(status)] ?? failureText(msg.result) }
 }
 
 /** V-credit: `error_code` 0 succeeds; the listed codes have fixed texts */
-export function read_credit(reply: unknown, errorTexts: Readonly<Record<string, string>>): Outcome<unknown> {
+export function readCredit(reply: unknown, errorTexts: Readonly<Record<string, string>>): Outcome<unknown> {
   if (!isRecord(reply)) return { ok: false, text: '' }
-  const code = as_number(reply.error_code)
+  const code = asNumber(reply.error_code)
   if (code === 0) return { ok: true, payload: reply.result }
   return { ok: false, text: errorTexts[String(code)] ?? failureText(reply.reason) }
 }
@@ -161,7 +161,7 @@ export interface VersionRecord {
 }
 
 /** V-version: fetched as text with GET; no envelope */
-export function read_version(text: string): VersionRecord | null {
+export function readVersion(text: string): VersionRecord | null {
   let value: unknown
   try {
     value = JSON.parse(text)
@@ -171,9 +171,9 @@ export function read_version(text: string): VersionRecord | null {
   if (!isRecord(value) || typeof value.version !== 'string') return null
   return {
     version: value.version,
-    android: as_text(value.android),
-    ios: as_text(value.ios),
-    ipaURL: as_text(value.ipaURL),
-    wgtURL: as_text(value.wgtURL),
+    android: asText(value.android),
+    ios: asText(value.ios),
+    ipaURL: asText(value.ipaURL),
+    wgtURL: asText(value.wgtURL),
   }
 }

@@ -3,9 +3,9 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../tests/setup'
 import { signInAs } from '../../tests/harness'
 import { getItem, setItem } from '../platform/storage'
-import { rule_ids, rule_loader } from './rule-loader'
+import { ruleIds, rule_loader } from './rule-loader'
 import { callWith } from './call'
-import { holds, read_known_rules, useRuleGate } from './rules'
+import { holds, readKnownRules, useRuleGate } from './rules'
 import { SIDE_ROWS } from '../shell/side-menu'
 import { TABS } from '../shell/tab-bar'
 
@@ -25,15 +25,15 @@ describe('holds', () => {
 describe('the known rule ids', () => {
   it('the stored ids win over the sign-in copy; an empty stored text means none', async () => {
     await signInAs('13800000002')
-    expect(read_known_rules()).toContain('1291')
+    expect(readKnownRules()).toContain('1291')
     setItem('user_rule', '1291,1292')
-    expect(read_known_rules()).toEqual(['1291', '1292'])
+    expect(readKnownRules()).toEqual(['1291', '1292'])
     setItem('user_rule', '')
-    expect(read_known_rules()).toEqual([])
+    expect(readKnownRules()).toEqual([])
   })
 
   it('with neither, nothing is known and every guarded control stays hidden', () => {
-    expect(read_known_rules()).toBeNull()
+    expect(readKnownRules()).toBeNull()
     const gate = useRuleGate()
     expect(TABS.map((tab) => gate.can(tab.rule))).toEqual([false, false, false, true])
   })
@@ -104,7 +104,7 @@ describe('rule_loader', () => {
   })
 
   it('reads ids that come as numbers or text', () => {
-    expect(rule_ids({ msg: [{ id: 1 }, { id: '2' }, null, {}] })).toEqual(['1', '2'])
-    expect(rule_ids({ msg: 'x' })).toBeNull()
+    expect(ruleIds({ msg: [{ id: 1 }, { id: '2' }, null, {}] })).toEqual(['1', '2'])
+    expect(ruleIds({ msg: 'x' })).toBeNull()
   })
 })

@@ -5,25 +5,25 @@
 
 import { shallowRef } from 'vue'
 import { getItem } from '../platform/storage'
-import { read_carrierinfo } from './session'
+import { readCarrierinfo } from './session'
 import { STORAGE_KEYS } from './storage-keys'
 
-export function split_rules(text: string): string[] {
+export function splitRules(text: string): string[] {
   return text === '' ? [] : text.split(',')
 }
 
 /** the stored ids, else the sign-in copy, else null (nothing known) */
-export function read_known_rules(): string[] | null {
+export function readKnownRules(): string[] | null {
   const stored = getItem(STORAGE_KEYS.user_rule)
-  if (stored !== null) return split_rules(stored)
-  const copy = read_carrierinfo()?.userinfo.user_rule
-  return typeof copy === 'string' ? split_rules(copy) : null
+  if (stored !== null) return splitRules(stored)
+  const copy = readCarrierinfo()?.userinfo.user_rule
+  return typeof copy === 'string' ? splitRules(copy) : null
 }
 
 /** the ids inside the sign-in record, as they were at sign-in */
-export function read_signin_rules(): string[] | null {
-  const copy = read_carrierinfo()?.userinfo.user_rule
-  return typeof copy === 'string' ? split_rules(copy) : null
+export function readSigninRules(): string[] | null {
+  const copy = readCarrierinfo()?.userinfo.user_rule
+  return typeof copy === 'string' ? splitRules(copy) : null
 }
 
 /** exact text comparison: 1291 matches only 1291 */
@@ -36,7 +36,7 @@ export function holds(known: readonly string[] | null, rule: string | null | und
  * A screen's gate. Each sweep narrows what is allowed and nothing comes back
  * until the screen loads again, so a control removed by any sweep stays removed.
  */
-export function useRuleGate(initial: string[] | null = read_known_rules()) {
+export function useRuleGate(initial: string[] | null = readKnownRules()) {
   const allowed = shallowRef<ReadonlySet<string> | null>(initial === null ? null : new Set(initial))
   function sweep(list: readonly string[]): void {
     const current = allowed.value
@@ -48,7 +48,7 @@ export function useRuleGate(initial: string[] | null = read_known_rules()) {
    * so the tab's own rule reply can still decide later.
    */
   function resweep(): void {
-    const known = read_known_rules()
+    const known = readKnownRules()
     if (known !== null) sweep(known)
   }
   function can(rule: string | null | undefined): boolean {

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { form_body, path_with_query } from './service'
+import { formBody, pathWithQuery } from './service'
 import { callWith, endpoint } from './call'
-import { read_text, read_untested } from './replies'
-import { image_address, has_image } from './image'
+import { readText, readUntested } from './replies'
+import { image_address, hasImage } from './image'
 
 describe('form body', () => {
   it.each([
@@ -18,20 +18,20 @@ describe('form body', () => {
     ["*-._~'()!", "*-._%7E%27%28%29%21"],
     ['', ''],
   ])('writes %j as %j', (value, encoded) => {
-    expect(form_body([['v', value]])).toBe(`v=${encoded}`)
+    expect(formBody([['v', value]])).toBe(`v=${encoded}`)
   })
 
   it('keeps the fields in order and a list as one value', () => {
-    expect(form_body([['uid', 7], ['ids', '1,2,3'], ['note', '']])).toBe('uid=7&ids=1%2C2%2C3&note=')
+    expect(formBody([['uid', 7], ['ids', '1,2,3'], ['note', '']])).toBe('uid=7&ids=1%2C2%2C3&note=')
   })
 
   it('writes fields in a path query the same way', () => {
-    expect(path_with_query('/api/tender/uploadpic', [['id', 'a b&c']])).toBe('/api/tender/uploadpic?id=a+b%26c')
+    expect(pathWithQuery('/api/tender/uploadpic', [['id', 'a b&c']])).toBe('/api/tender/uploadpic?id=a+b%26c')
   })
 })
 
-const echo = endpoint({ path: '/api/echo', read: read_untested, refusal: 'silent' })
-const any = (path: string) => endpoint({ path, read: read_untested, refusal: 'silent' })
+const echo = endpoint({ path: '/api/echo', read: readUntested, refusal: 'silent' })
+const any = (path: string) => endpoint({ path, read: readUntested, refusal: 'silent' })
 
 describe('a call', () => {
   it('sends the fields form-encoded and hands the read reply over', async () => {
@@ -65,7 +65,7 @@ describe('a call', () => {
 describe('the other request kinds', () => {
   it('a text reply is handed over unparsed, as it came', async () => {
     server.use(http.post('*/api/t', () => new HttpResponse('{"a": 1,  "b":2}')))
-    expect(await callWith()(endpoint({ path: '/api/t', read: read_text, form: 'text', refusal: 'silent' }))).toBe('{"a": 1,  "b":2}')
+    expect(await callWith()(endpoint({ path: '/api/t', read: readText, form: 'text', refusal: 'silent' }))).toBe('{"a": 1,  "b":2}')
   })
 
   it('an upload gives undefined when the exchange fails, so the caller can say so', async () => {
@@ -77,7 +77,7 @@ describe('the other request kinds', () => {
 
   it('a GET goes to the service with the path\'s own query and the fields after it', async () => {
     server.use(http.get('*/version.txt', ({ request }) => new HttpResponse(`${request.method} ${new URL(request.url).search}`)))
-    const version = endpoint({ path: '/version.txt?3', method: 'GET', form: 'text', read: read_text, refusal: 'silent' })
+    const version = endpoint({ path: '/version.txt?3', method: 'GET', form: 'text', read: readText, refusal: 'silent' })
     expect(await callWith()(version)).toBe('GET ?3')
   })
 })
@@ -98,9 +98,9 @@ describe('image_address', () => {
   })
 
   it('treats the placeholder, empty and null as no image', () => {
-    expect(has_image('/bizadmin/index/js/uploadimg2/img/uploada.png')).toBe(false)
-    expect(has_image('')).toBe(false)
-    expect(has_image(null)).toBe(false)
-    expect(has_image('/uploads/a.png')).toBe(true)
+    expect(hasImage('/bizadmin/index/js/uploadimg2/img/uploada.png')).toBe(false)
+    expect(hasImage('')).toBe(false)
+    expect(hasImage(null)).toBe(false)
+    expect(hasImage('/uploads/a.png')).toBe(true)
   })
 })

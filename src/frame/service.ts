@@ -14,15 +14,15 @@ export type UploadPart = readonly [string, string | Blob]
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8'
 
 /** application/x-www-form-urlencoded, fields in the given order */
-export function form_body(fields: Fields): string {
+export function formBody(fields: Fields): string {
   const params = new URLSearchParams()
   for (const [name, value] of fields) params.append(name, String(value))
   return params.toString()
 }
 
 /** a path with fields in its query, written by the same encoding as a body */
-export function path_with_query(path: string, fields: Fields): string {
-  return fields.length ? `${path}?${form_body(fields)}` : path
+export function pathWithQuery(path: string, fields: Fields): string {
+  return fields.length ? `${path}?${formBody(fields)}` : path
 }
 
 export function logFailure(path: string, reason: unknown): void {
@@ -36,7 +36,7 @@ export type Body = { kind: 'form'; fields: Fields } | { kind: 'multipart'; parts
 
 function request(method: 'POST' | 'GET', body: Body): RequestInit {
   if (body.kind === 'form') {
-    return { method, headers: { 'Content-Type': FORM_CONTENT_TYPE }, body: form_body(body.fields) }
+    return { method, headers: { 'Content-Type': FORM_CONTENT_TYPE }, body: formBody(body.fields) }
   }
   if (body.kind === 'multipart') {
     const data = new FormData()

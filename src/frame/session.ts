@@ -2,7 +2,7 @@
 // Screens read it through these accessors and never change it.
 
 import { getItem, removeItem, setItem } from '../platform/storage'
-import { as_text } from './replies'
+import { asText } from './replies'
 import { STORAGE_KEYS, USER_KEYS } from './storage-keys'
 
 export interface UserInfo {
@@ -43,15 +43,15 @@ export interface Identity {
   ctype: string
 }
 
-export function is_carrier(userinfo: { ctype?: unknown }): boolean {
+export function isCarrier(userinfo: { ctype?: unknown }): boolean {
   return userinfo.ctype === 1 || userinfo.ctype === '1'
 }
 
-export function store_carrierinfo(replyText: string): void {
+export function storeCarrierinfo(replyText: string): void {
   setItem(STORAGE_KEYS.carrierinfo, replyText)
 }
 
-export function read_carrierinfo(): CarrierInfo | null {
+export function readCarrierinfo(): CarrierInfo | null {
   const text = getItem(STORAGE_KEYS.carrierinfo)
   if (!text) return null
   try {
@@ -63,17 +63,17 @@ export function read_carrierinfo(): CarrierInfo | null {
   }
 }
 
-export function read_identity(): Identity | null {
-  const record = read_carrierinfo()
+export function readIdentity(): Identity | null {
+  const record = readCarrierinfo()
   if (!record) return null
   return {
-    uid: as_text(record.userinfo.id),
-    cid: as_text(record.userinfo.company_id),
-    ctype: as_text(record.userinfo.ctype),
+    uid: asText(record.userinfo.id),
+    cid: asText(record.userinfo.company_id),
+    ctype: asText(record.userinfo.ctype),
   }
 }
 
 /** sign-out and cancellation leave nothing of the user behind */
-export function clear_user_storage(): void {
+export function clearUserStorage(): void {
   for (const key of USER_KEYS) removeItem(key)
 }

@@ -2,21 +2,21 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '../../tests/setup'
 import { launchScreen, mountApp, settle, toastText, until } from '../../tests/harness'
-import { os_name, splash_closed } from '../platform/device'
-import { already_installed, download_package, install_package, open_store } from '../platform/installer'
+import { osName, splashClosed } from '../platform/device'
+import { alreadyInstalled, downloadPackage, installPackage, openStore } from '../platform/installer'
 import type { VersionRecord } from './replies'
-import { compare_versions, package_address, store_address, update_due, update_path } from './update-check'
+import { compareVersions, packageAddress, storeAddress, updateDue, updatePath } from './update-check'
 
 vi.mock('../platform/installer', () => ({
-  open_store: vi.fn(),
-  download_package: vi.fn(async () => 200),
-  install_package: vi.fn(),
-  already_installed: vi.fn(() => false),
+  openStore: vi.fn(),
+  downloadPackage: vi.fn(async () => 200),
+  installPackage: vi.fn(),
+  alreadyInstalled: vi.fn(() => false),
 }))
 vi.mock('../platform/device', async (original) => ({
   ...(await original<typeof import('../platform/device')>()),
-  os_name: vi.fn(() => 'iOS'),
-  splash_closed: vi.fn(() => Promise.resolve()),
+  osName: vi.fn(() => 'iOS'),
+  splashClosed: vi.fn(() => Promise.resolve()),
 }))
 
 const ORIGIN = 'https://svc.example.com'
@@ -45,14 +45,14 @@ describe('the version comparison', () => {
     ['1.0.52', 'v1.0.53', null],
     ['1.0.52', '1..53', null],
     ['1.0.52', '1.0.53-beta', null],
-  ])('%j against %j: %s', (a, b, order) => expect(compare_versions(a, b)).toBe(order))
+  ])('%j against %j: %s', (a, b, order) => expect(compareVersions(a, b)).toBe(order))
 
   it.each([
     ['1.0.53', true],
     ['1.0.52', false],
     ['1.0.50', false],
     ['garbage', false],
-  ])('offered %j: update due %s', (offered, due) => expect(update_due('1.0.52', offered)).toBe(due))
+  ])('offered %j: update due %s', (offered, due) => expect(updateDue('1.0.52', offered)).toBe(due))
 })
 
 describe('the update path per record and phone', () => {
@@ -75,11 +75,11 @@ describe('the update path per record and phone', () => {
     ['iOS', { ios: '2', ipaURL: 'javascript:alert(1)' }, 'none'],
     ['iOS', { ios: '3', wgtURL: 'https://elsewhere.example.com/update/carrier.wgt' }, 'none'],
     ['Android', { android: '2', wgtURL: 'data:application/octet-stream,x' }, 'none'],
-  ])('%s with %j: %s', (os, over, kind) => expect(update_path(record(over), on(os)).kind).toBe(kind))
+  ])('%s with %j: %s', (os, over, kind) => expect(updatePath(record(over), on(os)).kind).toBe(kind))
 
   it('hands the checked addresses on', () => {
-    expect(update_path(record({ ios: '2' }), on('iOS'))).toEqual({ kind: 'store', address: 'https://apps.example.com/carrier' })
-    expect(update_path(record(), on('Android'))).toEqual({ kind: 'package', address: `${ORIGIN}/update/carrier.wgt` })
+    expect(updatePath(record({ ios: '2' }), on('iOS'))).toEqual({ kind: 'store', address: 'https://apps.example.com/carrier' })
+    expect(updatePath(record(), on('Android'))).toEqual({ kind: 'package', address: `${ORIGIN}/update/carrier.wgt` })
   })
 })
 
@@ -99,7 +99,7 @@ describe('addresses an update may use', () => {
     ['http://127.0.0.1:9999/update/carrier.wgt', 'http://127.0.0.1:8787', false],
     ['http://10.0.0.5/update/carrier.wgt', 'http://10.0.0.5', false],
   ])('package %j on %j: %s', (address, origin, accepted) => {
-    expect(package_address(address, origin) !== null).toBe(accepted)
+    expect(packageAddress(address, origin) !== null).toBe(accepted)
   })
 
   it.each([
@@ -108,7 +108,7 @@ describe('addresses an update may use', () => {
     ['itms-apps://apps.example.com/carrier', false],
     ['javascript:alert(1)', false],
     ['not a url', false],
-  ])('store %j: %s', (address, accepted) => expect(store_address(address) !== null).toBe(accepted))
+  ])('store %j: %s', (address, accepted) => expect(storeAddress(address) !== null).toBe(accepted))
 })
 
 describe('the check on the sign-in screen', () => {
@@ -127,28 +127,28 @@ describe('the check on the sign-in screen', () => {
 
   beforeEach(() => {
     vi.clearAllMocks()
-    vi.mocked(os_name).mockReturnValue('iOS')
-    vi.mocked(splash_closed).mockImplementation(() => Promise.resolve())
-    vi.mocked(download_package).mockReset().mockResolvedValue(200)
-    vi.mocked(install_package).mockReset()
-    vi.mocked(open_store).mockReset()
-    vi.mocked(already_installed).mockReset().mockReturnValue(false)
+    vi.mocked(osName).mockReturnValue('iOS')
+    vi.mocked(splashClosed).mockImplementation(() => Promise.resolve())
+    vi.mocked(downloadPackage).mockReset().mockResolvedValue(200)
+    vi.mocked(installPackage).mockReset()
+    vi.mocked(openStore).mockReset()
+    vi.mocked(alreadyInstalled).mockReset().mockReturnValue(false)
   })
 
   it('a version this session already reloaded for is not fetched again (the host still serves the old app)', async () => {
-    vi.mocked(already_installed).mockImplementation((version) => version === '1.0.53')
+    vi.mocked(alreadyInstalled).mockImplementation((version) => version === '1.0.53')
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     serve({ ios: '3' })
     mountApp('login')
-    await until(() => vi.mocked(already_installed).mock.calls.length === 1)
+    await until(() => vi.mocked(alreadyInstalled).mock.calls.length === 1)
     await settle()
-    expect(download_package).not.toHaveBeenCalled()
-    expect(install_package).not.toHaveBeenCalled()
+    expect(downloadPackage).not.toHaveBeenCalled()
+    expect(installPackage).not.toHaveBeenCalled()
     log.mockRestore()
   })
 
   it('installing notes the version it reloads for', async () => {
-    const { install_package: real, already_installed: seen } = await vi.importActual<typeof import('../platform/installer')>('../platform/installer')
+    const { installPackage: real, alreadyInstalled: seen } = await vi.importActual<typeof import('../platform/installer')>('../platform/installer')
     const reload = vi.fn()
     vi.stubGlobal('location', { ...location, reload })
     real('1.0.53')
@@ -160,36 +160,36 @@ describe('the check on the sign-in screen', () => {
 
   it('ios 3: the package is downloaded under "更新文件..." and installed, without an alert', async () => {
     let finish: (status: number) => void = () => undefined
-    vi.mocked(download_package).mockImplementation(() => new Promise((resolve) => (finish = resolve)))
+    vi.mocked(downloadPackage).mockImplementation(() => new Promise((resolve) => (finish = resolve)))
     serve({ ios: '3' })
     mountApp('login')
-    await until(() => vi.mocked(download_package).mock.calls.length === 1)
-    expect(vi.mocked(download_package).mock.calls[0]![0]).toBe('http://127.0.0.1:8787/update/carrier-1.0.53.wgt')
+    await until(() => vi.mocked(downloadPackage).mock.calls.length === 1)
+    expect(vi.mocked(downloadPackage).mock.calls[0]![0]).toBe('http://127.0.0.1:8787/update/carrier-1.0.53.wgt')
     expect(toastText()).toBe('更新文件...')
-    expect(install_package).not.toHaveBeenCalled()
+    expect(installPackage).not.toHaveBeenCalled()
     finish(200)
-    await until(() => vi.mocked(install_package).mock.calls.length === 1)
+    await until(() => vi.mocked(installPackage).mock.calls.length === 1)
     expect(dialogTitle()).toBe('')
   })
 
   it('a download that ends with 404 closes the waiting dialog and installs nothing', async () => {
-    vi.mocked(download_package).mockResolvedValue(404)
+    vi.mocked(downloadPackage).mockResolvedValue(404)
     serve({ ios: '3' })
     mountApp('login')
-    await until(() => vi.mocked(download_package).mock.calls.length === 1)
+    await until(() => vi.mocked(downloadPackage).mock.calls.length === 1)
     await settle()
     expect(toastText()).toBe('')
-    expect(install_package).not.toHaveBeenCalled()
+    expect(installPackage).not.toHaveBeenCalled()
   })
 
   // Vant's one dialog does not outlive a test here, so both alert paths walk in one test
   it('"请升级" first, and only its 确定 goes on: Android 2 to the package, iOS 2 to the store', async () => {
     const paths: Array<[string, Partial<VersionRecord>, () => number]> = [
-      ['Android', { android: '2' }, () => vi.mocked(install_package).mock.calls.length],
-      ['iOS', { ios: '2' }, () => vi.mocked(open_store).mock.calls.length],
+      ['Android', { android: '2' }, () => vi.mocked(installPackage).mock.calls.length],
+      ['iOS', { ios: '2' }, () => vi.mocked(openStore).mock.calls.length],
     ]
     for (const [os, over, done] of paths) {
-      vi.mocked(os_name).mockReturnValue(os)
+      vi.mocked(osName).mockReturnValue(os)
       serve(over)
       const wrapper = mountApp('login')
       await until(() => dialogTitle() === '请升级')
@@ -201,20 +201,20 @@ describe('the check on the sign-in screen', () => {
       await until(() => dialogTitle() === '')
       wrapper.unmount()
     }
-    expect(download_package).toHaveBeenCalledTimes(1)
-    expect(open_store).toHaveBeenCalledWith('https://apps.example.com/carrier')
+    expect(downloadPackage).toHaveBeenCalledTimes(1)
+    expect(openStore).toHaveBeenCalledWith('https://apps.example.com/carrier')
   })
 
   it('a record that arrives while the splash is shown waits for the splash to close', async () => {
     let close: () => void = () => undefined
-    vi.mocked(splash_closed).mockImplementation(() => new Promise((resolve) => (close = resolve)))
+    vi.mocked(splashClosed).mockImplementation(() => new Promise((resolve) => (close = resolve)))
     serve({ ios: '3' })
     mountApp('login')
-    await until(() => vi.mocked(splash_closed).mock.calls.length === 1)
+    await until(() => vi.mocked(splashClosed).mock.calls.length === 1)
     await settle()
-    expect(download_package).not.toHaveBeenCalled()
+    expect(downloadPackage).not.toHaveBeenCalled()
     close()
-    await until(() => vi.mocked(install_package).mock.calls.length === 1)
+    await until(() => vi.mocked(installPackage).mock.calls.length === 1)
   })
 
   it.each([
@@ -222,14 +222,14 @@ describe('the check on the sign-in screen', () => {
     ['the installed version', 'iOS', { version: '1.0.52', ios: '2' }],
     ['a package off the service', 'iOS', { wgtURL: 'https://cdn.example.com/carrier.wgt' }],
   ])('%s: nothing happens', async (_case, os, over) => {
-    vi.mocked(os_name).mockReturnValue(os)
+    vi.mocked(osName).mockReturnValue(os)
     serve(over)
     mountApp('login')
-    await until(() => vi.mocked(splash_closed).mock.calls.length === 1)
+    await until(() => vi.mocked(splashClosed).mock.calls.length === 1)
     await settle()
     expect([dialogTitle(), toastText()]).toEqual(['', ''])
-    expect(download_package).not.toHaveBeenCalled()
-    expect(open_store).not.toHaveBeenCalled()
+    expect(downloadPackage).not.toHaveBeenCalled()
+    expect(openStore).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -240,8 +240,8 @@ describe('the check on the sign-in screen', () => {
     server.use(http.get('*/version.txt', reply))
     mountApp('login')
     await settle(10)
-    expect(splash_closed).not.toHaveBeenCalled()
-    expect(download_package).not.toHaveBeenCalled()
+    expect(splashClosed).not.toHaveBeenCalled()
+    expect(downloadPackage).not.toHaveBeenCalled()
   })
 
   it('ends with the screen: a sign-in before the record arrives leaves nothing to do', async () => {
@@ -254,7 +254,7 @@ describe('the check on the sign-in screen', () => {
     await until(() => launchScreen() === 'bulk_car')
     await new Promise((resolve) => setTimeout(resolve, 250))
     await settle()
-    expect(splash_closed).not.toHaveBeenCalled()
-    expect(download_package).not.toHaveBeenCalled()
+    expect(splashClosed).not.toHaveBeenCalled()
+    expect(downloadPackage).not.toHaveBeenCalled()
   })
 })

@@ -9,7 +9,7 @@ const DOTTED = /^\d+(\.\d+)*$/
  * Orders two dotted version texts part by part as numbers ("1.0.10" after "1.0.9";
  * a missing part counts as 0, so "1.0" equals "1.0.0"). null when either is malformed.
  */
-export function compare_versions(a: string, b: string): -1 | 0 | 1 | null {
+export function compareVersions(a: string, b: string): -1 | 0 | 1 | null {
   const left = a.trim()
   const right = b.trim()
   if (!DOTTED.test(left) || !DOTTED.test(right)) return null
@@ -23,13 +23,13 @@ export function compare_versions(a: string, b: string): -1 | 0 | 1 | null {
 }
 
 /** an update is due only when the offered version is newer than the installed one */
-export function update_due(installed: string, offered: string): boolean {
-  return compare_versions(installed, offered) === -1
+export function updateDue(installed: string, offered: string): boolean {
+  return compareVersions(installed, offered) === -1
 }
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
 
-function parse_url(text: string): URL | null {
+function parseUrl(text: string): URL | null {
   try {
     return new URL(text)
   } catch {
@@ -42,9 +42,9 @@ function parse_url(text: string): URL | null {
  * http is let through only when the service origin is itself an http origin on
  * this machine (the local stand-in), and then only to that same origin.
  */
-export function package_address(address: string, serviceOrigin: string): string | null {
-  const url = parse_url(address.trim())
-  const service = parse_url(serviceOrigin)
+export function packageAddress(address: string, serviceOrigin: string): string | null {
+  const url = parseUrl(address.trim())
+  const service = parseUrl(serviceOrigin)
   if (!url || !service || url.username || url.password) return null
   if (url.origin !== service.origin) return null
   const plainAllowed = service.protocol === 'http:' && LOOPBACK.has(service.hostname)
@@ -53,8 +53,8 @@ export function package_address(address: string, serviceOrigin: string): string 
 }
 
 /** the store address is opened only as an https URL */
-export function store_address(address: string): string | null {
-  const url = parse_url(address.trim())
+export function storeAddress(address: string): string | null {
+  const url = parseUrl(address.trim())
   return url && url.protocol === 'https:' && !url.username && !url.password ? url.href : null
 }
 
@@ -74,19 +74,19 @@ export interface UpdateContext {
 }
 
 /** which way the update goes for this record on this phone */
-export function update_path(record: VersionRecord, context: UpdateContext): UpdatePath {
-  if (compare_versions(context.installed, record.version) === null) return { kind: 'none', reason: 'malformed version' }
-  if (!update_due(context.installed, record.version)) return { kind: 'none', reason: 'up to date' }
+export function updatePath(record: VersionRecord, context: UpdateContext): UpdatePath {
+  if (compareVersions(context.installed, record.version) === null) return { kind: 'none', reason: 'malformed version' }
+  if (!updateDue(context.installed, record.version)) return { kind: 'none', reason: 'up to date' }
   const android = context.os === 'Android'
   const code = (android ? record.android : record.ios).trim()
   // a record without this phone's code is malformed: nothing is downloaded on a guess
   if (code === '') return { kind: 'none', reason: 'malformed record' }
   if (code === '1') return { kind: 'none', reason: 'no update wanted' }
   if (code === '2' && !android) {
-    const address = store_address(record.ipaURL)
+    const address = storeAddress(record.ipaURL)
     return address ? { kind: 'store', address } : { kind: 'none', reason: 'store address refused' }
   }
-  const address = package_address(record.wgtURL, context.serviceOrigin)
+  const address = packageAddress(record.wgtURL, context.serviceOrigin)
   if (!address) return { kind: 'none', reason: 'package address refused' }
   return code === '2' ? { kind: 'full', address } : { kind: 'package', address }
 }

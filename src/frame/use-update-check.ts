@@ -4,30 +4,30 @@
 // replaces the screen stops it wherever it is. Every failure is a console line only.
 
 import { settings } from '../settings'
-import { os_name, platform_ready, splash_closed } from '../platform/device'
-import { already_installed, download_package, install_package, open_store } from '../platform/installer'
+import { osName, platformReady, splashClosed } from '../platform/device'
+import { alreadyInstalled, downloadPackage, installPackage, openStore } from '../platform/installer'
 import { alert, waiting } from '../platform/ui'
 import { useWindow } from '../platform/window-context'
 import * as api from './api'
 import { callWith } from './call'
-import { read_version, type VersionRecord } from './replies'
-import { update_path } from './update-check'
+import { readVersion, type VersionRecord } from './replies'
+import { updatePath } from './update-check'
 
 async function downWgt(address: string, version: string, signal: AbortSignal): Promise<void> {
-  if (already_installed(version)) {
+  if (alreadyInstalled(version)) {
     console.log(`update ${version} was installed in this session, yet the host still serves the older app`)
     return
   }
   const dialog = waiting('更新文件...')
-  const status = await download_package(address, signal)
+  const status = await downloadPackage(address, signal)
   dialog.close()
   if (signal.aborted) return
-  if (status === 200) install_package(version)
+  if (status === 200) installPackage(version)
   else console.log(`update package: HTTP ${status}`)
 }
 
 async function checkOs(record: VersionRecord, signal: AbortSignal): Promise<void> {
-  const path = update_path(record, { installed: settings.version, os: os_name(), serviceOrigin: settings.service_origin })
+  const path = updatePath(record, { installed: settings.version, os: osName(), serviceOrigin: settings.service_origin })
   if (path.kind === 'none') {
     console.log(`update check: ${path.reason}`)
     return
@@ -35,26 +35,26 @@ async function checkOs(record: VersionRecord, signal: AbortSignal): Promise<void
   if (path.kind === 'package') return downWgt(path.address, record.version, signal)
   await alert('请升级', `发现新版本 ${record.version}`, '确定')
   if (signal.aborted) return
-  if (path.kind === 'store') open_store(path.address)
+  if (path.kind === 'store') openStore(path.address)
   else await downWgt(path.address, record.version, signal)
 }
 
 export async function checkUpdate(signal: AbortSignal): Promise<void> {
   const text = await callWith(signal)(api.version)
   if (text === undefined) return
-  const record = read_version(text)
+  const record = readVersion(text)
   if (!record) {
     console.log('update check: the version record is not readable')
     return
   }
-  await splash_closed()
+  await splashClosed()
   if (signal.aborted) return
   await checkOs(record, signal)
 }
 
 export function useUpdateCheck(): void {
   const { signal } = useWindow()
-  platform_ready().then(() => {
+  platformReady().then(() => {
     if (!signal.aborted) return checkUpdate(signal)
   })
 }

@@ -6,7 +6,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
 import { defineComponent, h } from 'vue'
 import { callWith, endpoint } from '../frame/call'
-import { read_msg } from '../frame/replies'
+import { readMsg } from '../frame/replies'
 import { useSingleFlight } from '../frame/use-single-flight'
 import { setItem } from '../platform/storage'
 import { STORAGE_KEYS } from '../frame/storage-keys'
@@ -32,8 +32,8 @@ const TABS: readonly ListTab<State>[] = [
 
 const LIST = '/api/rows/list'
 const APPLY = '/api/rows/apply'
-const rowList = endpoint({ path: LIST, read: (reply) => read_msg<Row[]>(reply), refusal: 'toast' })
-const applyRows = endpoint({ path: APPLY, read: read_msg, refusal: 'toast' })
+const rowList = endpoint({ path: LIST, read: (reply) => readMsg<Row[]>(reply), refusal: 'toast' })
+const applyRows = endpoint({ path: APPLY, read: readMsg, refusal: 'toast' })
 
 interface Asked {
   state: string

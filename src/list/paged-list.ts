@@ -51,7 +51,7 @@
 
 import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { useWindowTimers } from '../platform/window-context'
-import { platform_ready } from '../platform/device'
+import { platformReady } from '../platform/device'
 import { toast } from '../platform/ui'
 
 export type PagedState = 'idle' | 'loading' | 'error'
@@ -212,7 +212,7 @@ export function usePagedList<T>(loadPage: PageLoader<T>, options: UsePagedListOp
   if (first === 'direct') step(supersede())
   else if (first === 'handler') pullUp()
   else
-    void platform_ready().then(() => {
+    void platformReady().then(() => {
       if (!disposed) timers.later(pullUp, delay)
     })
 

@@ -10,7 +10,7 @@
 
 import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { useWindowTimers } from '../platform/window-context'
-import { platform_ready } from '../platform/device'
+import { platformReady } from '../platform/device'
 import type { PagedState, PagedView } from './paged-list'
 
 export const STUB_INDICATOR_MS = 1500
@@ -36,7 +36,7 @@ export function useRefreshStub(): PagedView<never> {
     timers.later(() => (refreshing.value = false), STUB_INDICATOR_MS)
   }
 
-  void platform_ready().then(() => {
+  void platformReady().then(() => {
     if (!disposed) timers.later(pullUp, STUB_FIRST_PULL_UP_MS)
   })
 

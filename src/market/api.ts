@@ -2,20 +2,20 @@
 // row with its path and columns; their endpoints are made from it here.
 
 import { endpoint, type Endpoint } from '../frame/call'
-import { read_msg } from '../frame/replies'
-import { read_contact } from './board'
-import { credit_table, CREDIT_LOOKUPS, read_company_id, read_profile, type CreditLookup, type LookupOutcome } from './company'
+import { readMsg } from '../frame/replies'
+import { readContact } from './board'
+import { creditTable, CREDIT_LOOKUPS, readCompanyId, readProfile, type CreditLookup, type LookupOutcome } from './company'
 
-export const deliverylist = endpoint({ path: '/api/Delivery/deliverylist', read: read_msg, refusal: 'toast' })
-export const addsenderphone = endpoint({ path: '/api/Carrier/addsenderphone', read: read_contact, refusal: 'toast' })
-export const enterpriseinfo = endpoint({ path: '/api/carrier/enterpriseinfo', read: read_profile, refusal: 'silent' })
+export const deliverylist = endpoint({ path: '/api/Delivery/deliverylist', read: readMsg, refusal: 'toast' })
+export const addsenderphone = endpoint({ path: '/api/Carrier/addsenderphone', read: readContact, refusal: 'toast' })
+export const enterpriseinfo = endpoint({ path: '/api/carrier/enterpriseinfo', read: readProfile, refusal: 'silent' })
 // which of its errors are told depends on the screen (company.ts)
-export const getcompanyid = endpoint({ path: '/api/Qichacha/getcompanyid', read: read_company_id, refusal: 'silent' })
+export const getcompanyid = endpoint({ path: '/api/Qichacha/getcompanyid', read: readCompanyId, refusal: 'silent' })
 
 const LOOKUP_ENDPOINTS = new Map(
   CREDIT_LOOKUPS.map((lookup) => [
     lookup,
-    endpoint({ path: lookup.path, read: (reply) => credit_table(lookup, reply), refusal: 'toast' }),
+    endpoint({ path: lookup.path, read: (reply) => creditTable(lookup, reply), refusal: 'toast' }),
   ]),
 )
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { card_lines, contact_fields, delivery_cards, needs_plan_confirm, read_contact } from './board'
+import { cardLines, contactFields, deliveryCards, needsPlanConfirm, readContact } from './board'
 
 const NOW = 1_715_500_000
 
@@ -18,7 +18,7 @@ describe('the charge warning before a look-up', () => {
     ['one second past', NOW - 1, true],
     ['one second past, as text', String(NOW - 1), true],
   ])('plan end %s -> warn: %s', (_name, end, warn) => {
-    expect(needs_plan_confirm(end, NOW)).toBe(warn)
+    expect(needsPlanConfirm(end, NOW)).toBe(warn)
   })
 })
 
@@ -39,8 +39,8 @@ describe('cards', () => {
   }
 
   it('shows the fields in order, amounts and time exactly as sent, and no payment type', () => {
-    const [card] = delivery_cards([full])
-    expect(card_lines(card!)).toEqual([
+    const [card] = deliveryCards([full])
+    expect(cardLines(card!)).toEqual([
       '装货地址：河北省-唐山市-丰润区',
       '卸货地址：山东省-济南市-历城区',
       '货物名称：热轧卷板',
@@ -54,9 +54,9 @@ describe('cards', () => {
 
   it('shows a missing or malformed field empty and keeps the records after it', () => {
     const bad = { id: 8, cid: 201, goods_name: { zh: '钢' }, volume: null, weight: Number.NaN, price: [1], create_time: 1715500000 }
-    const cards = delivery_cards([bad, null, 'x', full])
+    const cards = deliveryCards([bad, null, 'x', full])
     expect(cards.map((card) => card.id)).toEqual(['8', '7'])
-    const lines = card_lines(cards[0]!)
+    const lines = cardLines(cards[0]!)
     expect(lines).toEqual([
       '装货地址：',
       '卸货地址：',
@@ -71,14 +71,14 @@ describe('cards', () => {
   })
 
   it.each([[undefined], [null], [{ id: 1 }], ['[]']])('a payload that is not a list (%j) gives no cards', (payload) => {
-    expect(delivery_cards(payload)).toEqual([])
+    expect(deliveryCards(payload)).toEqual([])
   })
 })
 
 describe('the look-up', () => {
   it('sends the offer, its shipper and the signed-in identity, in order', () => {
-    const [card] = delivery_cards([{ id: 3001, cid: 201 }])
-    expect(contact_fields(card!, { id: 1001, company_id: 101, telephone: '13800000001' })).toEqual([
+    const [card] = deliveryCards([{ id: 3001, cid: 201 }])
+    expect(contactFields(card!, { id: 1001, company_id: 101, telephone: '13800000001' })).toEqual([
       ['dlivid', '3001'],
       ['eid', '201'],
       ['cid', '101'],
@@ -93,6 +93,6 @@ describe('the look-up', () => {
     ['a refusal with its text', { code: 400, msg: 'Quorvel豆不足', phone: '13900000001' }, { ok: false, text: 'Quorvel豆不足' }],
     ['a reply that is no object', 'oops', { ok: false, text: '' }],
   ])('reads %s', (_name, reply, outcome) => {
-    expect(read_contact(reply)).toEqual(outcome)
+    expect(readContact(reply)).toEqual(outcome)
   })
 })

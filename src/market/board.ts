@@ -1,7 +1,7 @@
 // The trip-cargo board's rules: what a card shows of a cargo offer, when the
 // contact look-up must warn about the charge, and what the look-up sends and reads.
 
-import { as_number, as_text, read_msg, reply_ok } from '../frame/replies'
+import { asNumber, asText, readMsg, reply_ok } from '../frame/replies'
 import type { UserInfo } from '../frame/session'
 
 /** one cargo offer as the board shows it; every value is text, '' when missing or malformed */
@@ -38,18 +38,18 @@ const CARD_FIELDS = [
  * shows empty, so one bad record never keeps the others off the board; an element
  * that is not a record at all has nothing to show and yields null.
  */
-export function delivery_card(record: unknown): DeliveryCard | null {
+export function deliveryCard(record: unknown): DeliveryCard | null {
   if (typeof record !== 'object' || record === null || Array.isArray(record)) return null
   const source = record as Record<string, unknown>
   const card = {} as DeliveryCard
-  for (const field of CARD_FIELDS) card[field] = as_text(source[field])
+  for (const field of CARD_FIELDS) card[field] = asText(source[field])
   return card
 }
 
 /** the cards of a list reply's payload, in its order */
-export function delivery_cards(payload: unknown): DeliveryCard[] {
+export function deliveryCards(payload: unknown): DeliveryCard[] {
   if (!Array.isArray(payload)) return []
-  return payload.map(delivery_card).filter((card): card is DeliveryCard => card !== null)
+  return payload.map(deliveryCard).filter((card): card is DeliveryCard => card !== null)
 }
 
 const NBSP = '\u00a0'
@@ -59,7 +59,7 @@ const NBSP = '\u00a0'
  * service sent them: the amount is the shipper's own entry and the time is not
  * reformatted, so neither passes through a number.
  */
-export function card_lines(card: DeliveryCard): string[] {
+export function cardLines(card: DeliveryCard): string[] {
   return [
     `装货地址：${card.load_address}`,
     `卸货地址：${card.unload_address}`,
@@ -75,7 +75,7 @@ export function card_lines(card: DeliveryCard): string[] {
 export const PLAN_CONFIRM_TEXT = '您未包月或包月已过期，若继续操作则扣除相应数量的Quorvel豆，是否继续？'
 
 /** the device clock in Unix seconds, rounded to the nearest second */
-export function now_seconds(): number {
+export function nowSeconds(): number {
   return Math.round(Date.now() / 1000)
 }
 
@@ -84,28 +84,28 @@ export function now_seconds(): number {
  * stored at sign-in) is unset, 0, unreadable, or already passed. The plan still
  * holds at its very last second.
  */
-export function needs_plan_confirm(monthly_end_time: unknown, now: number): boolean {
-  const end = as_number(monthly_end_time)
+export function needsPlanConfirm(monthly_end_time: unknown, now: number): boolean {
+  const end = asNumber(monthly_end_time)
   if (end === null || end === 0) return true
   return now > end
 }
 
 /** the look-up's fields, in the order the service reads them */
-export function contact_fields(card: DeliveryCard, user: UserInfo): Array<[string, string]> {
+export function contactFields(card: DeliveryCard, user: UserInfo): Array<[string, string]> {
   return [
     ['dlivid', card.id],
     ['eid', card.cid],
-    ['cid', as_text(user.company_id)],
-    ['cphone', as_text(user.telephone)],
-    ['uid', as_text(user.id)],
+    ['cid', asText(user.company_id)],
+    ['cphone', asText(user.telephone)],
+    ['uid', asText(user.id)],
   ]
 }
 
 export type ContactOutcome = { ok: true; phone: string } | { ok: false; text: string }
 
 /** the look-up answers the shipper's number at the top level, beside `code`, not in `msg` */
-export function read_contact(reply: unknown): ContactOutcome {
-  if (reply_ok(reply)) return { ok: true, phone: as_text((reply as Record<string, unknown>).phone) }
-  const outcome = read_msg(reply)
+export function readContact(reply: unknown): ContactOutcome {
+  if (reply_ok(reply)) return { ok: true, phone: asText((reply as Record<string, unknown>).phone) }
+  const outcome = readMsg(reply)
   return { ok: false, text: outcome.ok ? '' : outcome.text }
 }

@@ -1,7 +1,7 @@
 // What the cargo detail shows of one offer: a label and its value per line, all
 // plain text, with the over-size limits spelled out.
 
-import { as_number, as_text } from '../frame/replies'
+import { asNumber, asText } from '../frame/replies'
 
 export interface DetailLine {
   label: string
@@ -12,8 +12,8 @@ export interface DetailLine {
 
 /** one limit: 0 is no limit; a value that is missing or no text shows empty */
 function limitPart(value: unknown, name: string): string {
-  if (as_number(value) === 0) return '不限'
-  const text = as_text(value)
+  if (asNumber(value) === 0) return '不限'
+  const text = asText(value)
   return text === '' ? '' : `${name}:${text}米`
 }
 
@@ -37,7 +37,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export function detailLines(payload: unknown): DetailLine[] {
   const record = isRecord(payload) ? payload : {}
-  const text = (field: string) => as_text(record[field])
+  const text = (field: string) => asText(record[field])
   const withUnit = (field: string, before: string, after: string) => {
     const value = text(field)
     return value === '' ? '' : `${before}${value}${after}`

@@ -1,7 +1,7 @@
 // The publishing form's checks and what 确定发布 sends. Values go as typed: whether a
 // volume, weight, price or limit is a number is the service's to judge.
 
-import { as_text } from '../frame/replies'
+import { asText } from '../frame/replies'
 
 export const LOAD_PROMPT = '装货装货地点'
 export const UNLOAD_PROMPT = '选择卸货地点'
@@ -93,7 +93,7 @@ export function adddeliveryFields(
   user: { id?: unknown; company_id?: unknown },
 ): Array<[string, string]> {
   return [
-    ['cid', as_text(user.company_id)],
+    ['cid', asText(user.company_id)],
     ['ctype', '1'],
     ['gtype', form.goodsTypeName],
     ['gname', form.goodsname],
@@ -110,6 +110,6 @@ export function adddeliveryFields(
     ['ewidth', limitValue(form.ewidth)],
     ['eheight', limitValue(form.eheight)],
     ['remark', form.remarks],
-    ['uid', as_text(user.id)],
+    ['uid', asText(user.id)],
   ]
 }

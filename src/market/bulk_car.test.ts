@@ -10,8 +10,8 @@ import { PLAN_CONFIRM_TEXT } from './board'
 vi.mock('../screens', async (original) => {
   const real = await original<typeof import('../screens')>()
   const blank = { load: async () => ({ default: { render: () => null } }) }
-  const screen_entry = (name: string) => (name === 'enterprise_detail' ? blank : real.screen_entry(name))
-  return { ...real, screen_entry }
+  const findScreen = (name: string) => (name === 'enterprise_detail' ? blank : real.findScreen(name))
+  return { ...real, findScreen }
 })
 
 const LOOKUP = '/api/Carrier/addsenderphone'

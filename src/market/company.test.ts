@@ -2,24 +2,24 @@ import { describe, expect, it } from 'vitest'
 import { settings } from '../settings'
 import { UPLOAD_PLACEHOLDER_PATH } from '../frame/image'
 import {
-  company_view,
-  credit_lookup,
-  credit_table,
+  companyView,
+  creditLookup,
+  creditTable,
   CREDIT_LOOKUPS,
   LOADING_TEXT,
-  lookup_fields,
-  lookup_problem,
-  mask_phone,
+  lookupFields,
+  lookupProblem,
+  maskPhone,
   NO_CHOICE,
   NO_CREDIT_ID_TEXT,
-  read_company_id,
-  read_profile,
+  readCompanyId,
+  readProfile,
   type CreditIdState,
 } from './company'
 
 const line = (info: Record<string, unknown>, label: string) =>
-  company_view(info).licence_lines.find(([name]) => name === label)?.[1]
-const invoice = (info: Record<string, unknown>, index: number) => company_view(info).invoice_lines[index]
+  companyView(info).licence_lines.find(([name]) => name === label)?.[1]
+const invoice = (info: Record<string, unknown>, index: number) => companyView(info).invoice_lines[index]
 const localSeconds = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12).getTime() / 1000
 
 describe('what the profile shows', () => {
@@ -43,10 +43,10 @@ describe('what the profile shows', () => {
     ['phone', '13803150001', (i: Record<string, unknown>) => invoice(i, 4), '电话：138****0001'],
     ['open_bank', null, (i: Record<string, unknown>) => invoice(i, 5), '开户行：'],
     ['open_num', 0, (i: Record<string, unknown>) => invoice(i, 6), '账号：'],
-    ['enterprise_tel', null, (i: Record<string, unknown>) => company_view(i).enterprise_tel, null],
-    ['enterprise_tel', '', (i: Record<string, unknown>) => company_view(i).enterprise_tel, ''],
-    ['enterprise_tel', 0, (i: Record<string, unknown>) => company_view(i).enterprise_tel, '0'],
-    ['enterprise_tel', 13803150001, (i: Record<string, unknown>) => company_view(i).enterprise_tel, '138****0001'],
+    ['enterprise_tel', null, (i: Record<string, unknown>) => companyView(i).enterprise_tel, null],
+    ['enterprise_tel', '', (i: Record<string, unknown>) => companyView(i).enterprise_tel, ''],
+    ['enterprise_tel', 0, (i: Record<string, unknown>) => companyView(i).enterprise_tel, '0'],
+    ['enterprise_tel', 13803150001, (i: Record<string, unknown>) => companyView(i).enterprise_tel, '138****0001'],
   ])('%s = %j shows %j', (field, value, read, expected) => {
     expect(read({ [field]: value })).toBe(expected)
   })
@@ -68,12 +68,12 @@ describe('what the profile shows', () => {
     ['//evil.example/a.png', ''],
     ['https://evil.example/a.png', ''],
   ])('a picture field %j is shown from %j', (path, address) => {
-    const view = company_view({ logo: path, business_license: path, qualification: path })
+    const view = companyView({ logo: path, business_license: path, qualification: path })
     expect([view.logo, view.business_license, view.qualification]).toEqual([address, address, address])
   })
 
   it('keeps the markup of the description and bank data but nothing that runs', () => {
-    const view = company_view({
+    const view = companyView({
       description: '<p>简介<b>加粗</b></p><script>alert(1)</script><img src="x" onerror="alert(2)"><a href="javascript:alert(3)">链接</a>',
       bank_info: '<p onclick="alert(4)">账号</p>',
     })
@@ -89,7 +89,7 @@ describe('what the profile shows', () => {
     [{ code: 200, message: { tender: [] } }, null],
     [{ code: 200, message: '企业不存在' }, null],
     [undefined, null],
-  ])('the profile of %j is %j', (reply, info) => expect(read_profile(reply)).toEqual(info))
+  ])('the profile of %j is %j', (reply, info) => expect(readProfile(reply)).toEqual(info))
 })
 
 describe('telephone mask', () => {
@@ -103,7 +103,7 @@ describe('telephone mask', () => {
     ['电话13803150001转8', '电话138****0001转8'],
     ['1380315000', '1380315000'],
     [null, ''],
-  ])('%j is shown as %j', (value, shown) => expect(mask_phone(value)).toBe(shown))
+  ])('%j is shown as %j', (value, shown) => expect(maskPhone(value)).toBe(shown))
 })
 
 describe('the credit company id', () => {
@@ -116,7 +116,7 @@ describe('the credit company id', () => {
     [{ error_code: 300011, reason: '其他' }, { kind: 'ignored' }],
     [{ code: 200 }, { kind: 'ignored' }],
     [undefined, { kind: 'ignored' }],
-  ])('%j gives %j', (reply, outcome) => expect(read_company_id(reply)).toEqual(outcome))
+  ])('%j gives %j', (reply, outcome) => expect(readCompanyId(reply)).toEqual(outcome))
 
   it.each([
     [300000, '暂无数据'],
@@ -131,8 +131,8 @@ describe('the credit company id', () => {
     [300009, '账号信息有误'],
     [300010, 'URL不存在'],
   ])('error_code %i is told as %j, as a number or its text', (code, text) => {
-    expect(read_company_id({ error_code: code, reason: 'x' })).toEqual({ kind: 'error', text })
-    expect(read_company_id({ error_code: String(code) })).toEqual({ kind: 'error', text })
+    expect(readCompanyId({ error_code: code, reason: 'x' })).toEqual({ kind: 'error', text })
+    expect(readCompanyId({ error_code: String(code) })).toEqual({ kind: 'error', text })
   })
 })
 
@@ -153,7 +153,7 @@ describe('when a look-up may run', () => {
     ]),
   ]
   it.each(cases)('look-up %j for %j with the id %j: %j', (value, title, credit, problem) => {
-    expect(lookup_problem(value, title, credit)).toBe(problem)
+    expect(lookupProblem(value, title, credit)).toBe(problem)
   })
 })
 
@@ -172,9 +172,9 @@ describe('what each look-up sends', () => {
     [9, '/api/Qichacha/getstructurechart', [['id', '2318455639'], ['name', '华北&钢铁'], ['ispc', '1']]],
     [10, '/api/Qichacha/getthreeelements', [['name', '华北&钢铁'], ['code', '华北&钢铁'], ['legalPersonName', '赵建国'], ['ispc', '1']]],
   ])('look-up %i posts to %s', (value, path, further) => {
-    const lookup = credit_lookup(value)!
+    const lookup = creditLookup(value)!
     expect(lookup.path).toBe(path)
-    expect(lookup_fields(lookup, context)).toEqual([...head, ...further])
+    expect(lookupFields(lookup, context)).toEqual([...head, ...further])
   })
 
   it('offers the ten look-ups in order', () => {
@@ -196,7 +196,7 @@ describe('a look-up reply as a table', () => {
         ],
       },
     }
-    expect(credit_table(credit_lookup(1)!, reply)).toEqual({
+    expect(creditTable(creditLookup(1)!, reply)).toEqual({
       ok: true,
       table: {
         head: ['标题', '案号', '案由', '日期'],
@@ -215,7 +215,7 @@ describe('a look-up reply as a table', () => {
     [null, ''],
   ])('the verification result %j reads %j', (result, text) => {
     const reply = { error_code: 0, result: { name: 'A', code: 'C', legalPersonName: 'L', result } }
-    expect(credit_table(credit_lookup(10)!, reply)).toEqual({
+    expect(creditTable(creditLookup(10)!, reply)).toEqual({
       ok: true,
       table: { head: ['企业名称', '统一社会信用代码', '法人代表', '验证结果'], rows: [['A', 'C', 'L', text]] },
     })
@@ -226,6 +226,6 @@ describe('a look-up reply as a table', () => {
     [{ error_code: 12, reason: '接口维护中' }, '接口维护中'],
     [{ code: 500 }, '查询失败'],
   ])('a failure %j is told as %j', (reply, text) => {
-    expect(credit_table(credit_lookup(4)!, reply)).toEqual({ ok: false, text })
+    expect(creditTable(creditLookup(4)!, reply)).toEqual({ ok: false, text })
   })
 })

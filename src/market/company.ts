@@ -3,9 +3,9 @@
 // reply becomes a plain-text table.
 
 import DOMPurify from 'dompurify'
-import { format_seconds } from '../frame/format'
-import { as_number, as_text, read_credit } from '../frame/replies'
-import { has_image, image_address } from '../frame/image'
+import { formatSeconds } from '../frame/format'
+import { asNumber, asText, readCredit } from '../frame/replies'
+import { hasImage, image_address } from '../frame/image'
 
 type Info = Record<string, unknown>
 
@@ -14,31 +14,31 @@ function isRecord(value: unknown): value is Info {
 }
 
 /** a profile field counts as unset when it is null, empty or 0 */
-export function is_unset(value: unknown): boolean {
+export function isUnset(value: unknown): boolean {
   return value === null || value === undefined || value === '' || value === 0 || value === '0'
 }
 
 /** a plain field as text; unset and malformed values show empty */
 function plain(value: unknown): string {
-  return is_unset(value) ? '' : as_text(value)
+  return isUnset(value) ? '' : asText(value)
 }
 
 /**
  * The first run of eleven digits keeps its first three and last four; the four
  * between become "****". Later runs, and values without such a run, stay as they are.
  */
-export function mask_phone(value: unknown): string {
-  return as_text(value).replace(/\d{11}/, (run) => `${run.slice(0, 3)}****${run.slice(7)}`)
+export function maskPhone(value: unknown): string {
+  return asText(value).replace(/\d{11}/, (run) => `${run.slice(0, 3)}****${run.slice(7)}`)
 }
 
 /** rich text from the service, with scripts, handlers and other active content removed */
-export function rich_text(value: unknown): string {
+export function richText(value: unknown): string {
   return DOMPurify.sanitize(plain(value))
 }
 
 /** a picture field's address, or '' when it holds no picture (the area then takes no space) */
 function picture(value: unknown): string {
-  return has_image(value) ? image_address(value) : ''
+  return hasImage(value) ? image_address(value) : ''
 }
 
 /** what the screens show of `enterprise_profile`; every value is ready to bind */
@@ -57,12 +57,12 @@ export interface CompanyView {
 }
 
 /** the profile of an `/api/carrier/enterpriseinfo` reply (no code is tested), or null without one */
-export function read_profile(reply: unknown): Info | null {
+export function readProfile(reply: unknown): Info | null {
   const message = isRecord(reply) ? reply.message : undefined
   return isRecord(message) && isRecord(message.info) ? message.info : null
 }
 
-export function company_view(info: Info): CompanyView {
+export function companyView(info: Info): CompanyView {
   const capital = plain(info.registered_capital)
   const period = plain(info.manage_length)
   // these three are unset only when null; an empty text or 0 still shows
@@ -79,31 +79,31 @@ export function company_view(info: Info): CompanyView {
       ['住所', plain(info.geo_sheng) + plain(info.geo_position) + plain(info.geo_qu)],
       ['法人代表', plain(info.name)],
       ['注册资金', capital && `${capital}元`],
-      ['经济性质', as_number(info.type) === 1 ? '企业' : '个体工商户'],
+      ['经济性质', asNumber(info.type) === 1 ? '企业' : '个体工商户'],
       ['经营方式', plain(info.manage_mode)],
       ['经营范围', plain(info.manage_range)],
       ['经营期限', period && `${period}年`],
     ],
-    description: rich_text(info.description),
-    enterprise_tel: tel === null ? null : mask_phone(tel),
+    description: richText(info.description),
+    enterprise_tel: tel === null ? null : maskPhone(tel),
     qualification: picture(info.qualification),
     invoice_lines: [
       plain(info.company_name),
-      established === null ? '开票时间：' : `开票时间： ${format_seconds(established, 'yyyy-MM-dd')}`,
+      established === null ? '开票时间：' : `开票时间： ${formatSeconds(established, 'yyyy-MM-dd')}`,
       `纳税人识别号：${plain(info.paytaxes_num)}`,
       `地址：${plain(info.register_address)}`,
-      `电话：${phone === null ? '' : mask_phone(phone)}`,
+      `电话：${phone === null ? '' : maskPhone(phone)}`,
       `开户行：${plain(info.open_bank)}`,
       `账号：${plain(info.open_num)}`,
     ],
-    bank_info: rich_text(info.bank_info),
+    bank_info: richText(info.bank_info),
   }
 }
 
 /** the screen before the profile is in: labels with nothing after them */
 export const EMPTY_VIEW: CompanyView = {
-  ...company_view({}),
-  licence_lines: company_view({}).licence_lines.map(([label]) => [label, ''] as const),
+  ...companyView({}),
+  licence_lines: companyView({}).licence_lines.map(([label]) => [label, ''] as const),
 }
 
 /** the fixed texts of the outside company-data service's error codes */
@@ -131,13 +131,13 @@ export type CompanyIdOutcome =
  * The `/api/Qichacha/getcompanyid` reply: the credit company id is the `id` of the
  * first item. Only the codes of the table are told to the user; others are silent.
  */
-export function read_company_id(reply: unknown): CompanyIdOutcome {
-  const code = isRecord(reply) ? as_number(reply.error_code) : null
+export function readCompanyId(reply: unknown): CompanyIdOutcome {
+  const code = isRecord(reply) ? asNumber(reply.error_code) : null
   if (code === 0) {
     const result = (reply as Info).result
     const items = isRecord(result) && Array.isArray(result.items) ? result.items : []
     const first: unknown = items[0]
-    const id = isRecord(first) ? as_text(first.id) : ''
+    const id = isRecord(first) ? asText(first.id) : ''
     return id ? { kind: 'found', id } : { kind: 'none' }
   }
   const text = code === null ? undefined : CREDIT_ERROR_TEXTS[String(code)]
@@ -245,12 +245,12 @@ export const LOOKUP_CHOICES: ReadonlyArray<{ value: number; text: string }> = [
   ...CREDIT_LOOKUPS.map(({ value, title }) => ({ value, text: title })),
 ]
 
-export function credit_lookup(value: number): CreditLookup | undefined {
+export function creditLookup(value: number): CreditLookup | undefined {
   return CREDIT_LOOKUPS.find((lookup) => lookup.value === value)
 }
 
 /** the look-ups that address the company by its credit company id */
-export function needs_credit_id(lookup: CreditLookup): boolean {
+export function needsCreditId(lookup: CreditLookup): boolean {
   return lookup.further.includes('id')
 }
 
@@ -259,11 +259,11 @@ export function needs_credit_id(lookup: CreditLookup): boolean {
  * profile must be in (every look-up names the company), and look-ups 4 to 9 wait
  * for the credit company id rather than asking the service with an empty one.
  */
-export function lookup_problem(value: number, title: string, credit: CreditIdState): string | null {
-  const lookup = credit_lookup(value)
+export function lookupProblem(value: number, title: string, credit: CreditIdState): string | null {
+  const lookup = creditLookup(value)
   if (!lookup) return CHOOSE_TEXT
   if (!title) return LOADING_TEXT
-  if (!needs_credit_id(lookup)) return null
+  if (!needsCreditId(lookup)) return null
   if (credit.state === 'pending') return LOADING_TEXT
   if (credit.state === 'missing') return NO_CREDIT_ID_TEXT
   return null
@@ -279,7 +279,7 @@ export interface LookupContext {
   credit_id: string
 }
 
-export function lookup_fields(lookup: CreditLookup, context: LookupContext): Array<[string, string]> {
+export function lookupFields(lookup: CreditLookup, context: LookupContext): Array<[string, string]> {
   const values: Record<string, string> = {
     id: context.credit_id,
     name: context.title,
@@ -306,14 +306,14 @@ export interface CreditTable {
 export type LookupOutcome = { ok: true; table: CreditTable } | { ok: false; text: string }
 
 function cell(value: unknown, kind: ColumnKind = 'text'): string {
-  if (kind === 'text') return as_text(value)
+  if (kind === 'text') return asText(value)
   // an unknown date stays empty rather than showing the first day of 1970
-  return is_unset(value) ? '' : format_seconds(value, 'yyyy-MM-dd')
+  return isUnset(value) ? '' : formatSeconds(value, 'yyyy-MM-dd')
 }
 
 function verification(value: unknown): string {
-  const result = as_number(value)
-  return result === 1 ? '一致' : result === 0 ? '不一致' : as_text(value)
+  const result = asNumber(value)
+  return result === 1 ? '一致' : result === 0 ? '不一致' : asText(value)
 }
 
 /**
@@ -322,14 +322,14 @@ function verification(value: unknown): string {
  * verification one record. An item that is not a record is left out; a field that
  * is missing or not text shows empty, so one bad item never hides the others.
  */
-export function credit_table(lookup: CreditLookup, reply: unknown): LookupOutcome {
-  const outcome = read_credit(reply, CREDIT_ERROR_TEXTS)
+export function creditTable(lookup: CreditLookup, reply: unknown): LookupOutcome {
+  const outcome = readCredit(reply, CREDIT_ERROR_TEXTS)
   if (!outcome.ok) return { ok: false, text: outcome.text || LOOKUP_FAILED_TEXT }
   const head = lookup.columns.map(([label]) => label)
   const result = outcome.payload
   if (lookup.value === 10) {
     if (!isRecord(result)) return { ok: true, table: { head, rows: [] } }
-    const row = lookup.columns.map(([, field]) => (field === 'result' ? verification(result[field]) : as_text(result[field])))
+    const row = lookup.columns.map(([, field]) => (field === 'result' ? verification(result[field]) : asText(result[field])))
     return { ok: true, table: { head, rows: [row] } }
   }
   const items = isRecord(result) && Array.isArray(result.items) ? result.items : []

@@ -1,7 +1,7 @@
 // The enterprise directory's rules: the place in the address box and how it splits,
 // which page a gesture asks for, and what a page request sends and reads.
 
-import { as_text } from '../frame/replies'
+import { asText } from '../frame/replies'
 
 /** what the address box reads until the registered place is written into it */
 export const PLACE_PLACEHOLDER = '城市/区域'
@@ -13,7 +13,7 @@ export interface Place {
 
 /** the registered province and city of the sign-in record, as the address box shows them */
 export function placeText(geoSheng: unknown, geoPosition: unknown): string {
-  return `${as_text(geoSheng)}-${as_text(geoPosition)}`
+  return `${asText(geoSheng)}-${asText(geoPosition)}`
 }
 
 /** province before the first "-", city between it and any further "-" */
@@ -60,7 +60,7 @@ export function listinfoFields(
   return [
     ['pro', place.pro],
     ['city', place.city],
-    ['pship', filter.partner ? as_text(companyId) : '0'],
+    ['pship', filter.partner ? asText(companyId) : '0'],
     ['ipage', String(page)],
     ['title', filter.title],
   ]
@@ -79,7 +79,7 @@ export function directoryEntries(payload: unknown): DirectoryEntry[] {
   if (!Array.isArray(payload)) return []
   return payload
     .filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null && !Array.isArray(item))
-    .map((item) => ({ id: as_text(item.id), title: as_text(item.title) }))
+    .map((item) => ({ id: asText(item.id), title: asText(item.title) }))
 }
 
 /** the place that the city chooser reports: the highlighted province's name, "-", the city's */

@@ -2,18 +2,18 @@
 // profile, and the credit look-ups with the credit company id they depend on.
 
 import { ref, shallowRef, watch, type Ref } from 'vue'
-import { platform_ready } from '../platform/device'
+import { platformReady } from '../platform/device'
 import { toast } from '../platform/ui'
 import { useWindow } from '../platform/window-context'
 import { useCall } from '../frame/call'
 import { useSingleFlight } from '../frame/use-single-flight'
-import { read_identity, type Identity } from '../frame/session'
+import { readIdentity, type Identity } from '../frame/session'
 import {
-  company_view,
-  credit_lookup,
+  companyView,
+  creditLookup,
   EMPTY_VIEW,
-  lookup_fields,
-  lookup_problem,
+  lookupFields,
+  lookupProblem,
   NO_CHOICE,
   type CompanyView,
   type CreditIdState,
@@ -26,17 +26,17 @@ import * as api from './api'
 export function useCompanyProfile() {
   const { params } = useWindow()
   const call = useCall()
-  const identity = read_identity()
+  const identity = readIdentity()
   const eid = params()[0] ?? ''
   const view = shallowRef<CompanyView>(EMPTY_VIEW)
   const loaded = ref(false)
 
   async function load(): Promise<void> {
     if (!identity || !eid) return
-    await platform_ready()
+    await platformReady()
     const info = await call(api.enterpriseinfo, [['eid', eid]])
     if (!info) return
-    view.value = company_view(info)
+    view.value = companyView(info)
     loaded.value = true
   }
 
@@ -66,7 +66,7 @@ export function useCreditLookup(
   // the outside service meters every call, so a look-up runs once per tap
   const { busy, run } = useSingleFlight()
 
-  async function request_company_id(word: string): Promise<void> {
+  async function requestCompanyId(word: string): Promise<void> {
     const outcome = await call(api.getcompanyid, [['word', word]])
     if (outcome?.kind === 'found') {
       credit.value = { state: 'known', id: outcome.id }
@@ -80,7 +80,7 @@ export function useCreditLookup(
   watch(
     loaded,
     (isLoaded) => {
-      if (isLoaded) void request_company_id(view.value.title)
+      if (isLoaded) void requestCompanyId(view.value.title)
     },
     { once: true, flush: 'post' },
   )
@@ -94,8 +94,8 @@ export function useCreditLookup(
   /** runs the selected look-up; false when it could not run and the pop-over stays open */
   function findCarrierlist(): boolean {
     if (busy.value) return false
-    const problem = lookup_problem(selected.value, view.value.title, credit.value)
-    const lookup = credit_lookup(selected.value)
+    const problem = lookupProblem(selected.value, view.value.title, credit.value)
+    const lookup = creditLookup(selected.value)
     if (problem || !lookup || !identity) {
       toast(problem ?? '')
       return false
@@ -103,7 +103,7 @@ export function useCreditLookup(
     shown.value = false
     title.value = lookup.title
     const creditId = credit.value.state === 'known' ? credit.value.id : ''
-    const data = lookup_fields(lookup, {
+    const data = lookupFields(lookup, {
       cid: identity.cid,
       uid: identity.uid,
       title: view.value.title,

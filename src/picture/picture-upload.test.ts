@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '../settings'
-import { picture_from_data_url } from '../platform/camera'
+import { pictureFromDataUrl } from '../platform/camera'
 import { sent } from '../../tests/harness'
 import {
-  camera_file_name,
-  camera_picture,
-  drop_refusal,
-  establishment_date,
-  recognise_picture,
-  recognised_fields,
-  recognition_request,
-  upload_parts,
+  cameraFileName,
+  cameraPicture,
+  dropRefusal,
+  establishmentDate,
+  recognisePicture,
+  recognisedFields,
+  recognitionRequest,
+  uploadParts,
 } from './picture-upload'
 
 const words = (entries: Record<string, string>) => entries
@@ -25,7 +25,7 @@ describe('a dropped file', () => {
     ['application/pdf', 10, '您拖的不是图片！'],
     ['', 10, '您拖的不是图片！'],
     ['text/plain', 9_000_000, '您拖的不是图片！'],
-  ])('%j of %i bytes -> %j', (type, size, refusal) => expect(drop_refusal({ type, size })).toBe(refusal))
+  ])('%j of %i bytes -> %j', (type, size, refusal) => expect(dropRefusal({ type, size })).toBe(refusal))
 })
 
 describe('the camera shot', () => {
@@ -33,14 +33,14 @@ describe('the camera shot', () => {
     [1_700_000_000_000, 'file_1700000000000.jpg'],
     [1_700_000_000_999, 'file_1700000000000.jpg'],
     [1_700_000_001_001, 'file_1700000001000.jpg'],
-  ])('taken at %i ms is named %s', (now, name) => expect(camera_file_name(now)).toBe(name))
+  ])('taken at %i ms is named %s', (now, name) => expect(cameraFileName(now)).toBe(name))
 
   it('is the bytes and media type of its data URL, sent as file and fileSize', async () => {
-    const shot = picture_from_data_url('data:image/png;base64,iVBORw0KGgo=')
+    const shot = pictureFromDataUrl('data:image/png;base64,iVBORw0KGgo=')
     expect(shot.type).toBe('image/png')
     expect([...new Uint8Array(await shot.arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-    const file = camera_picture(shot, 1_700_000_000_456)
-    const parts = upload_parts(file, 'camera')
+    const file = cameraPicture(shot, 1_700_000_000_456)
+    const parts = uploadParts(file, 'camera')
     expect(parts.map(([name]) => name)).toEqual(['file', 'fileSize'])
     expect((parts[0]![1] as File).name).toBe('file_1700000000000.jpg')
     expect((parts[0]![1] as File).type).toBe('image/png')
@@ -49,13 +49,13 @@ describe('the camera shot', () => {
 
   it('a picked file goes as name then file', () => {
     const file = new File(['x'], '身份证.png', { type: 'image/png' })
-    expect(upload_parts(file, 'picker')).toEqual([
+    expect(uploadParts(file, 'picker')).toEqual([
       ['name', '身份证.png'],
       ['file', file],
     ])
   })
 
-  it('a data URL that is none is refused', () => expect(() => picture_from_data_url('blob:xyz')).toThrow())
+  it('a data URL that is none is refused', () => expect(() => pictureFromDataUrl('blob:xyz')).toThrow())
 })
 
 describe('the date of establishment', () => {
@@ -66,7 +66,7 @@ describe('the date of establishment', () => {
     [' 2008 年 1 月 30 日 ', '2008-01-30'],
     ['2019年9月', '2019-9-'],
     ['长期', '长期'],
-  ])('%j -> %j', (text, date) => expect(establishment_date(text)).toBe(date))
+  ])('%j -> %j', (text, date) => expect(establishmentDate(text)).toBe(date))
 })
 
 describe('what a recognition fills', () => {
@@ -97,7 +97,7 @@ describe('what a recognition fills', () => {
     ],
     ['licence', 'camera', words({ 法人: '李娜' }), { legal_person: '李娜' }],
     ['licence', 'picker', card, {}],
-  ] as const)('%s by %s', (kind, via, read, fields) => expect(recognised_fields(read, kind, via)).toEqual(fields))
+  ] as const)('%s by %s', (kind, via, read, fields) => expect(recognisedFields(read, kind, via)).toEqual(fields))
 
   it.each([
     ['identity', 'picker', [['itype', '1'], ['iside', 'front']]],
@@ -106,7 +106,7 @@ describe('what a recognition fills', () => {
     ['licence', 'picker', [['itype', '2']]],
     ['licence', 'camera', [['itype', '2']]],
   ] as const)('%s by %s asks with imgurl first, then %j', (kind, via, rest) => {
-    expect(recognition_request('/uploads/1-a.png', kind, via)).toEqual([
+    expect(recognitionRequest('/uploads/1-a.png', kind, via)).toEqual([
       ['imgurl', settings.service_origin + '/uploads/1-a.png'],
       ...rest,
     ])
@@ -115,7 +115,7 @@ describe('what a recognition fills', () => {
   it.each(['', 'https://elsewhere.example/a.png', '//elsewhere.example/a.png', 'uploads/a.png'])(
     'a kept value %j that is no service path is never sent to be read',
     async (path) => {
-      expect(await recognise_picture(path, 'identity', 'picker')).toBeUndefined()
+      expect(await recognisePicture(path, 'identity', 'picker')).toBeUndefined()
       expect(sent('/api/Number/getpicturetext')).toHaveLength(0)
     },
   )

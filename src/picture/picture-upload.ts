@@ -4,7 +4,7 @@
 
 import { ref, type Ref } from 'vue'
 import { callWith, type Call, type Endpoint, type UploadPart } from '../frame/call'
-import { image_address, is_service_path } from '../frame/image'
+import { image_address, isServicePath } from '../frame/image'
 import { alert, toast, waiting } from '../platform/ui'
 import * as api from './api'
 
@@ -45,23 +45,23 @@ export const TEXTS = {
 export const MAX_DROP_KB = 500
 
 /** why a dropped file is refused, or null when it is taken */
-export function drop_refusal(file: Pick<File, 'type' | 'size'>): string | null {
+export function dropRefusal(file: Pick<File, 'type' | 'size'>): string | null {
   if (!file.type.includes('image')) return TEXTS.not_image
   if (Math.floor(file.size / 1024) > MAX_DROP_KB) return TEXTS.too_large
   return null
 }
 
 /** the service expects camera shots as "file_<ms>.jpg" with the ms counted in whole seconds */
-export function camera_file_name(nowMs: number): string {
+export function cameraFileName(nowMs: number): string {
   return `file_${Math.floor(nowMs / 1000) * 1000}.jpg`
 }
 
 /** a camera shot as the upload sends it: named by the clock, with the shot's own media type */
-export function camera_picture(shot: Blob, nowMs = Date.now()): File {
-  return new File([shot], camera_file_name(nowMs), { type: shot.type })
+export function cameraPicture(shot: Blob, nowMs = Date.now()): File {
+  return new File([shot], cameraFileName(nowMs), { type: shot.type })
 }
 
-export function upload_parts(file: File, via: PickVia): UploadPart[] {
+export function uploadParts(file: File, via: PickVia): UploadPart[] {
   if (via === 'camera') {
     return [
       ['file', file],
@@ -86,8 +86,8 @@ export interface UploadOptions {
 export type PictureUploader = (file: File, via: PickVia, options: UploadOptions) => Promise<string | null>
 
 /** the uploader every account screen uses; other areas pass their own to the box */
-export function uploader_for(endpoint: Endpoint<string | null>): PictureUploader {
-  return async (file, via, { call }) => (await call.upload(endpoint, upload_parts(file, via))) ?? null
+export function uploaderFor(endpoint: Endpoint<string | null>): PictureUploader {
+  return async (file, via, { call }) => (await call.upload(endpoint, uploadParts(file, via))) ?? null
 }
 
 /** what a recognition filled, by the form field it belongs to; a label not read is absent */
@@ -126,25 +126,25 @@ export const RECOGNITION_LABELS: readonly LabelRow[] = [
 ]
 
 /** "2019年9月2日" → "2019-09-02", so a date field takes it; text of another shape is kept as it came */
-export function establishment_date(text: string): string {
+export function establishmentDate(text: string): string {
   const match = /^\s*(\d{4})\s*年\s*(\d{1,2})\s*月\s*(\d{1,2})\s*日?\s*$/.exec(text)
   if (!match) return text.replace('年', '-').replace('月', '-').replace('日', '')
   const [, year, month, day] = match
   return `${year}-${month!.padStart(2, '0')}-${day!.padStart(2, '0')}`
 }
 
-export function recognised_fields(words: Record<string, string>, kind: PictureKind, via: PickVia): RecognisedFields {
+export function recognisedFields(words: Record<string, string>, kind: PictureKind, via: PickVia): RecognisedFields {
   const fields: RecognisedFields = {}
   for (const row of RECOGNITION_LABELS) {
     if (row.kind !== kind || (via === 'camera' && !row.camera)) continue
     if (!(row.label in words)) continue
     const text = words[row.label]!
-    fields[row.field] = row.field === 'establishment_time' ? establishment_date(text) : text
+    fields[row.field] = row.field === 'establishment_time' ? establishmentDate(text) : text
   }
   return fields
 }
 
-export function recognition_request(path: string, kind: PictureKind, via: PickVia): Array<[string, string]> {
+export function recognitionRequest(path: string, kind: PictureKind, via: PickVia): Array<[string, string]> {
   const fields: Array<[string, string]> = [
     ['imgurl', image_address(path)],
     ['itype', kind === 'identity' ? '1' : '2'],
@@ -157,17 +157,17 @@ export function recognition_request(path: string, kind: PictureKind, via: PickVi
 export type Recognition = { ok: true; fields: RecognisedFields } | { ok: false } | undefined
 
 /** undefined: the exchange failed; { ok: false }: the service could not read it */
-export async function recognise_picture(
+export async function recognisePicture(
   path: string,
   kind: PictureKind,
   via: PickVia,
   { call }: UploadOptions = { call: callWith() },
 ): Promise<Recognition> {
   // only a picture the service itself keeps is worth reading
-  if (!is_service_path(path)) return undefined
-  const outcome = await call(api.getpicturetext, recognition_request(path, kind, via))
+  if (!isServicePath(path)) return undefined
+  const outcome = await call(api.getpicturetext, recognitionRequest(path, kind, via))
   if (outcome === undefined) return undefined
-  return outcome.ok ? { ok: true, fields: recognised_fields(outcome.payload, kind, via) } : { ok: false }
+  return outcome.ok ? { ok: true, fields: recognisedFields(outcome.payload, kind, via) } : { ok: false }
 }
 
 export interface PictureBoxOptions {
@@ -201,7 +201,7 @@ export function usePictureBox(options: PictureBoxOptions) {
   const localCopies = new Set<string>()
 
   function startPicture(path: string): string {
-    return path && is_service_path(path) ? image_address(path) : options.placeholder()
+    return path && isServicePath(path) ? image_address(path) : options.placeholder()
   }
 
   function release(except: string[]): void {
@@ -264,7 +264,7 @@ export function usePictureBox(options: PictureBoxOptions) {
       // the reading goes on behind the alert
       else void alert(TEXTS.licence_uploaded)
     }
-    const result = await recognise_picture(path, kind, via, { call: options.call })
+    const result = await recognisePicture(path, kind, via, { call: options.call })
     if (mine !== pick || result === undefined) return
     if (!result.ok) {
       toast(TEXTS.read_failed)

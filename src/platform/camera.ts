@@ -3,7 +3,7 @@
 // its own bytes and media type, as the upload expects a camera shot to be.
 
 /** the media type and bytes of a data URL (RFC 2397) with a Base64 payload */
-export function picture_from_data_url(dataUrl: string): Blob {
+export function pictureFromDataUrl(dataUrl: string): Blob {
   const comma = dataUrl.indexOf(',')
   if (!dataUrl.startsWith('data:') || comma < 0) throw new Error('not a data URL')
   const header = dataUrl.slice(0, comma)
@@ -14,7 +14,7 @@ export function picture_from_data_url(dataUrl: string): Blob {
   return new Blob([bytes], { type })
 }
 
-function read_as_data_url(file: Blob): Promise<string> {
+function readAsDataUrl(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader()
     reader.onload = () => resolve(String(reader.result))
@@ -43,7 +43,7 @@ function captureInput(): HTMLInputElement {
  * Takes one picture with the camera. Resolves null when the user cancels or the
  * shot cannot be read; neither is shown to the user, only noted on the console.
  */
-export function capture_picture(): Promise<Blob | null> {
+export function capturePicture(): Promise<Blob | null> {
   const field = captureInput()
   return new Promise((resolve) => {
     const done = async () => {
@@ -53,7 +53,7 @@ export function capture_picture(): Promise<Blob | null> {
       field.value = ''
       if (!shot) return resolve(null)
       try {
-        resolve(picture_from_data_url(await read_as_data_url(shot)))
+        resolve(pictureFromDataUrl(await readAsDataUrl(shot)))
       } catch (error) {
         console.log('读取拍照文件错误：' + (error instanceof Error ? error.message : String(error)))
         resolve(null)

@@ -2,7 +2,7 @@
 // the splash screen, the status bar colour and the orientation lock.
 
 /** digits and the dialer's own signs; anything else from a text is dropped */
-export function dial_digits(number: string): string {
+export function dialDigits(number: string): string {
   return number.replace(/[^0-9+*#-]/g, '')
 }
 
@@ -11,7 +11,7 @@ export function dial_digits(number: string): string {
  * on window carries the number, for whoever wants to know a call was started.
  */
 export function dial(number: string): void {
-  const digits = dial_digits(number)
+  const digits = dialDigits(number)
   if (!digits) return
   window.dispatchEvent(new CustomEvent('platform:dial', { detail: digits }))
   const link = document.createElement('a')
@@ -29,11 +29,11 @@ export function dial(number: string): void {
 let splashShown = typeof document !== 'undefined' && !!document.getElementById('splash')
 const splashWaiters: Array<() => void> = []
 
-export function splash_shown(): boolean {
+export function isSplashShown(): boolean {
   return splashShown
 }
 
-export function close_splash(): void {
+export function closeSplash(): void {
   if (!splashShown) return
   splashShown = false
   document.getElementById('splash')?.remove()
@@ -41,12 +41,12 @@ export function close_splash(): void {
 }
 
 /** resolves at once when the splash is gone, else when it closes */
-export function splash_closed(): Promise<void> {
+export function splashClosed(): Promise<void> {
   if (!splashShown) return Promise.resolve()
   return new Promise((resolve) => splashWaiters.push(resolve))
 }
 
-export function set_status_bar(colour: string): void {
+export function setStatusBar(colour: string): void {
   let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')
   if (!meta) {
     meta = document.createElement('meta')
@@ -56,19 +56,19 @@ export function set_status_bar(colour: string): void {
   meta.content = colour
 }
 
-export function lock_portrait(): void {
+export function lockPortrait(): void {
   const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
   // browsers grant the lock only in full screen; elsewhere the layout is portrait anyway
   orientation?.lock?.('portrait-primary').catch(() => undefined)
 }
 
 /** the operating system's name as the update check asks for it */
-export function os_name(): string {
+export function osName(): string {
   return /Android/i.test(navigator.userAgent) ? 'Android' : /iPhone|iPad|iPod/i.test(navigator.userAgent) ? 'iOS' : 'Web'
 }
 
 /** the platform reports ready once the document is loaded */
-export function platform_ready(): Promise<void> {
+export function platformReady(): Promise<void> {
   if (document.readyState !== 'loading') return Promise.resolve()
   return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
 }

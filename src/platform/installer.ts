@@ -4,7 +4,7 @@
 // the app again from its own host, which serves the new version.
 
 /** opens the store's page of the app beside the app */
-export function open_store(address: string): void {
+export function openStore(address: string): void {
   window.open(address, '_blank', 'noopener,noreferrer')
 }
 
@@ -12,7 +12,7 @@ export function open_store(address: string): void {
  * Fetches the update package and reports the HTTP status (0 when the exchange
  * failed or was aborted). The body is drained and dropped.
  */
-export async function download_package(address: string, signal?: AbortSignal): Promise<number> {
+export async function downloadPackage(address: string, signal?: AbortSignal): Promise<number> {
   try {
     const response = await fetch(address, { signal, cache: 'no-store' })
     await response.arrayBuffer()
@@ -32,7 +32,7 @@ const INSTALLED_KEY = 'update_installed'
  * session: a host that still serves the older build would otherwise have the app
  * reload itself at every start.
  */
-export function install_package(version: string): void {
+export function installPackage(version: string): void {
   try {
     sessionStorage.setItem(INSTALLED_KEY, version)
   } catch {
@@ -42,7 +42,7 @@ export function install_package(version: string): void {
 }
 
 /** whether this session already reloaded for that version */
-export function already_installed(version: string): boolean {
+export function alreadyInstalled(version: string): boolean {
   try {
     return sessionStorage.getItem(INSTALLED_KEY) === version
   } catch {

@@ -14,7 +14,7 @@ function decode(value: string): string {
 }
 
 /** the part after the first "?", up to the next "?" */
-export function query_of(address: string): string {
+export function queryOf(address: string): string {
   const at = address.indexOf('?')
   if (at < 0) return ''
   const rest = address.slice(at + 1)
@@ -23,12 +23,12 @@ export function query_of(address: string): string {
 }
 
 /** "?id=" and the values, each encoded, joined by the screen's separator */
-export function build_query(values: ReadonlyArray<string | number>, separator: Separator = ',', key = 'id'): string {
+export function buildQuery(values: ReadonlyArray<string | number>, separator: Separator = ',', key = 'id'): string {
   return `?${key}=${values.map((value) => encodeURIComponent(String(value))).join(separator)}`
 }
 
 /** the positional values of a query: the text after the first "=", split, each decoded */
-export function read_query(query: string, separator: Separator = ','): string[] {
+export function readQuery(query: string, separator: Separator = ','): string[] {
   const eq = query.indexOf('=')
   if (eq < 0) return []
   const rest = query.slice(eq + 1)
@@ -39,11 +39,11 @@ export function read_query(query: string, separator: Separator = ','): string[] 
 }
 
 /** the two screens that read "name=value&…" pairs by position, whatever the names */
-export function build_pairs(pairs: ReadonlyArray<readonly [string, string | number]>): string {
+export function buildPairs(pairs: ReadonlyArray<readonly [string, string | number]>): string {
   return `?${pairs.map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`).join('&')}`
 }
 
-export function read_pairs(query: string): string[] {
+export function readPairs(query: string): string[] {
   if (query === '') return []
   return query.split('&').map((pair) => {
     const eq = pair.indexOf('=')
@@ -52,12 +52,12 @@ export function read_pairs(query: string): string[] {
 }
 
 /** image paths and names travel wrapped in double quotes */
-export function quote_value(value: string): string {
+export function quoteValue(value: string): string {
   return `"${value}"`
 }
 
 /** the text between the first two double quotes, or the value itself when unquoted */
-export function unquote_value(value: string): string {
+export function unquoteValue(value: string): string {
   const first = value.indexOf('"')
   if (first < 0) return value
   const second = value.indexOf('"', first + 1)

@@ -16,7 +16,7 @@ export function waiting(text: string): { close: () => void } {
   return { close: () => handle.close() }
 }
 
-export function close_waiting(): void {
+export function closeWaiting(): void {
   closeToast()
 }
 

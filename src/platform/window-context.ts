@@ -2,7 +2,7 @@
 // these ends when its window closes or its screen is replaced.
 
 import { getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue'
-import { read_pairs, read_query, type Separator } from './query'
+import { readPairs, readQuery, type Separator } from './query'
 import {
   back as stackBack,
   closeWindow,
@@ -37,9 +37,9 @@ export function useWindow() {
     name: record.name,
     query: record.query,
     /** positional values after the first "=", decoded */
-    params: (separator: Separator = ',') => read_query(record.query, separator),
+    params: (separator: Separator = ',') => readQuery(record.query, separator),
     /** the values of "name=value&…" pairs, by position */
-    pairs: () => read_pairs(record.query.replace(/^\?/, '')),
+    pairs: () => readPairs(record.query.replace(/^\?/, '')),
     signal,
     open: (address: string, options: Omit<OpenOptions, 'openerId'> = {}) =>
       openWindow(address, { ...options, openerId: record.id }),

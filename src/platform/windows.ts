@@ -4,7 +4,7 @@
 // the screen owns: its timers, listeners and pending replies.
 
 import { shallowReactive, type Component } from 'vue'
-import { query_of } from './query'
+import { queryOf } from './query'
 
 /** what a window shows: its screen, loaded when the window opens, and any fixed props */
 export interface ScreenEntry {
@@ -49,7 +49,7 @@ const listeners = new Map<number, Map<string, Set<EventHandler>>>()
 function parseAddress(address: string): { screen: string; query: string } {
   const at = address.indexOf('?')
   const screen = at < 0 ? address : address.slice(0, at)
-  return { screen, query: at < 0 ? '' : `?${query_of(address)}` }
+  return { screen, query: at < 0 ? '' : `?${queryOf(address)}` }
 }
 
 function record(address: string, name: string | undefined, openerId: number | null): WindowRecord | null {
@@ -180,7 +180,7 @@ function popHistory(): void {
   history.back()
 }
 
-export function install_back_key(): void {
+export function installBackKey(): void {
   if (historyInstalled || typeof window === 'undefined') return
   historyInstalled = true
   history.replaceState({ depth: 1 }, '')

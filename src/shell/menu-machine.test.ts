@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { drag_progress, MENU_CLOSED, menu_step, type MenuInput, type MenuState } from './menu-machine'
+import { dragProgress, MENU_CLOSED, menuStep, type MenuInput, type MenuState } from './menu-machine'
 
 function run(inputs: MenuInput[], from: MenuState = MENU_CLOSED): MenuState {
-  return inputs.reduce(menu_step, from)
+  return inputs.reduce(menuStep, from)
 }
 
 const open = run([{ type: 'drag-step', direction: 'right', progress: 50 }, { type: 'drag-end', direction: 'right', progress: 100 }])
@@ -18,27 +18,27 @@ describe('the side menu state machine', () => {
   })
 
   it('a tap on the dim mask closes with the slide, the undimming follows', () => {
-    const tapped = menu_step(open, { type: 'mask-tap' })
+    const tapped = menuStep(open, { type: 'mask-tap' })
     expect(tapped).toMatchObject({ open: false, mainMask: 'dim', closing: 'animated', armed: 'open' })
-    expect(menu_step(tapped, { type: 'close-done' })).toMatchObject({ mainMask: 'none', closing: null })
+    expect(menuStep(tapped, { type: 'close-done' })).toMatchObject({ mainMask: 'none', closing: null })
   })
 
   it('a left drag on the main window that does not complete undims it and leaves the menu open; a tap then does nothing', () => {
-    const state = menu_step(open, { type: 'drag-end', direction: 'left', progress: 0 })
+    const state = menuStep(open, { type: 'drag-end', direction: 'left', progress: 0 })
     expect(state).toMatchObject({ open: true, mainMask: 'none' })
-    expect(menu_step(state, { type: 'mask-tap' })).toEqual(state)
-    expect(menu_step(state, { type: 'drag-end', direction: 'left', progress: 100 })).toMatchObject({ open: false, mainMask: 'none', closing: 'instant' })
+    expect(menuStep(state, { type: 'mask-tap' })).toEqual(state)
+    expect(menuStep(state, { type: 'drag-end', direction: 'left', progress: 100 })).toMatchObject({ open: false, mainMask: 'none', closing: 'instant' })
   })
 
   it.each([
     [80, true],
     [81, false],
   ])('a left drag on the menu ending at %i%% leaves it open: %s', (progress, stays) => {
-    expect(menu_step(open, { type: 'menu-drag-end', progress }).open).toBe(stays)
+    expect(menuStep(open, { type: 'menu-drag-end', progress }).open).toBe(stays)
   })
 
   it('closing while closed does nothing', () => {
-    expect(menu_step(MENU_CLOSED, { type: 'mask-tap' })).toEqual(MENU_CLOSED)
+    expect(menuStep(MENU_CLOSED, { type: 'mask-tap' })).toEqual(MENU_CLOSED)
   })
 
   it.each([
@@ -49,6 +49,6 @@ describe('the side menu state machine', () => {
     [400, 200, 100],
     [-30, 200, 0],
   ])('moving %i px of a %i px menu is %i%%', (distance, width, progress) => {
-    expect(drag_progress(distance, width)).toBe(progress)
+    expect(dragProgress(distance, width)).toBe(progress)
   })
 })

@@ -33,7 +33,7 @@ function closed(how: 'animated' | 'instant', state: MenuState): MenuState {
   return { open: false, mainMask: how === 'instant' ? 'none' : state.mainMask, menuMask: true, armed: 'open', closing: how }
 }
 
-export function menu_step(state: MenuState, input: MenuInput): MenuState {
+export function menuStep(state: MenuState, input: MenuInput): MenuState {
   switch (input.type) {
     case 'drag-step':
       // the opening drag dims the main window at every step, the end included
@@ -62,7 +62,7 @@ export function menu_step(state: MenuState, input: MenuInput): MenuState {
 }
 
 /** the drag's progress in steps of ten, from the distance moved and the menu's width */
-export function drag_progress(distance: number, menuWidth: number): number {
+export function dragProgress(distance: number, menuWidth: number): number {
   if (menuWidth <= 0) return 0
   const raw = (Math.max(0, distance) / menuWidth) * 100
   return Math.min(100, Math.floor(raw / 10) * 10)

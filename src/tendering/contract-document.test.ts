@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { format_seconds } from '../frame/format'
+import { formatSeconds } from '../frame/format'
 import { settings } from '../settings'
 import { dateBlanks, previewDocument, readTemplate } from './contract-document'
 
@@ -35,7 +35,7 @@ describe('previewDocument', () => {
     expect(doc.partyA).toBe('华北钢铁')
     expect(doc.partyB).toBe('')
     expect(doc.seal).toBe(settings.service_origin + '/uploads/seed/seal.png')
-    const date = format_seconds(T, 'yyyy-MM-dd')
+    const date = formatSeconds(T, 'yyyy-MM-dd')
     expect(doc.signA).toEqual({ name: '张三', date })
     expect(doc.signB).toEqual({ name: '李四', date })
     expect(doc.clauses).toBe('<p>条款</p>')

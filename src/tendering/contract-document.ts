@@ -2,9 +2,9 @@
 // the same fixed text with its blanks, filled from different sources.
 
 import DOMPurify from 'dompurify'
-import { format_seconds } from '../frame/format'
+import { formatSeconds } from '../frame/format'
 import { image_address } from '../frame/image'
-import { as_text } from '../frame/replies'
+import { asText } from '../frame/replies'
 
 
 export interface DateBlanks {
@@ -69,7 +69,7 @@ export function readTemplate(payload: unknown): ContractTemplate | null {
 
 /** the clause body is service markup: scripts, handlers and script addresses go */
 export function cleanClauses(html: unknown): string {
-  return DOMPurify.sanitize(as_text(html))
+  return DOMPurify.sanitize(asText(html))
 }
 
 /**
@@ -79,7 +79,7 @@ export function cleanClauses(html: unknown): string {
  */
 export function previewDocument(values: readonly string[], template: ContractTemplate): ContractDocument {
   const [title = '', tenderNumber = '', shipper = '', start = '', end = '', seal = ''] = values
-  const date = format_seconds(template.create_time, 'yyyy-MM-dd')
+  const date = formatSeconds(template.create_time, 'yyyy-MM-dd')
   return {
     title: `${title}运输项目合同`,
     tenderNumber,
@@ -88,8 +88,8 @@ export function previewDocument(values: readonly string[], template: ContractTem
     partyA: shipper,
     partyB: '',
     seal: image_address(seal),
-    signA: { name: as_text(template.amanagername), date },
-    signB: { name: as_text(template.bmanagername), date },
+    signA: { name: asText(template.amanagername), date },
+    signB: { name: asText(template.bmanagername), date },
     clauses: cleanClauses(template.contract),
   }
 }

@@ -5,7 +5,7 @@
 // time from the reply and reads the device afresh, so a late, skipped or doubled timer
 // only redraws, it never makes the count run fast or slow.
 
-import { as_number } from '../frame/replies'
+import { asNumber } from '../frame/replies'
 
 export type CountdownMember = 'notice' | 'quotation' | 'pending' | 'evaluation'
 
@@ -100,7 +100,7 @@ export function serviceClock(device: DeviceSeconds = deviceSeconds): ServiceCloc
   let offset: number | null = null
   return {
     set(serviceTime) {
-      const value = as_number(serviceTime)
+      const value = asNumber(serviceTime)
       if (value !== null) offset = value - device()
     },
     known: () => offset !== null,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { format_seconds } from '../frame/format'
+import { formatSeconds } from '../frame/format'
 import { noticeCards, previewValues } from './notices'
 
 const T = 1_700_000_000
@@ -16,7 +16,7 @@ describe('noticeCards', () => {
       ['8', '202', false, 0],
       ['9', '203', false, T + 60],
     ])
-    expect(cards[0]!.published).toBe(format_seconds(T, 'yyyy-MM-dd  hh:mm'))
+    expect(cards[0]!.published).toBe(formatSeconds(T, 'yyyy-MM-dd  hh:mm'))
     expect(cards[0]!.published).toMatch(/^\d{4}-\d\d-\d\d {2}\d\d:\d\d$/)
   })
 

@@ -1,7 +1,7 @@
 // The tender notices: what a card shows and what the contract preview is given.
 
-import { format_seconds } from '../frame/format'
-import { as_number, as_text } from '../frame/replies'
+import { formatSeconds } from '../frame/format'
+import { asNumber, asText } from '../frame/replies'
 import { contractTitle, isRecord, type TenderRecord } from './records'
 import { noticeEnd } from './tender-times'
 
@@ -27,13 +27,13 @@ export function noticeCards(payload: unknown): NoticeCard[] {
   return payload.map((entry): NoticeCard => {
     const tender = (isRecord(entry) ? entry : {}) as Partial<TenderRecord>
     return {
-      id: as_text(tender.id),
-      companyId: as_text(tender.company_id),
-      ename: as_text(tender.ename),
-      title: as_text(tender.title),
-      published: format_seconds(tender.create_time, 'yyyy-MM-dd  hh:mm'),
+      id: asText(tender.id),
+      companyId: asText(tender.company_id),
+      ename: asText(tender.ename),
+      title: asText(tender.title),
+      published: formatSeconds(tender.create_time, 'yyyy-MM-dd  hh:mm'),
       end: noticeEnd(tender),
-      open: as_number(tender.tender_status) === 0,
+      open: asNumber(tender.tender_status) === 0,
     }
   })
 }
@@ -45,10 +45,10 @@ export function noticeCards(payload: unknown): NoticeCard[] {
 export function previewValues(tender: Partial<TenderRecord>): string[] {
   return [
     contractTitle(tender.title),
-    as_text(tender.tender_code),
-    as_text(tender.company_name),
-    format_seconds(tender.start_time, 'yyyy-MM-dd'),
-    format_seconds(tender.end_time, 'yyyy-MM-dd'),
-    as_text(tender.a_gz),
+    asText(tender.tender_code),
+    asText(tender.company_name),
+    formatSeconds(tender.start_time, 'yyyy-MM-dd'),
+    formatSeconds(tender.end_time, 'yyyy-MM-dd'),
+    asText(tender.a_gz),
   ]
 }

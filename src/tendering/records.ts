@@ -2,7 +2,7 @@
 // The service sends identifiers and times as numbers, but older entries arrive as
 // numeric text; every reader here takes either.
 
-import { as_number, as_text } from '../frame/replies'
+import { asNumber, asText } from '../frame/replies'
 import { holds } from '../frame/rules'
 
 /** a field the service sends as a number or its decimal text */
@@ -99,7 +99,7 @@ export function lineSlots(line: TenderLine): LineVehicle[] {
 }
 
 export function slotLength(slot: LineVehicle): string {
-  return as_text(slot.vehicle_length ?? slot.vlength)
+  return asText(slot.vehicle_length ?? slot.vlength)
 }
 
 // ---- the slot key ----
@@ -112,7 +112,7 @@ export interface SlotParts {
 
 /** tender, line and slot identifiers joined by ",", in that order */
 export function slotKey(tenderId: unknown, lineId: unknown, vehicleId: unknown): string {
-  return [tenderId, lineId, vehicleId].map(as_text).join(',')
+  return [tenderId, lineId, vehicleId].map(asText).join(',')
 }
 
 /** the three parts back by position; anything but three non-empty parts is no key */
@@ -145,19 +145,19 @@ function before(text: string, marker: string): string {
 
 /** what the detail screen puts between "【" and "】运输项目" */
 export function detailTitle(title: unknown): string {
-  return before(as_text(title), '运输项目')
+  return before(asText(title), '运输项目')
 }
 
 /** what the contract preview is given */
 export function contractTitle(title: unknown): string {
-  return before(as_text(title), '运输项目招标书')
+  return before(asText(title), '运输项目招标书')
 }
 
 // ---- unit words ----
 
 /** the detail screen: 1 吨, 2 车, any other value 方 */
 export function detailUnitWord(unit: unknown): '吨' | '车' | '方' {
-  const code = as_number(unit)
+  const code = asNumber(unit)
   if (code === 1) return '吨'
   if (code === 2) return '车'
   return '方'
@@ -165,7 +165,7 @@ export function detailUnitWord(unit: unknown): '吨' | '车' | '方' {
 
 /** the quotation and selection lists: 1 吨, any other value 车 */
 export function listUnitWord(unit: unknown): '吨' | '车' {
-  return as_number(unit) === 1 ? '吨' : '车'
+  return asNumber(unit) === 1 ? '吨' : '车'
 }
 
 // ---- receipt types ----
@@ -183,9 +183,9 @@ export const RECEIPT_TYPES: ReadonlyArray<readonly [number, string]> = [
 /** the labels of the listed codes, in table order */
 export function receiptLabels(receiptType: unknown): string[] {
   const listed = new Set(
-    as_text(receiptType)
+    asText(receiptType)
       .split(',')
-      .map((code) => as_number(code))
+      .map((code) => asNumber(code))
       .filter((code): code is number => code !== null),
   )
   return RECEIPT_TYPES.filter(([code]) => listed.has(code)).map(([, label]) => label)
@@ -203,7 +203,7 @@ export const OFFER_STATES: Readonly<Record<OfferState, { code: number; text: str
 
 /** a review code the app does not know is no state at all */
 export function offerState(isCheck: unknown): OfferState | null {
-  const code = as_number(isCheck)
+  const code = asNumber(isCheck)
   for (const [state, { code: known }] of Object.entries(OFFER_STATES) as [OfferState, { code: number }][]) {
     if (code === known) return state
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { format_seconds } from '../frame/format'
+import { formatSeconds } from '../frame/format'
 import { evaluationEnd, noticeEnd, periodText, quotingEnd, resultListed } from './tender-times'
 
 const T = 1_700_000_000
@@ -43,8 +43,8 @@ describe('periods on the detail screen', () => {
     [48, '48小时'],
     [999, '999小时'],
     ['72', '72小时'],
-    [1000, format_seconds(1000, 'yyyy-MM-dd hh:mm')],
-    [T, format_seconds(T, 'yyyy-MM-dd hh:mm')],
+    [1000, formatSeconds(1000, 'yyyy-MM-dd hh:mm')],
+    [T, formatSeconds(T, 'yyyy-MM-dd hh:mm')],
     [undefined, ''],
   ])('%j shows %j', (value, text) => {
     expect(periodText(value)).toBe(text)

@@ -5,8 +5,8 @@
 // screen reads it by this one rule, so a list never counts down for centuries on an
 // absolute end that the detail screen shows as a date.
 
-import { as_number } from '../frame/replies'
-import { format_seconds } from '../frame/format'
+import { asNumber } from '../frame/replies'
+import { formatSeconds } from '../frame/format'
 import type { TenderRecord } from './records'
 
 export const HOURS_LIMIT = 1000
@@ -17,33 +17,33 @@ export const LOST_TENDER_GRACE = 3 * DAY
 
 /** the end of quoting, NaN when the tender lacks the times to tell */
 export function quotingEnd(tender: Pick<TenderRecord, 'create_time' | 'price_limittime'>): number {
-  const limit = as_number(tender.price_limittime)
+  const limit = asNumber(tender.price_limittime)
   if (limit === null) return Number.NaN
   if (limit >= HOURS_LIMIT) return limit
-  const created = as_number(tender.create_time)
+  const created = asNumber(tender.create_time)
   return created === null ? Number.NaN : created + limit * HOUR
 }
 
 /** the notice list ends a tender closed by the shipper (`tender_status` 2) at once */
 export function noticeEnd(tender: Pick<TenderRecord, 'create_time' | 'price_limittime' | 'tender_status'>): number {
-  return as_number(tender.tender_status) === 2 ? 0 : quotingEnd(tender)
+  return asNumber(tender.tender_status) === 2 ? 0 : quotingEnd(tender)
 }
 
 /** the end of evaluation as the tender lists send it: a point in time */
 export function evaluationEnd(tender: Pick<TenderRecord, 'evaluation_time'>): number {
-  return as_number(tender.evaluation_time) ?? Number.NaN
+  return asNumber(tender.evaluation_time) ?? Number.NaN
 }
 
 /** a period as the detail screen shows it: "48小时", or its end as a date and time */
 export function periodText(value: unknown): string {
-  const number = as_number(value)
+  const number = asNumber(value)
   if (number === null) return ''
-  return number < HOURS_LIMIT ? `${number}小时` : format_seconds(number, 'yyyy-MM-dd hh:mm')
+  return number < HOURS_LIMIT ? `${number}小时` : formatSeconds(number, 'yyyy-MM-dd hh:mm')
 }
 
 /** only a won tender stays on the result list; a lost one for three days after evaluation */
 export function resultListed(won: boolean, evaluationTime: unknown, deviceNowSeconds: number): boolean {
   if (won) return true
-  const end = as_number(evaluationTime)
+  const end = asNumber(evaluationTime)
   return end !== null && deviceNowSeconds < Math.trunc(end) + LOST_TENDER_GRACE
 }

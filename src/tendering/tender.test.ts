@@ -5,7 +5,7 @@ import { mountApp, openDialog, sent, settle, signInAs, topWindow, until } from '
 import { windows } from '../platform/windows'
 import { setItem } from '../platform/storage'
 import { STORAGE_KEYS } from '../frame/storage-keys'
-import { build_query } from '../platform/query'
+import { buildQuery } from '../platform/query'
 
 type Wrapper = ReturnType<typeof mountApp>
 
@@ -168,7 +168,7 @@ describe('the tap rule and the contract norms', () => {
     await settle()
     // the detail screen opens with the tender's id once it is there
     const top = windows.at(-1)!
-    expect(top.screen === 'tender' || top.query === build_query([tender.id])).toBe(true)
+    expect(top.screen === 'tender' || top.query === buildQuery([tender.id])).toBe(true)
   })
 
   it('a refused tender shows nothing and opens no pop-up', async () => {
@@ -208,7 +208,7 @@ describe('the template preview', () => {
 
   it('fills the document from the six values and the template, and its body cannot run', async () => {
     await signInAs()
-    const wrapper = mountApp('contract_modal_see' + build_query(VALUES))
+    const wrapper = mountApp('contract_modal_see' + buildQuery(VALUES))
     const doc = () => wrapper.find('[data-test="contract-document"]')
     await until(() => doc().find('[data-test="contract-title"]').text() !== '合同标题')
     expect(doc().find('[data-test="contract-title"]').text()).toBe('钢材,型材运输项目合同')
@@ -231,7 +231,7 @@ describe('the template preview', () => {
         return HttpResponse.json({ code: 500, msg: '失败' })
       }),
     )
-    const wrapper = mountApp('contract_modal_see' + build_query(VALUES))
+    const wrapper = mountApp('contract_modal_see' + buildQuery(VALUES))
     await until(() => asked)
     await settle()
     const doc = wrapper.find('[data-test="contract-document"]')

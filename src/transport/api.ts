@@ -2,11 +2,11 @@
 // and what a refusal does. Screens call them through their window (useCall).
 
 import { endpoint, pagedEndpoint } from '../frame/call'
-import { read_msg } from '../frame/replies'
+import { readMsg } from '../frame/replies'
 
 // the hub and the despatch orders
-export const getenterprise = endpoint({ path: '/api/despatc/getenterprise', read: read_msg, refusal: 'toast' })
-export const despatclist = pagedEndpoint({ path: '/api/despatc/despatclist', read: read_msg, refusal: 'toast', page: 'iPage' })
+export const getenterprise = endpoint({ path: '/api/despatc/getenterprise', read: readMsg, refusal: 'toast' })
+export const despatclist = pagedEndpoint({ path: '/api/despatc/despatclist', read: readMsg, refusal: 'toast', page: 'iPage' })
 
 // the transport records and their steps
-export const transportlist = pagedEndpoint({ path: '/api/despatc/transportlist', read: read_msg, refusal: 'toast', page: 'iPage' })
+export const transportlist = pagedEndpoint({ path: '/api/despatc/transportlist', read: readMsg, refusal: 'toast', page: 'iPage' })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { read_query } from '../platform/query'
+import { readQuery } from '../platform/query'
 import { orderEntryQuery, orderHead, orderLines, ordersBody, readDespatchOrder, shareQuery, type DespatchOrder } from './despatch-order'
 import { readEntryQuery } from './entry-query'
 
@@ -112,6 +112,6 @@ describe('queries an order opens', () => {
 
   it('passes missing coordinates as they stand', () => {
     expect(shareQuery('null', '', '济南')).toBe('?id=null,,%E6%B5%8E%E5%8D%97')
-    expect(read_query('?id=null,,x')).toEqual(['null', '', 'x'])
+    expect(readQuery('?id=null,,x')).toEqual(['null', '', 'x'])
   })
 })

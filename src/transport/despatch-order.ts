@@ -1,8 +1,8 @@
 // A shipper's despatch order as its card shows it, and the two addresses a card
 // opens: the vehicle assignment for a new record and the service's location share.
 
-import { as_number, as_text } from '../frame/replies'
-import { format_seconds } from '../frame/format'
+import { asNumber, asText } from '../frame/replies'
+import { formatSeconds } from '../frame/format'
 import type { Identity } from '../frame/session'
 import { buildEntryQuery } from './entry-query'
 
@@ -53,13 +53,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function readDespatchOrder(raw: unknown): DespatchOrder | null {
   if (!isRecord(raw)) return null
   const order = {} as DespatchOrder
-  for (const field of TEXT_FIELDS) order[field] = as_text(raw[field])
-  order.create_time = as_number(raw.create_time)
-  order.f_time = as_number(raw.f_time)
-  order.y_time = as_number(raw.y_time)
-  order.instruct = as_number(raw.instruct)
-  order.unit = as_number(raw.unit)
-  order.receipt = as_number(raw.receipt)
+  for (const field of TEXT_FIELDS) order[field] = asText(raw[field])
+  order.create_time = asNumber(raw.create_time)
+  order.f_time = asNumber(raw.f_time)
+  order.y_time = asNumber(raw.y_time)
+  order.instruct = asNumber(raw.instruct)
+  order.unit = asNumber(raw.unit)
+  order.receipt = asNumber(raw.receipt)
   return order
 }
 
@@ -68,7 +68,7 @@ export function readDespatchOrders(payload: unknown): DespatchOrder[] {
   return payload.map(readDespatchOrder).filter((order): order is DespatchOrder => order !== null)
 }
 
-const day = (time: number | null) => (time === null ? '' : format_seconds(time, 'yyyy-MM-dd'))
+const day = (time: number | null) => (time === null ? '' : formatSeconds(time, 'yyyy-MM-dd'))
 
 export type OrderLineKind = 'text' | 'state' | 'load_address' | 'unload_address'
 

@@ -3,7 +3,7 @@
 // changes. Every value travels percent-encoded, so an address holding "|", "," or "="
 // leaves the order and the record in their places.
 
-import { build_query, read_query } from '../platform/query'
+import { buildQuery, readQuery } from '../platform/query'
 import type { TransportRecord } from './transport-record'
 
 export interface EntryQuery {
@@ -43,7 +43,7 @@ export const ENTRY_FIELDS = [
 ] as const satisfies ReadonlyArray<keyof EntryQuery>
 
 export function buildEntryQuery(entry: EntryQuery): string {
-  return build_query(
+  return buildQuery(
     ENTRY_FIELDS.map((field) => entry[field]),
     '|',
   )
@@ -51,7 +51,7 @@ export function buildEntryQuery(entry: EntryQuery): string {
 
 /** the values by position; a missing one reads empty */
 export function readEntryQuery(query: string): EntryQuery {
-  const values = read_query(query, '|')
+  const values = readQuery(query, '|')
   const entry = {} as EntryQuery
   ENTRY_FIELDS.forEach((field, index) => (entry[field] = values[index] ?? ''))
   return entry

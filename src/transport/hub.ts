@@ -1,8 +1,8 @@
 // The transport hub: one row per contract in force, with the two counts that tell
 // the carrier where something waits.
 
-import { as_number, as_text } from '../frame/replies'
-import { build_query } from '../platform/query'
+import { asNumber, asText } from '../frame/replies'
+import { buildQuery } from '../platform/query'
 import type { Identity } from '../frame/session'
 
 /** the rule id of each of a row's controls */
@@ -28,7 +28,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** a count as the badge reads it: numbers and their text alike, anything else 0 */
 function count(value: unknown): number {
-  const n = as_number(value)
+  const n = asNumber(value)
   return n === null ? 0 : n
 }
 
@@ -36,9 +36,9 @@ export function readContractedShipper(raw: unknown): ContractedShipper | null {
   if (!isRecord(raw)) return null
   const info = Array.isArray(raw.transport_info) ? raw.transport_info[0] : undefined
   return {
-    enterprise_name: as_text(raw.enterprise_name),
-    a_id: as_text(raw.a_id),
-    tendering_id: as_text(raw.tendering_id),
+    enterprise_name: asText(raw.enterprise_name),
+    a_id: asText(raw.a_id),
+    tendering_id: asText(raw.tendering_id),
     instruct: count(raw.instruct),
     transport_count: isRecord(info) ? count(info['count(*)']) : 0,
   }
@@ -63,5 +63,5 @@ export function hubBody(who: Identity): Array<[string, string]> {
 
 /** `?id=<a_id>,<tendering_id>`: what the despatch orders and the records screen read */
 export function contractQuery(row: Pick<ContractedShipper, 'a_id' | 'tendering_id'>): string {
-  return build_query([row.a_id, row.tendering_id])
+  return buildQuery([row.a_id, row.tendering_id])
 }

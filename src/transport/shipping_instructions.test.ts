@@ -12,8 +12,8 @@ import { settings } from '../settings'
 vi.mock('../screens', async (original) => {
   const real = await original<typeof import('../screens')>()
   const blank = { load: async () => ({ default: { render: () => null } }) }
-  const screen_entry = (name: string) => (name === 'transportation_information_entry' ? blank : real.screen_entry(name))
-  return { ...real, screen_entry, has_screen: (name: string) => screen_entry(name) !== undefined }
+  const findScreen = (name: string) => (name === 'transportation_information_entry' ? blank : real.findScreen(name))
+  return { ...real, findScreen, has_screen: (name: string) => findScreen(name) !== undefined }
 })
 
 const ORDERS = '/api/despatc/despatclist'

@@ -6,9 +6,9 @@
 // never throws: a malformed field reads as missing, so one bad record never hides the
 // next one in a list.
 
-import { as_number, as_text } from '../frame/replies'
-import { format_seconds } from '../frame/format'
-import { is_service_path } from '../frame/image'
+import { asNumber, asText } from '../frame/replies'
+import { formatSeconds } from '../frame/format'
+import { isServicePath } from '../frame/image'
 import type { Identity } from '../frame/session'
 import { compareAmounts, parseAmount, ZERO } from '../money'
 
@@ -61,35 +61,35 @@ function optionalText(value: unknown): string | null {
 
 /** a time in Unix seconds; empty text, null or anything unreadable is no time */
 function seconds(value: unknown): number | null {
-  const n = as_number(value)
+  const n = asNumber(value)
   return n === null || n === 0 ? null : n
 }
 
 export function readTransportRecord(raw: unknown): TransportRecord | null {
   if (!isRecord(raw)) return null
-  const receipt = as_number(raw.receipt)
+  const receipt = asNumber(raw.receipt)
   return {
-    did: as_text(raw.did),
-    despatc_id: as_text(raw.despatc_id),
-    id: as_text(raw.id),
-    lid: as_text(raw.lid),
-    vehicle_id: as_text(raw.vehicle_id),
-    state: as_number(raw.state),
+    did: asText(raw.did),
+    despatc_id: asText(raw.despatc_id),
+    id: asText(raw.id),
+    lid: asText(raw.lid),
+    vehicle_id: asText(raw.vehicle_id),
+    state: asNumber(raw.state),
     create_time: seconds(raw.create_time),
     load_time: seconds(raw.load_time),
     unload_time: seconds(raw.unload_time),
-    goods_name: as_text(raw.goods_name),
-    load_address: as_text(raw.load_address),
-    unload_address: as_text(raw.unload_address),
-    vehicle_length: as_text(raw.vehicle_length),
-    car_type: as_text(raw.car_type),
-    carrier_name: as_text(raw.carrier_name),
-    company_name: as_text(raw.company_name),
+    goods_name: asText(raw.goods_name),
+    load_address: asText(raw.load_address),
+    unload_address: asText(raw.unload_address),
+    vehicle_length: asText(raw.vehicle_length),
+    car_type: asText(raw.car_type),
+    carrier_name: asText(raw.carrier_name),
+    company_name: asText(raw.company_name),
     car_number: optionalText(raw.car_number),
     driver_name: optionalText(raw.driver_name),
     driver_phone: optionalText(raw.driver_phone),
-    dispatch: as_text(raw.dispatch),
-    unit: as_number(raw.unit),
+    dispatch: asText(raw.dispatch),
+    unit: asNumber(raw.unit),
     weight: optionalText(raw.weight),
     filling_money: optionalText(raw.filling_money),
     fmoney_explain: optionalText(raw.fmoney_explain),
@@ -97,8 +97,8 @@ export function readTransportRecord(raw: unknown): TransportRecord | null {
     dmoney_explain: optionalText(raw.dmoney_explain),
     receipt: receipt === 0 || receipt === 1 ? receipt : null,
     receipturl: optionalText(raw.receipturl),
-    is_overrule: as_number(raw.is_overrule) === 1,
-    overrule_remark: as_text(raw.overrule_remark),
+    is_overrule: asNumber(raw.is_overrule) === 1,
+    overrule_remark: asText(raw.overrule_remark),
   }
 }
 
@@ -149,12 +149,12 @@ export function endOfToday(now: Date = new Date()): number {
 
 /** the day a screen calls today, as the date fields write it */
 export function todayText(endOfTodaySeconds: number): string {
-  return format_seconds(endOfTodaySeconds, 'yyyy-MM-dd')
+  return formatSeconds(endOfTodaySeconds, 'yyyy-MM-dd')
 }
 
 /** a load, unload or issue time as its local day, "暂无" when there is none */
 export function dayText(time: number | null): string {
-  return time === null ? NO_DAY_TEXT : format_seconds(time, 'yyyy-MM-dd')
+  return time === null ? NO_DAY_TEXT : formatSeconds(time, 'yyyy-MM-dd')
 }
 
 // ---- units and quantity ----
@@ -190,7 +190,7 @@ export const RECEIPT_PLACEHOLDERS = ['js/uploadimg2/img/uploada.png', '/bizadmin
 export function hasReceiptPicture(path: string | null | undefined): path is string {
   if (path === null || path === undefined || path === '' || path === 'null') return false
   if ((RECEIPT_PLACEHOLDERS as readonly string[]).includes(path)) return false
-  return is_service_path(path)
+  return isServicePath(path)
 }
 
 // ---- states ----
@@ -435,7 +435,7 @@ export function deleteBody(did: string, who: Identity): Fields {
 
 export function checkStateText(checkState: unknown, rejected: boolean): string {
   if (rejected) return '被驳回'
-  const n = as_number(checkState)
+  const n = asNumber(checkState)
   if (n === 1) return '未对账'
   if (n === 3) return '已对账'
   return '对账中'

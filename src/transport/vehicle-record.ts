@@ -3,8 +3,8 @@
 // texts resolved, a detail with the catalogue identifiers) and takes it in a third,
 // the 27 fields of a save.
 
-import { as_number, as_text } from '../frame/replies'
-import { has_image } from '../frame/image'
+import { asNumber, asText } from '../frame/replies'
+import { hasImage } from '../frame/image'
 import type { Identity } from '../frame/session'
 
 type Fields = Array<[string, string]>
@@ -39,8 +39,8 @@ export type VehicleRow = Record<(typeof ROW_FIELDS)[number], string> & { is_tran
 export function readVehicleRow(raw: unknown): VehicleRow | null {
   if (!isRecord(raw)) return null
   const row = {} as VehicleRow
-  for (const field of ROW_FIELDS) row[field] = as_text(raw[field])
-  row.is_transport = as_number(raw.is_transport)
+  for (const field of ROW_FIELDS) row[field] = asText(raw[field])
+  row.is_transport = asNumber(raw.is_transport)
   return row
 }
 
@@ -216,10 +216,10 @@ const PICTURE_DETAIL: ReadonlyArray<readonly [PictureBox, string]> = [
 export function formFromDetail(detail: unknown): VehicleForm {
   const form = emptyVehicleForm()
   if (!isRecord(detail)) return form
-  for (const [field, source] of DETAIL_FIELDS) form[field] = as_text(detail[source])
-  for (const [box, source] of PICTURE_DETAIL) form[box] = has_image(detail[source]) ? (detail[source] as string) : ''
-  const type = as_text(detail.vehicle_name)
-  const length = as_text(detail.vehicle_length)
+  for (const [field, source] of DETAIL_FIELDS) form[field] = asText(detail[source])
+  for (const [box, source] of PICTURE_DETAIL) form[box] = hasImage(detail[source]) ? (detail[source] as string) : ''
+  const type = asText(detail.vehicle_name)
+  const length = asText(detail.vehicle_length)
   form.vtitle = type === '' ? NO_CHOICE : type
   form.vlength = length === '' ? NO_CHOICE : length
   return form
@@ -257,7 +257,7 @@ export function isDriverPhone(text: string): boolean {
 /** 保存's checks in order; the first failure's toast, or nothing. Texts are not trimmed. */
 export function checkVehicle(form: VehicleForm): string | undefined {
   for (const box of ['driving_licence', 'vehicle_license', 'didentity'] as const) {
-    if (!has_image(form[box])) return VEHICLE_TEXTS[box]
+    if (!hasImage(form[box])) return VEHICLE_TEXTS[box]
   }
   if (form.vnumber === '') return VEHICLE_TEXTS.vnumber
   if (form.vtitle === NO_CHOICE || form.vtitle === '') return VEHICLE_TEXTS.vtitle

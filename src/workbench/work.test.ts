@@ -11,8 +11,8 @@ import { DEFAULT_SLIDE } from './workbench'
 vi.mock('../screens', async (original) => {
   const real = await original<typeof import('../screens')>()
   const blank = { load: async () => ({ default: { render: () => null } }) }
-  const screen_entry = (name: string) => (name === 'tender' ? blank : real.screen_entry(name))
-  return { ...real, screen_entry }
+  const findScreen = (name: string) => (name === 'tender' ? blank : real.findScreen(name))
+  return { ...real, findScreen }
 })
 
 type Wrapper = ReturnType<typeof mountApp>

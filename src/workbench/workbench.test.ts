@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '../settings'
 import { UPLOAD_PLACEHOLDER_PATH } from '../frame/image'
-import { advert_slides, DEFAULT_SLIDE, news_texts, privacy_pending, red_notice, ticker_hidden, ticker_step } from './workbench'
+import { advertSlides, DEFAULT_SLIDE, newsTexts, privacyPending, red_notice, tickerHidden, tickerStep } from './workbench'
 
 const c = (n: unknown) => [{ 'count(*)': n }]
 
@@ -46,7 +46,7 @@ describe('badges from one red_prompt reply', () => {
 describe('advert slides', () => {
   it('fills slide k from advert k; unusable pictures leave the default; the sixth is not shown', () => {
     const adverts = ['/a/1.png', '', '/a/3.png', 'undefined', UPLOAD_PLACEHOLDER_PATH, '/a/6.png']
-    const slides = advert_slides({ code: 200, msg: adverts.map((pic_url) => ({ pic_url })) })
+    const slides = advertSlides({ code: 200, msg: adverts.map((pic_url) => ({ pic_url })) })
     const o = settings.service_origin
     expect(slides).toEqual([`${o}/a/1.png`, DEFAULT_SLIDE, `${o}/a/3.png`, DEFAULT_SLIDE, DEFAULT_SLIDE])
   })
@@ -55,7 +55,7 @@ describe('advert slides', () => {
     ['a failed reply', { code: 500, msg: '错误' }],
     ['a short list with a missing field and an address off the service', { code: 200, msg: [{}, { pic_url: '//evil.example/x.png' }] }],
   ])('%s keeps the default pictures', (_case, reply) => {
-    expect(advert_slides(reply)).toEqual(Array(5).fill(DEFAULT_SLIDE))
+    expect(advertSlides(reply)).toEqual(Array(5).fill(DEFAULT_SLIDE))
   })
 })
 
@@ -65,7 +65,7 @@ describe('the news ticker', () => {
     const steps = []
     let index = 0
     for (let i = 0; i < 4; i++) {
-      const step = ticker_step(news, index)
+      const step = tickerStep(news, index)
       steps.push([step.text, step.fetch])
       index = step.next
     }
@@ -73,20 +73,20 @@ describe('the news ticker', () => {
   })
 
   it('shows an empty item and fetches at every tick while the list is empty', () => {
-    expect(ticker_step([], 0)).toEqual({ text: '', next: 0, fetch: true })
+    expect(tickerStep([], 0)).toEqual({ text: '', next: 0, fetch: true })
   })
 
   it.each([
     [{ msg: [{ content: 'x' }, { content: 2 }, {}] }, ['x', '2', '']],
     [{ msg: [] }, []],
     [{ code: 500 }, null],
-  ])('news texts of %j', (reply, texts) => expect(news_texts(reply)).toEqual(texts))
+  ])('news texts of %j', (reply, texts) => expect(newsTexts(reply)).toEqual(texts))
 
   it.each([
     [99, false],
     [100, true],
     [240, true],
-  ])('scrolled to %i px: hidden %s', (top, hidden) => expect(ticker_hidden(top)).toBe(hidden))
+  ])('scrolled to %i px: hidden %s', (top, hidden) => expect(tickerHidden(top)).toBe(hidden))
 })
 
 describe('the agreement prompt', () => {
@@ -97,5 +97,5 @@ describe('the agreement prompt', () => {
     ['1', false],
     ['', false],
     [undefined, false],
-  ])('get_privacy msg %j asks: %s', (msg, asks) => expect(privacy_pending({ code: 200, msg })).toBe(asks))
+  ])('get_privacy msg %j asks: %s', (msg, asks) => expect(privacyPending({ code: 200, msg })).toBe(asks))
 })

@@ -1,8 +1,8 @@
 // The workbench's rules that are not drawing: the pending counts of the badges,
 // the advert slides, the news list and the ticker's walk through it.
 
-import { image_address, has_image } from '../frame/image'
-import { as_number, as_text, read_msg, read_untested } from '../frame/replies'
+import { image_address, hasImage } from '../frame/image'
+import { asNumber, asText, readMsg, readUntested } from '../frame/replies'
 import type { WindowName } from '../window-names'
 
 /** the badge text per entry screen; an entry without a badge is absent */
@@ -11,24 +11,24 @@ export type Badges = Partial<Record<string, string>>
 type Reply = Record<string, unknown>
 
 /** a count as a whole number; missing or malformed counts as 0 */
-function as_count(value: unknown): number {
-  const n = as_number(value)
+function asCount(value: unknown): number {
+  const n = asNumber(value)
   return n === null ? 0 : Math.trunc(n)
 }
 
-function counts_of(list: unknown): unknown[] {
+function countsOf(list: unknown): unknown[] {
   if (!Array.isArray(list)) return []
   return list.map((item) => (typeof item === 'object' && item !== null ? (item as Reply)['count(*)'] : undefined))
 }
 
 /** element 0's `count(*)` of a list field */
-function first_count(reply: Reply, field: string): unknown {
-  return counts_of(reply[field])[0]
+function firstCount(reply: Reply, field: string): unknown {
+  return countsOf(reply[field])[0]
 }
 
 /** a count shown as the service sent it, when it is above 0 */
-function as_sent(value: unknown): string | null {
-  return as_count(value) > 0 ? as_text(value).trim() : null
+function asSent(value: unknown): string | null {
+  return asCount(value) > 0 ? asText(value).trim() : null
 }
 
 function positive(sum: number): string | null {
@@ -36,27 +36,27 @@ function positive(sum: number): string | null {
 }
 
 /** the sum of several counts, shown only when one of them is above 0 */
-function sum_when_any(values: unknown[]): string | null {
-  const counts = values.map(as_count)
+function sumWhenAny(values: unknown[]): string | null {
+  const counts = values.map(asCount)
   return counts.some((n) => n > 0) ? positive(counts.reduce((a, b) => a + b, 0)) : null
 }
 
 const BADGE_RULES: Partial<Record<WindowName, (reply: Reply) => string | null>> = {
-  tender: (r) => as_sent(first_count(r, 'tender_notice')),
-  quotation_management: (r) => as_sent(first_count(r, 'offertebeheer')),
-  winning_bid: (r) => sum_when_any(['tender1', 'tender2', 'tender3'].map((f) => first_count(r, f))),
-  work_contract: (r) => sum_when_any([r.contract1, r.contract2, r.contract3]),
+  tender: (r) => asSent(firstCount(r, 'tender_notice')),
+  quotation_management: (r) => asSent(firstCount(r, 'offertebeheer')),
+  winning_bid: (r) => sumWhenAny(['tender1', 'tender2', 'tender3'].map((f) => firstCount(r, f))),
+  work_contract: (r) => sumWhenAny([r.contract1, r.contract2, r.contract3]),
   transportation_management: (r) =>
     positive(
-      [...counts_of(r.despatc), ...counts_of(r.despatcinfo)]
-        .map(as_count)
+      [...countsOf(r.despatc), ...countsOf(r.despatcinfo)]
+        .map(asCount)
         .filter((n) => n > 0)
         .reduce((a, b) => a + b, 0),
     ),
-  work_reconciliation: (r) => sum_when_any([first_count(r, 'check'), first_count(r, 'checklist')]),
-  work_fpzh: (r) => as_sent(r.invoice),
-  work_settlement: (r) => positive(counts_of(r.settlement).map(as_count).reduce((a, b) => a + b, 0)),
-  project_closed: (r) => positive(as_count(r.projectover) - as_count(r.projectover_right)),
+  work_reconciliation: (r) => sumWhenAny([firstCount(r, 'check'), firstCount(r, 'checklist')]),
+  work_fpzh: (r) => asSent(r.invoice),
+  work_settlement: (r) => positive(countsOf(r.settlement).map(asCount).reduce((a, b) => a + b, 0)),
+  project_closed: (r) => positive(asCount(r.projectover) - asCount(r.projectover_right)),
 }
 
 /**
@@ -64,7 +64,7 @@ const BADGE_RULES: Partial<Record<WindowName, (reply: Reply) => string | null>> 
  * count that fell to 0 loses its badge; a field the reply lacks counts as 0.
  */
 export function red_notice(reply: unknown): Badges {
-  const fields = read_untested(reply)
+  const fields = readUntested(reply)
   const badges: Badges = {}
   for (const [screen, rule] of Object.entries(BADGE_RULES)) {
     const text = rule?.(fields)
@@ -86,20 +86,20 @@ export const DEFAULT_SLIDE =
   )
 
 /** the five slides' pictures; an advert without a usable picture leaves its slide on the default */
-export function advert_slides(reply: unknown): string[] {
-  const outcome = read_msg(reply)
+export function advertSlides(reply: unknown): string[] {
+  const outcome = readMsg(reply)
   const adverts = outcome.ok && Array.isArray(outcome.payload) ? outcome.payload : []
   return Array.from({ length: SLIDE_COUNT }, (_, k) => {
     const pic = (adverts[k] as { pic_url?: unknown } | null | undefined)?.pic_url
-    return has_image(pic) ? image_address(pic) : DEFAULT_SLIDE
+    return hasImage(pic) ? image_address(pic) : DEFAULT_SLIDE
   })
 }
 
 /** the news texts of a reply, or null when it carries no list (the old list stays) */
-export function news_texts(reply: unknown): string[] | null {
-  const msg = read_untested(reply).msg
+export function newsTexts(reply: unknown): string[] | null {
+  const msg = readUntested(reply).msg
   if (!Array.isArray(msg)) return null
-  return msg.map((item) => as_text((item as { content?: unknown } | null)?.content))
+  return msg.map((item) => asText((item as { content?: unknown } | null)?.content))
 }
 
 /**
@@ -107,18 +107,18 @@ export function news_texts(reply: unknown): string[] | null {
  * index, and whether the list is fetched again. The index goes back to 0 when the
  * fetch is sent, not when it answers.
  */
-export function ticker_step(news: readonly string[], index: number): { text: string; next: number; fetch: boolean } {
+export function tickerStep(news: readonly string[], index: number): { text: string; next: number; fetch: boolean } {
   const text = news[index] ?? ''
   const next = index + 1
   return next + 1 > news.length ? { text, next: 0, fetch: true } : { text, next, fetch: false }
 }
 
 /** the ticker hides once the screen has scrolled 100 px or more */
-export function ticker_hidden(scrollTop: number): boolean {
+export function tickerHidden(scrollTop: number): boolean {
   return scrollTop >= 100
 }
 
 /** `get_privacy` answers 0, as a number or text, while the agreement is not accepted */
-export function privacy_pending(reply: unknown): boolean {
-  return as_number(read_untested(reply).msg) === 0
+export function privacyPending(reply: unknown): boolean {
+  return asNumber(readUntested(reply).msg) === 0
 }

@@ -13,7 +13,7 @@ import { fail, ok } from '../http'
 export const UPLOAD_PREFIX = '/uploads/'
 
 /** a name that is safe inside a path: letters, digits, ".", "-" and "_" only */
-export function safe_name(name: string): string {
+export function safeName(name: string): string {
   const cleaned = name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '')
   return cleaned.slice(-80) || 'picture'
 }
@@ -61,7 +61,7 @@ export function picturesRoutes(store: Store) {
     const file = body.file
     if (!(file instanceof File) || !file.type.startsWith('image/')) return c.json(fail('请上传图片'))
     const name = typeof body.name === 'string' && body.name ? body.name : file.name
-    const path = `${UPLOAD_PREFIX}${store.nextId('upload')}-${safe_name(name)}`
+    const path = `${UPLOAD_PREFIX}${store.nextId('upload')}-${safeName(name)}`
     store.files.set(path, { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
     // the service replies the stored path as a bare JSON string
     return c.json(path)
