@@ -1,34 +1,11 @@
-import type { Page } from '@playwright/test'
-import { control, expect, freshCarrier, signIn, test, touchDrag, type FreshCarrier } from './fixtures'
+import { control, expect, freshCarrier, test, touchDrag } from './fixtures'
+import { openWorkbench, seconds } from './tendering'
 
 const ALL_BUT_APPROVAL = [
   '1290', '1291', '1292', '1293', '1294', '1295', '1296', '1297', '1298', '1299', '1300', '1301', '1302',
   '1304', '1306', '1307', '1308', '1309', '1311', '1335', '1336', '1351', '1368', '1373', '1382', '1383',
   '1398', '1400', '1403', '1413', '1496', '1725', '1728',
 ]
-
-/** the seconds a counting text stands for */
-function seconds(text: string | null): number {
-  const match = /(\d+)天(\d+)时(\d+)分(\d+)秒结束/.exec(text ?? '')
-  if (!match) return Number.NaN
-  const [, d, h, m, s] = match.map(Number) as [number, number, number, number, number]
-  return ((d * 24 + h) * 60 + m) * 60 + s
-}
-
-/** signs in and taps the tab 批量货源, past the agreement prompt of a fresh account */
-async function openWorkbench(page: Page, carrier: FreshCarrier) {
-  await signIn(page, carrier)
-  await page.locator('[data-window="bulk_car"] [data-tab="work"]').tap()
-  const work = page.locator('[data-window="work"]')
-  await expect(work.getByText('工作台')).toBeVisible()
-  const agreement = page.locator('[data-test="work-agreement"]')
-  await page.waitForTimeout(300)
-  if (await agreement.isVisible()) {
-    await agreement.getByRole('button', { name: '同意' }).tap()
-    await expect(agreement).toBeHidden()
-  }
-  return work
-}
 
 test('the notices count down, refuse a closed tender and ask for the norms of an open one', async ({ page }) => {
   test.setTimeout(60_000)

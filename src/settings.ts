@@ -10,6 +10,10 @@ export const settings = {
   /** scheme and host of the platform service, no trailing "/" */
   service_origin: trimOrigin(import.meta.env.VITE_SERVICE_ORIGIN || 'http://127.0.0.1:8787'),
   map_key: import.meta.env.VITE_MAP_KEY || '',
+  /** map tiles with {z}/{x}/{y}; empty draws the map on a plain ground */
+  map_tiles: import.meta.env.VITE_MAP_TILES || '',
+  /** place search by address text; the stand-in answers for its own addresses */
+  map_search: import.meta.env.VITE_MAP_SEARCH || trimOrigin(import.meta.env.VITE_SERVICE_ORIGIN || 'http://127.0.0.1:8787') + '/map/search',
   app_name: import.meta.env.VITE_APP_NAME || '承运商',
   /** the installed app's own version, compared with the service's version record */
   version: '1.0.52',

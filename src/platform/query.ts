@@ -5,8 +5,7 @@
 
 export type Separator = ',' | '|'
 
-/** a percent-encoded value as text; a malformed escape leaves it as it stands */
-export function decode(value: string): string {
+function decode(value: string): string {
   try {
     return decodeURIComponent(value)
   } catch {

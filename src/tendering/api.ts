@@ -19,3 +19,8 @@ export const carriertenderlist = pagedEndpoint({
 // the notices show nothing of a refusal; the detail screen toasts it (its own option)
 export const gettenderbyid = endpoint({ path: '/api/tender/gettenderbyid', read: readMsg, refusal: 'silent' })
 export const contract_modal = endpoint({ path: '/api/tender/contract_modal', read: readMsg, refusal: 'silent' })
+export const linevehoffer = endpoint({ path: '/api/tender/linevehoffer', read: readMsg, refusal: 'toast' })
+// the detail screen's catalogues: a refusal leaves the fixed options, silently
+export const getsettlementtype = endpoint({ path: '/api/deduction/getsettlementtype', read: readMsg, refusal: 'silent' })
+export const gettransporttype = endpoint({ path: '/api/deduction/gettransporttype', read: readMsg, refusal: 'silent' })
+export const gettaxrate = endpoint({ path: '/api/deduction/gettaxrate', read: readMsg, refusal: 'silent' })

@@ -69,5 +69,12 @@ export function tenderControl(store: Store): Hono {
     return c.json({ id: tender.id, won: tender.lines.filter((line) => chosen.includes(line.id)).map((line) => line.id) })
   })
 
+  /** POST /control/tender/quotes { id } -> { quotes: [{ line_id, vehicle_id, offer, is_check, uid, offname }] }: what the service keeps */
+  app.post('/tender/quotes', async (c) => {
+    const body = await jsonBody(c)
+    const quotes = store.quotes.filter((quote) => quote.tender_id === body?.id)
+    return c.json({ quotes: quotes.map(({ line_id, vehicle_id, offer, is_check, uid, offname }) => ({ line_id, vehicle_id, offer, is_check, uid, offname })) })
+  })
+
   return app
 }

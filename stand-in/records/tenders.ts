@@ -239,7 +239,7 @@ export interface TenderSpec {
   lines?: Array<Partial<Omit<TenderLineRecord, 'id' | 'slots'>> & { slots?: number[] }>
 }
 
-const PLACES: ReadonlyArray<readonly [string, string, number | string | null, number | string | null]> = [
+export const PLACES: ReadonlyArray<readonly [string, string, number, number]> = [
   ['唐山', '河北省唐山市丰润区钢城路1号', 118.16, 39.83],
   ['济南', '山东省济南市历城区工业北路88号', 117.12, 36.68],
   ['天津', '天津市滨海新区港城大道6号', 117.7, 39.03],
@@ -285,11 +285,11 @@ export function makeTender(spec: TenderSpec, now: number, ids: TenderIds): Tende
     goods_name: '热轧卷板',
     start_time: create_time + 7 * DAY,
     end_time: create_time + 187 * DAY,
-    settle_accounts: 5,
+    settle_accounts: 1,
     other_settle: '',
     invoice_type: 0,
     is_invoice: 0,
-    tax_rate: 9,
+    tax_rate: 3,
     is_receipt: 0,
     receipt_type: '5,0',
     transport: 0,

@@ -5,7 +5,7 @@ import { Hono } from 'hono'
 import type { StandInEnv } from '../identity'
 import type { Store } from '../store'
 import { fail, failMessage, ok, okMessage } from '../http'
-import { fullTender, noticeEntry, opensTo, type Tender } from '../records/tenders'
+import { fullTender, noticeEntry, opensTo, PLACES, type Tender } from '../records/tenders'
 
 const PAGE_SIZE = 10
 
@@ -41,10 +41,56 @@ export function tenderRoutes(store: Store) {
     return c.json(ok(fullTender(store, tender, shipperName(store, tender), viewer)))
   })
 
+  // quotes arrive as five aligned lists, one value per slot; the service keeps every quote
+  app.post('/api/tender/linevehoffer', (c) => {
+    const { account, company, form } = c.var
+    if (!account || !company) return c.json(fail('用户不存在'))
+    const lists = ['id', 'tid', 'vid', 'offer', 'is_check'].map((name) => (form[name] ?? '').split(','))
+    const [ids, tids, vids, offers, checks] = lists as [string[], string[], string[], string[], string[]]
+    if (ids.some((value) => value === '') || lists.some((list) => list.length !== ids.length)) return c.json(fail('报价参数错误'))
+    const quotes = []
+    for (const [index, tenderId] of ids.entries()) {
+      const tender = store.tenders.find((t) => String(t.id) === tenderId && opensTo(t, company.id))
+      const line = tender?.lines.find((l) => String(l.id) === tids[index])
+      const slot = line?.slots.find((s) => String(s.vehicle_id) === vids[index])
+      const offer = offers[index]!.trim()
+      if (!tender || !line || !slot || offer === '') return c.json(fail('报价参数错误'))
+      quotes.push({ tender_id: tender.id, line_id: line.id, vehicle_id: slot.vehicle_id, offer, is_check: checks[index] === '1' ? 1 : 0 })
+    }
+    for (const quote of quotes) {
+      store.quotes.push({
+        ...quote,
+        id: store.nextId('quote', store.quotes.map((q) => q.id)),
+        company_id: company.id,
+        uid: account.id,
+        offname: account.realname,
+        time: store.clock.now(),
+      })
+    }
+    return c.json(ok('报价成功'))
+  })
+
   app.post('/api/tender/contract_modal', (c) => c.json(ok([store.contractTemplate])))
 
   // a bare number: the service's time in Unix seconds
   app.post('/api/tender/servertime', (c) => c.json(store.clock.now()))
 
+  // the map service's place search, for the addresses of the seeded lines
+  app.get('/map/search', (c) => {
+    const address = c.req.query('address') ?? ''
+    const found = PLACES.filter(([name, detail]) => address !== '' && (detail.includes(address) || address.includes(detail) || address === name))
+    return c.json(found.map(([name, , lng, lat]) => ({ name, lng, lat })))
+  })
+
+  // the marker picture the detail screen's map puts on a place
+  app.get('/bizadmin/index/js/uploadimg2/img/marker.jpg', (c) =>
+    c.body(MARKER_SVG, 200, { 'content-type': 'image/svg+xml' }),
+  )
+
   return app
 }
+
+const MARKER_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32">' +
+  '<path d="M16 2a10 10 0 0 0-10 10c0 8 10 18 10 18s10-10 10-18A10 10 0 0 0 16 2z" fill="#ee0a24"/>' +
+  '<circle cx="16" cy="12" r="4" fill="#fff"/></svg>'
