@@ -39,6 +39,14 @@ function touch(target: Element, type: 'touchstart' | 'touchmove' | 'touchend', y
 
 const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms)
 
+/** the list's scroll geometry, which happy-dom does not lay out; change the returned object to scroll */
+function placeAt(element: Element, geometry: { scrollHeight: number; clientHeight: number; scrollTop: number }) {
+  for (const key of Object.keys(geometry) as (keyof typeof geometry)[]) {
+    Object.defineProperty(element, key, { configurable: true, get: () => geometry[key] })
+  }
+  return geometry
+}
+
 beforeEach(() => {
   vi.useFakeTimers()
 })
@@ -58,33 +66,78 @@ describe('ListPaged', () => {
     expect(wrapper.text()).not.toContain(CAPTION)
   })
 
+  it('appending a page draws the new rows only', async () => {
+    const { source } = pagedSource((page) => Array.from({ length: 7 }, (_, i) => `p${page}.${i}`))
+    const drawn = new Map<string, number>()
+    const Host = defineComponent({
+      setup() {
+        const list = source()
+        return () =>
+          h(ListPaged<string>, { list, rowKey: (row: string) => row }, {
+            default: ({ row }: { row: string }) => {
+              drawn.set(row, (drawn.get(row) ?? 0) + 1)
+              return h('div', { class: 'row' }, row)
+            },
+          })
+      },
+    })
+    const wrapper = mount(Host, { attachTo: document.body })
+    await wait(200)
+    for (let i = 0; i < 3; i++) {
+      wrapper.get('[data-test="frame-list"]').element.dispatchEvent(new Event('wheel'))
+      await wait(700)
+    }
+    expect(wrapper.findAll('.row')).toHaveLength(28)
+    expect(wrapper.findAll('.row').map((row) => row.text())).toEqual([1, 2, 3, 4].flatMap((page) => Array.from({ length: 7 }, (_, i) => `p${page}.${i}`)))
+    // a row is drawn again only while its block of ten fills up, never for a later page
+    expect(Math.max(...drawn.values())).toBe(2)
+    expect(drawn.get('p1.0')).toBe(2)
+  })
+
   it.each(['touchmove', 'wheel'] as const)(
-    'the kit’s own bottom checks ask for nothing; after a %s the next one asks for one page',
+    'nothing but the user asks: an empty page or the caption going asks for nothing; a %s near the end asks for one page',
     async (input) => {
       const { pages, source } = pagedSource(() => [])
       const wrapper = mountList(source)
-      const frame = wrapper.get('[data-test="frame-list"]')
-      const kitList = wrapper.findComponent({ name: 'van-list' })
+      const frame = wrapper.get('[data-test="frame-list"]').element
+      const move = () => (input === 'touchmove' ? touch(frame, 'touchmove', 300) : frame.dispatchEvent(new Event('wheel')))
       // input while a page is on its way does not count for later
-      if (input === 'touchmove') touch(frame.element, 'touchmove', 300)
-      else frame.element.dispatchEvent(new Event('wheel'))
-      await wait(200)
-      // what the kit does each time `loading` flips with the (empty) list's bottom in view
-      for (let i = 0; i < 5; i++) {
-        kitList.vm.$emit('load')
-        await wait(1000)
-      }
+      move()
+      await wait(5000)
       expect(pages).toEqual([1])
 
-      if (input === 'touchmove') touch(frame.element, 'touchmove', 300)
-      else frame.element.dispatchEvent(new Event('wheel'))
-      for (let i = 0; i < 5; i++) {
-        kitList.vm.$emit('load')
-        await wait(1000)
-      }
+      if (input === 'touchmove') touch(frame, 'touchstart', 400)
+      move()
+      // the rest of the stroke, and the empty page's caption going, ask for nothing more
+      if (input === 'touchmove') for (let i = 0; i < 5; i++) move()
+      await wait(5000)
       expect(pages).toEqual([1, 2])
     },
   )
+
+  it('far from the end a touch asks for nothing; a fling that then reaches the end asks for one page', async () => {
+    const { pages, source } = pagedSource((page) => [`p${page}`])
+    const wrapper = mountList(source)
+    await wait(200)
+    const frame = wrapper.get('[data-test="frame-list"]').element
+    const at = placeAt(frame, { scrollHeight: 3000, clientHeight: 600, scrollTop: 0 })
+    touch(frame, 'touchstart', 500)
+    touch(frame, 'touchmove', 300)
+    touch(frame, 'touchend', 300)
+    frame.dispatchEvent(new Event('scroll'))
+    await wait(1000)
+    expect(pages).toEqual([1])
+    // the fling goes on after the finger has left and comes within reach of the end
+    at.scrollTop = 2200
+    frame.dispatchEvent(new Event('scroll'))
+    frame.dispatchEvent(new Event('scroll'))
+    await wait(1000)
+    expect(pages).toEqual([1, 2])
+    // scrolling about without touching asks for nothing more
+    frame.dispatchEvent(new Event('scroll'))
+    await wait(1000)
+    expect(pages).toEqual([1, 2])
+  })
 
   it('an upward drag at the bottom of a list too short to scroll is one pull-up', async () => {
     const { pages, source } = pagedSource(() => [])
@@ -99,10 +152,9 @@ describe('ListPaged', () => {
     touch(frame, 'touchend', 400)
     await wait(1000)
     expect(pages).toEqual([1, 2])
-    // a stroke that already pulled up through the kit's own check does not pull up again as it ends
+    // a stroke that already pulled up as it moved does not pull up again as it ends
     touch(frame, 'touchstart', 700)
     touch(frame, 'touchmove', 600)
-    wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
     await wait(1000)
     touch(frame, 'touchend', 100)
     await wait(1000)
@@ -113,9 +165,8 @@ describe('ListPaged', () => {
     const { pages, source } = pagedSource((page) => [`p${page}`])
     const wrapper = mountList(source)
     await wait(200)
-    wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+    touch(wrapper.get('[data-test="frame-list"]').element, 'touchstart', 400)
     touch(wrapper.get('[data-test="frame-list"]').element, 'touchmove', 300)
-    wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
     await wait(700)
     expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(['p1', 'p2'])
 

@@ -124,11 +124,10 @@ async function tapTab(wrapper: VueWrapper, title: string) {
   await settle()
 }
 
-/** a finger on the shown list, then the kit's bottom check: one pull-up */
+/** the wheel turned at the end of the shown list: one pull-up */
 async function pullUp(wrapper: VueWrapper) {
   const shown = wrapper.findAll('[data-test="frame-list"]').find((list) => (list.element as HTMLElement).style.display !== 'none')!
   await shown.trigger('wheel')
-  shown.findComponent({ name: 'van-list' }).vm.$emit('load')
   await settle()
 }
 

@@ -100,7 +100,7 @@ describe('the contact look-up', () => {
     expect(noticeShown(wrapper)).toBe(true)
     expect(wrapper.text()).toContain('单次查询联系方式将产生扣豆，包月不限次数查询。')
     // a card's own tick box is no answer to the notice
-    await wrapper.find('[data-test="delivery-card"] .van-checkbox').trigger('click')
+    await wrapper.find('[data-test="delivery-card"] input[type="checkbox"]').trigger('click')
     if (tick) await wrapper.find('[data-test="contact-notice"] .van-checkbox').trigger('click')
     await noticeButton(wrapper, '确认')
     await until(() => dialed.length === 1)
