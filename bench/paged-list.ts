@@ -42,8 +42,13 @@ const bench = {
   /** every page asked for, with when */
   loads: [] as Array<{ page: number; at: number }>,
   appends: [] as Append[],
+  /** every task that held the page's thread over 50 ms, with when it began */
+  longTasks: [] as Array<{ at: number; ms: number }>,
 }
 ;(window as unknown as { __bench: typeof bench }).__bench = bench
+new PerformanceObserver((entries) => {
+  for (const task of entries.getEntries()) bench.longTasks.push({ at: task.startTime, ms: task.duration })
+}).observe({ type: 'longtask', buffered: true })
 
 let lastReply = { page: 0, at: 0 }
 

@@ -4,7 +4,8 @@
 //   (a) start-up: navigation to the sign-in form ready for input, median of 7 cold loads
 //   (b) JS and CSS bytes (gzip) loaded before the sign-in form shows
 //   (c) tap on 货主信息 of a cargo card to the licence view painted, median of 7
-//   (d) a paged list grown to 50 pages: time per page append, and the JS heap after
+//   (d) a paged list grown to 50 pages: time per page append, the long tasks while it grows,
+//       and the JS heap after
 //   (e) the tender notices with 200 notices loaded (20 pages), all counting down: the
 //       main-thread time of one tick (median over 10 s) and the longest task in those 10 s
 // Prints a table and writes bench/results.json. A benchmark, not a test: no thresholds.
@@ -258,6 +259,7 @@ async function measurePagedList(browser) {
     const result = await page.evaluate(() => ({
       loads: window.__bench.loads,
       appends: window.__bench.appends,
+      longTasks: window.__bench.longTasks,
       rows: document.querySelectorAll('[data-test="delivery-card"]').length,
       nodes: document.getElementsByTagName('*').length,
     }))
@@ -266,6 +268,8 @@ async function measurePagedList(browser) {
     const heap = await cdp.send('Runtime.getHeapUsage')
     const append = result.appends.map((a) => a.paintedAt - a.replyAt)
     const cycle = result.appends.slice(1).map((a, i) => a.paintedAt - result.loads[i + 1].at)
+    // from the first page painted on: the list growing under the user's strokes
+    const growing = result.longTasks.filter((t) => t.at >= result.appends[0].paintedAt).map((t) => t.ms)
     return {
       pages: result.appends.length,
       rows: result.rows,
@@ -278,6 +282,7 @@ async function measurePagedList(browser) {
       appendLast: append.at(-1),
       appendMax: Math.max(...append),
       askedToPaintedMedian: median(cycle),
+      longTasksWhileGrowing: growing,
       heapUsedBytes: heap.usedSize,
       heapTotalBytes: heap.totalSize,
     }
@@ -389,6 +394,10 @@ function table(results) {
     ['    reply to rows painted, median per page', ms(pagedList.appendMedian)],
     ['    … page 1 / page 50 / slowest', `${ms(pagedList.appendFirst)} / ${ms(pagedList.appendLast)} / ${ms(pagedList.appendMax)}`],
     ['    page asked to rows painted, median (80 ms fake reply)', ms(pagedList.askedToPaintedMedian)],
+    [
+      '    long tasks (over 50 ms) while growing: count / longest',
+      `${pagedList.longTasksWhileGrowing.length} / ${pagedList.longTasksWhileGrowing.length ? ms(Math.max(...pagedList.longTasksWhileGrowing)) : '-'}`,
+    ],
     ['    JS heap after 50 pages (after GC)', `${(pagedList.heapUsedBytes / 1048576).toFixed(1)} MB`],
     ['    pages asked for while left alone 3 s', String(pagedList.extraLoadsWhenIdle)],
     ...(tenderTicks.available
