@@ -89,10 +89,9 @@ export async function typeInto(
   for (const [name, value] of Object.entries(values)) await win.find(`input[name="${name}"]`).setValue(value)
 }
 
-/** a finger on a window's list (the top window's when unnamed), then the kit's bottom check: one pull-up */
+/** the wheel turned at the end of a window's list (the top window's when unnamed): one pull-up */
 export async function pullUp(wrapper: ReturnType<typeof mountApp>, windowName = topWindow()): Promise<void> {
   const list = wrapper.find(`[data-window="${windowName}"] [data-test="frame-list"]`)
   await list.trigger('wheel')
-  list.findComponent({ name: 'van-list' }).vm.$emit('load')
   await settle()
 }
