@@ -1,7 +1,7 @@
 // The account screens' endpoints: each path once, with its reply form and what a
 // refusal does. Screens call them through the window (useCall) and never read `code`.
 
-import { endpoint, type Endpoint } from '../frame/call'
+import { endpoint, pagedEndpoint, type Endpoint } from '../frame/call'
 import {
   readArea,
   readArray0,
@@ -61,3 +61,17 @@ export const PREFETCHED: Readonly<Record<PrefetchKey, Endpoint<string>>> = {
   privacy_clause: prefetched('/api/user/privacygrul'),
   hotproblem: prefetched('/api/course/servicecenter'),
 }
+
+// staff accounts and their groups
+export const managerlist = pagedEndpoint({ path: '/api/manager/managerlist', read: readMsg, page: 'ipage', refusal: 'silent' })
+// the record is kept whole, as it came, for the save to read back
+export const managerinfo = endpoint({ path: '/api/manager/managerinfo', read: readText, form: 'text', refusal: 'silent' })
+// all its fields travel in the address's query; its refusal shows the screen's own alert
+export const update = endpoint({ path: '/api/manager/update', read: readMsg, refusal: 'silent' })
+
+// the company's mailbox
+export const emaillist = pagedEndpoint({ path: '/api/message/emaillist', read: readMsg, page: 'ipage', refusal: 'silent' })
+// read without a test of `code`: the screen takes the body from the list it holds
+export const emailinfo = endpoint({ path: '/api/message/emailinfo', read: readUntested, refusal: 'silent' })
+// its reply is not read
+export const updatemstate = endpoint({ path: '/api/message/updatemstate', read: readUntested, refusal: 'silent' })

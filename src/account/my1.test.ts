@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { standIn } from '../../tests/setup'
+import { launchScreen, mountApp, signInAs, topWindow, until } from '../../tests/harness'
+import { back, openWindow, windows } from '../platform/windows'
+import { getItem } from '../platform/storage'
 import { PREFETCH_KEYS } from '../frame/storage-keys'
 import { MESSAGE_TABS, MY1_TABS, my1Prefetches, my1Summary } from './my1'
 
@@ -49,3 +53,67 @@ describe('the older tab bars', () => {
   })
 })
 
+
+describe('the older 我的 screen', () => {
+  const paths = () => standIn.store.log.map((entry) => entry.path)
+
+  it('shows the sign-in record and fetches ahead nine texts, asking for nothing else', async () => {
+    await signInAs()
+    // under a launch screen that asks for nothing
+    const wrapper = mountApp('cancellation')
+    openWindow('my1')
+    const my1 = () => wrapper.find('[data-window="my1"]')
+    await until(() => paths().includes('/api/course/servicecenter'))
+    expect(my1().text()).toContain('张伟')
+    expect(my1().text()).toContain('职务：调度主管')
+    expect(my1().text()).toContain('余额：￥0.00元')
+    expect(my1().text()).toContain('保证金：5000.00元')
+    expect(my1().text()).toContain('公司名称：顺达物流有限公司')
+    expect(paths()).toEqual([
+      '/api/user/information',
+      '/api/user/legalperson',
+      '/api/user/invoiceInformation',
+      '/api/user/payment',
+      '/api/user/aboutuse',
+      '/api/user/integralgrul',
+      '/api/user/servicegrul',
+      '/api/user/privacygrul',
+      '/api/course/servicecenter',
+    ])
+    await until(() => getItem('hotproblem') !== null)
+    expect(getItem('jury')).toBeNull()
+    expect(my1().findAll('[data-tab]').map((tab) => tab.text())).toEqual(['消息', '企业', '工作台', '我的'])
+  })
+
+  it('its tiles and menu open their windows; settings open as a window that closes back to it', async () => {
+    await signInAs()
+    const wrapper = mountApp('cancellation')
+    openWindow('my1')
+    const my1 = () => wrapper.find('[data-window="my1"]')
+    await until(() => my1().find('[data-tile="annual"]').exists())
+    await my1().find('[data-tile="annual"]').trigger('click')
+    expect(topWindow()).toBe('annual')
+    back()
+    await my1().findAll('.van-cell').find((cell) => cell.text() === '消息中心')!.trigger('click')
+    expect(topWindow()).toBe('my_message')
+    back()
+
+    await my1().find('button[aria-label="设置"]').trigger('click')
+    expect(topWindow()).toBe('setting')
+    expect(launchScreen()).toBe('cancellation')
+    await until(() => wrapper.find('[data-window="setting"] .van-nav-bar__left').exists())
+    await wrapper.find('[data-window="setting"] .van-nav-bar__left').trigger('click')
+    expect(topWindow()).toBe('my1')
+    expect(launchScreen()).toBe('cancellation')
+  })
+
+  it('a tab loads its screen in place, in the same window', async () => {
+    await signInAs()
+    const wrapper = mountApp('cancellation')
+    openWindow('my1')
+    await until(() => wrapper.find('[data-window="my1"] [data-tab="message"]').exists())
+    await wrapper.find('[data-window="my1"] [data-tab="message"]').trigger('click')
+    expect(windows.at(-1)).toMatchObject({ name: 'my1', screen: 'message' })
+    expect(windows).toHaveLength(2)
+  })
+})

@@ -5,6 +5,7 @@
 import { asText } from '../frame/replies'
 import type { CarrierInfo } from '../frame/session'
 import type { WindowName } from '../window-names'
+import type { BarTab } from '../shell/tab-bar'
 import { prefetchRequests, type Prefetch } from './my'
 
 export interface My1Summary {
@@ -58,17 +59,8 @@ export function my1Prefetches(record: CarrierInfo): Prefetch[] {
   return prefetchRequests(record).filter((request) => request.key !== 'jury')
 }
 
-export type OlderTabScreen = 'message' | 'index' | 'work' | 'my' | 'my1'
-
-export interface OlderTab {
-  label: string
-  screen: OlderTabScreen
-  rule: string | null
-  icon: string
-}
-
 /** the message list's bar: three tabs gated, 我的 leads to the current 我的 tab */
-export const MESSAGE_TABS: readonly OlderTab[] = [
+export const MESSAGE_TABS: readonly BarTab[] = [
   { label: '消息', screen: 'message', rule: '1291', icon: 'chat-o' },
   { label: '企业', screen: 'index', rule: '1290', icon: 'shop-o' },
   { label: '工作台', screen: 'work', rule: '1292', icon: 'cluster-o' },
@@ -76,7 +68,7 @@ export const MESSAGE_TABS: readonly OlderTab[] = [
 ]
 
 /** the older 我的's bar: the same tabs without rule ids, 我的 being itself */
-export const MY1_TABS: readonly OlderTab[] = MESSAGE_TABS.map((tab) => ({
+export const MY1_TABS: readonly BarTab[] = MESSAGE_TABS.map((tab) => ({
   ...tab,
   rule: null,
   screen: tab.screen === 'my' ? 'my1' : tab.screen,

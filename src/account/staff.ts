@@ -8,6 +8,8 @@
 import { asText } from '../frame/replies'
 import type { Fields } from '../frame/service'
 import type { UserInfo } from '../frame/session'
+import { getItem } from '../platform/storage'
+import type { PrefetchKey } from './my'
 
 /** the right to configure another account's groups */
 export const CONFIGURE_RULE = '1496'
@@ -60,6 +62,13 @@ export function parseGroups(juryText: string | null): AuthGroup[] {
     const id = asText(group.id)
     return id === '' ? [] : [{ id, title: asText(group.title) }]
   })
+}
+
+const GROUPS_KEY: PrefetchKey = 'jury'
+
+/** the groups kept now by the 我的 tab */
+export function storedGroups(): AuthGroup[] {
+  return parseGroups(getItem(GROUPS_KEY))
 }
 
 export function splitLevel(level: string): string[] {

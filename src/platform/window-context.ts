@@ -46,11 +46,20 @@ export function useWindow() {
     /** close this window; a screen that returns a result calls it after firing */
     back: () => (windowIsTop(record) ? stackBack() : closeWindow(record.id)),
     replaceLaunch,
+    /** whether this is the launch window, whose screens replace one another in place */
+    inLaunch: isLaunch(record),
+    /** another screen in this window, in place of this one (the launch window's or a named one's) */
+    loadHere: (address: string) =>
+      isLaunch(record) ? replaceLaunch(address) : void openWindow(address, { name: record.name, openerId: record.openerId }),
     reload: () => reloadWindow(record.id),
     fire,
     fireOpener: (event: string, detail: Record<string, unknown> = {}) => fireAt(record.openerId, event, detail),
     onWindowEvent: (event: string, handler: EventHandler) => onDispose(listen(record.id, event, handler)),
   }
+}
+
+function isLaunch(record: WindowRecord): boolean {
+  return windows[0]?.id === record.id
 }
 
 function windowIsTop(record: WindowRecord): boolean {

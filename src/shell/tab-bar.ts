@@ -5,11 +5,17 @@ import type { WindowName } from '../window-names'
 const TAB_SCREENS = ['bulk_car', 'index', 'work', 'my'] as const satisfies readonly WindowName[]
 export type TabScreen = (typeof TAB_SCREENS)[number]
 
-export interface Tab {
+/** an item of a tab bar: the screen it loads, the rule id that gates it */
+export interface BarTab {
   label: string
-  screen: TabScreen
+  screen: WindowName
   rule: string | null
   icon: string
+  activeIcon?: string
+}
+
+export interface Tab extends BarTab {
+  screen: TabScreen
   activeIcon: string
 }
 
