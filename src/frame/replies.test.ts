@@ -3,10 +3,12 @@ import {
   asNumber,
   readArea,
   readArray0,
+  creditCode,
   readCredit,
   readLogin,
   readMessage,
   readMsg,
+  readMsgField,
   readMsgMessage,
   readNumber,
   readOcr,
@@ -40,6 +42,8 @@ describe('envelope readers', () => {
     ['V-msg/message success', readMsgMessage, { code: 200, msg: [2], message: 'ok' }, { ok: true, payload: [2] }],
     ['V-msg/message failure', readMsgMessage, { code: 1, msg: [], message: '无记录' }, { ok: false, text: '无记录' }],
     ['a failure text that is missing', readMsg, { code: 1 }, { ok: false, text: '' }],
+    ['V-msg with its own field, success', (r: unknown) => readMsgField(r, 'phone'), { code: '200', msg: '成功', phone: '138' }, { ok: true, payload: '138' }],
+    ['V-msg with its own field, failure', (r: unknown) => readMsgField(r, 'phone'), { code: 400, msg: '余额不足', phone: '138' }, { ok: false, text: '余额不足' }],
   ])('%s', (_name, reader, reply, outcome) => expect(reader(reply)).toEqual(outcome))
 
   it('V-untested reads the object without a code test', () => {
@@ -103,6 +107,7 @@ describe('special forms', () => {
     const texts = { '300000': '无数据' }
     expect(readCredit({ error_code: 0, result: { id: 'x' } }, texts)).toEqual({ ok: true, payload: { id: 'x' } })
     expect(readCredit({ error_code: 300000 }, texts)).toEqual({ ok: false, text: '无数据' })
+    expect([creditCode({ error_code: '300004' }), creditCode({}), creditCode(null)]).toEqual([300004, null, null])
   })
 
   it('V-version', () => {

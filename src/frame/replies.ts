@@ -86,6 +86,12 @@ export function readText(_reply: unknown, text: string): string {
   return text
 }
 
+/** V-msg whose payload is a field of its own beside `code` (the contact look-up's `phone`) */
+export function readMsgField<T = unknown>(reply: unknown, field: string): Outcome<T> {
+  const outcome = readMsg(reply)
+  return outcome.ok ? { ok: true, payload: (reply as Record<string, unknown>)[field] as T } : outcome
+}
+
 /** V-array0: element 0 of an array decides; its `message` is shown either way (or is the payload) */
 export function readArray0<T = unknown>(reply: unknown): { ok: boolean; message: T | undefined } {
   const first = Array.isArray(reply) ? reply[0] : undefined
@@ -144,10 +150,15 @@ export function readTruck(reply: unknown, statusTexts: Readonly<Record<string, s
   return { ok: false, text: statusTexts[String(status)] ?? failureText(msg.result) }
 }
 
+/** the V-credit `error_code`, for a caller that tells some codes and not others; null when there is none */
+export function creditCode(reply: unknown): number | null {
+  return isRecord(reply) ? asNumber(reply.error_code) : null
+}
+
 /** V-credit: `error_code` 0 succeeds; the listed codes have fixed texts */
 export function readCredit(reply: unknown, errorTexts: Readonly<Record<string, string>>): Outcome<unknown> {
   if (!isRecord(reply)) return { ok: false, text: '' }
-  const code = asNumber(reply.error_code)
+  const code = creditCode(reply)
   if (code === 0) return { ok: true, payload: reply.result }
   return { ok: false, text: errorTexts[String(code)] ?? failureText(reply.reason) }
 }

@@ -1,7 +1,7 @@
 // The trip-cargo board's rules: what a card shows of a cargo offer, when the
 // contact look-up must warn about the charge, and what the look-up sends and reads.
 
-import { asNumber, asText, readMsg, reply_ok } from '../frame/replies'
+import { asNumber, asText, readMsgField } from '../frame/replies'
 import type { UserInfo } from '../frame/session'
 
 /** one cargo offer as the board shows it; every value is text, '' when missing or malformed */
@@ -105,7 +105,6 @@ export type ContactOutcome = { ok: true; phone: string } | { ok: false; text: st
 
 /** the look-up answers the shipper's number at the top level, beside `code`, not in `msg` */
 export function readContact(reply: unknown): ContactOutcome {
-  if (reply_ok(reply)) return { ok: true, phone: asText((reply as Record<string, unknown>).phone) }
-  const outcome = readMsg(reply)
-  return { ok: false, text: outcome.ok ? '' : outcome.text }
+  const outcome = readMsgField(reply, 'phone')
+  return outcome.ok ? { ok: true, phone: asText(outcome.payload) } : outcome
 }

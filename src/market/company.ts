@@ -4,7 +4,7 @@
 
 import DOMPurify from 'dompurify'
 import { formatSeconds } from '../frame/format'
-import { asNumber, asText, readCredit } from '../frame/replies'
+import { asNumber, asText, creditCode, readCredit } from '../frame/replies'
 import { hasImage, image_address } from '../frame/image'
 
 type Info = Record<string, unknown>
@@ -132,14 +132,15 @@ export type CompanyIdOutcome =
  * first item. Only the codes of the table are told to the user; others are silent.
  */
 export function readCompanyId(reply: unknown): CompanyIdOutcome {
-  const code = isRecord(reply) ? asNumber(reply.error_code) : null
-  if (code === 0) {
-    const result = (reply as Info).result
+  const outcome = readCredit(reply, CREDIT_ERROR_TEXTS)
+  if (outcome.ok) {
+    const result = outcome.payload
     const items = isRecord(result) && Array.isArray(result.items) ? result.items : []
     const first: unknown = items[0]
     const id = isRecord(first) ? asText(first.id) : ''
     return id ? { kind: 'found', id } : { kind: 'none' }
   }
+  const code = creditCode(reply)
   const text = code === null ? undefined : CREDIT_ERROR_TEXTS[String(code)]
   return text ? { kind: 'error', text } : { kind: 'ignored' }
 }
