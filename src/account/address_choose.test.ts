@@ -19,7 +19,7 @@ async function openChooser(): Promise<Wrapper> {
 const nodes = (wrapper: Wrapper, level: string) => wrapper.findAll(`[data-level="${level}"] button`)
 const names = (wrapper: Wrapper, level: string) => nodes(wrapper, level).map((b) => b.text())
 const highlighted = (wrapper: Wrapper, level: string) =>
-  nodes(wrapper, level).filter((b) => b.classes('address-choose__node--on')).map((b) => b.text())
+  nodes(wrapper, level).filter((b) => b.classes('region-grid__node--on')).map((b) => b.text())
 const activeTab = (wrapper: Wrapper) => wrapper.find('[data-window="address_choose"] .van-tab--active').text()
 
 async function tap(wrapper: Wrapper, level: string, name: string) {
