@@ -6,7 +6,8 @@ test('the board: cards, the contact notice, the dialer and the shipper view', as
   await signIn(page)
   const board = page.locator('[data-window="bulk_car"]')
   const cards = board.locator('[data-test="delivery-card"]')
-  await expect(cards).toHaveCount(3)
+  // the seeded offers lead the board; a road beside this one may publish more below them
+  await expect(cards.nth(2)).toHaveAttribute('data-id', '3003')
   await expect(cards.first()).toContainText('装货地址：河北省-唐山市-丰润区')
   await expect(cards.nth(1)).toContainText('车型：')
   await expect(board.getByText('所扣费用为平台服务费，平台不对您是否承接成功业务做保证。')).toBeVisible()
@@ -34,7 +35,7 @@ test('the board: cards, the contact notice, the dialer and the shipper view', as
 test('a carrier without a plan is warned of the charge before the look-up', async ({ page }) => {
   await signIn(page, NO_PLAN)
   const cards = page.locator('[data-window="bulk_car"] [data-test="delivery-card"]')
-  await expect(cards).toHaveCount(3)
+  await expect(cards.nth(2)).toHaveAttribute('data-id', '3003')
   await cards.first().locator('[data-test="call"]').tap()
   await page.locator('[data-test="contact-notice"]').getByRole('button', { name: '确认' }).tap()
   const dialog = page.locator('.van-dialog')

@@ -37,4 +37,17 @@ describe('the production build', () => {
     expect([...files.keys()].filter((name) => name.includes('roads-opener'))).toEqual([])
     expect([...files].filter(([, text]) => text.includes(ROADS_OPENER)).map(([name]) => name)).toEqual([])
   })
+
+  it('keeps the region list of the publishing form in a chunk of its own, loaded by no other statically', () => {
+    // a district name that only the kit's region list holds
+    const holders = [...files].filter(([, text]) => text.includes('东城区')).map(([name]) => name)
+    expect(holders).toHaveLength(1)
+    const [chunk] = holders
+    const base = chunk!.slice(chunk!.lastIndexOf('/') + 1)
+    const entry = /src="\/?([^"]+\.js)"/.exec(files.get('index.html') ?? '')?.[1]
+    expect(entry).toBeDefined()
+    expect(chunk).not.toBe(entry)
+    const staticImporters = [...files].filter(([name, text]) => name !== chunk && new RegExp(`import[^()]*["'][^"']*${base}["']`).test(text))
+    expect(staticImporters.map(([name]) => name)).toEqual([])
+  })
 })

@@ -2,8 +2,15 @@
 // types, settlement and transport types, tax rates), each an identifier with its label.
 // Every catalogue is a POST without fields whose V-msg payload lists the entries in
 // display order; only the field that carries the label differs.
+//
+//   const call = useCall()
+//   const lengths = await loadCatalogue(call, 'vehicle_length')   // CatalogueItem[] | undefined
+//
+// A refused or failed catalogue resolves undefined and says nothing: its control stays
+// as it was.
 
-import { asText } from '../frame/replies'
+import { endpoint, type Call, type Endpoint } from '../frame/call'
+import { asText, readMsg, type Outcome } from '../frame/replies'
 
 export interface CatalogueItem {
   id: string
@@ -43,4 +50,29 @@ export function catalogueItems(name: CatalogueName, payload: unknown): Catalogue
   return payload
     .filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null && !Array.isArray(entry))
     .map((entry) => ({ id: asText(entry.id), label: asText(entry[labelField]) }))
+}
+
+const ENDPOINTS = Object.fromEntries(
+  (Object.keys(CATALOGUES) as CatalogueName[]).map((name) => [
+    name,
+    endpoint({
+      path: CATALOGUES[name].path,
+      read: (reply): Outcome<CatalogueItem[]> => {
+        const outcome = readMsg(reply)
+        return outcome.ok ? { ok: true, payload: catalogueItems(name, outcome.payload) } : outcome
+      },
+      refusal: 'silent',
+    }),
+  ]),
+) as Record<CatalogueName, Endpoint<Outcome<CatalogueItem[]>>>
+
+/** the endpoint of one catalogue, its entries read */
+export function catalogueEndpoint(name: CatalogueName): Endpoint<Outcome<CatalogueItem[]>> {
+  return ENDPOINTS[name]
+}
+
+/** one catalogue's entries, or undefined when it was refused or the exchange failed */
+export async function loadCatalogue(call: Call, name: CatalogueName): Promise<CatalogueItem[] | undefined> {
+  const outcome = await call(ENDPOINTS[name])
+  return outcome?.ok ? outcome.payload : undefined
 }

@@ -2,7 +2,7 @@
 // row with its path and columns; their endpoints are made from it here.
 
 import { endpoint, type Endpoint } from '../frame/call'
-import { readMsg } from '../frame/replies'
+import { readMessage, readMsg } from '../frame/replies'
 import { readContact } from './board'
 import { creditTable, CREDIT_LOOKUPS, readCompanyId, readProfile, type CreditLookup, type LookupOutcome } from './company'
 
@@ -11,6 +11,11 @@ export const addsenderphone = endpoint({ path: '/api/Carrier/addsenderphone', re
 export const enterpriseinfo = endpoint({ path: '/api/carrier/enterpriseinfo', read: readProfile, refusal: 'silent' })
 // which of its errors are told depends on the screen (company.ts)
 export const getcompanyid = endpoint({ path: '/api/Qichacha/getcompanyid', read: readCompanyId, refusal: 'silent' })
+
+// the directory's refusals change nothing and say nothing
+export const listinfo = endpoint({ path: '/api/enterprise/listinfo', read: readMessage, refusal: 'silent' })
+export const adddelivery = endpoint({ path: '/api/delivery/adddelivery', read: readMsg, refusal: 'toast' })
+export const getdeliveryinfobyid = endpoint({ path: '/api/delivery/getdeliveryinfobyid', read: readMsg, refusal: 'toast' })
 
 const LOOKUP_ENDPOINTS = new Map(
   CREDIT_LOOKUPS.map((lookup) => [

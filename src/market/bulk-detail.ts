@@ -11,18 +11,18 @@ export interface DetailLine {
 }
 
 /** one limit: 0 is no limit; a value that is missing or no text shows empty */
-function limitPart(value: unknown, name: string): string {
+function limitPart(value: unknown, prefix: string): string {
   if (asNumber(value) === 0) return '不限'
   const text = asText(value)
-  return text === '' ? '' : `${name}:${text}米`
+  return text === '' ? '' : `${prefix}${text}米`
 }
 
 /** the three limits, length, width and height, separated by "，" */
 export function exceedText(record: Record<string, unknown>): string {
   return [
-    limitPart(record.exceed_length, '超长'),
-    limitPart(record.exceed_width, '超宽'),
-    limitPart(record.exceed_height, '超高'),
+    limitPart(record.exceed_length, '超长:'),
+    limitPart(record.exceed_width, '超宽:'),
+    limitPart(record.exceed_height, '超高:'),
   ].join('，')
 }
 

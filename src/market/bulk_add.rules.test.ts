@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { adddeliveryFields, emptyPublishForm, publishCheck, regionText, type PublishForm } from './bulk_add.rules'
+import { adddeliveryFields, emptyPublishForm, priceValue, publishCheck, regionText, type PublishForm } from './bulk_add.rules'
 
 function filled(): PublishForm {
   return {
@@ -78,5 +78,18 @@ describe('what 确定发布 sends', () => {
     [[], '--'],
   ])('region names %j read %j', (names, text) => {
     expect(regionText(names)).toBe(text)
+  })
+})
+
+describe('the price sent', () => {
+  it.each([
+    ['4800', '4800'],
+    ['4800.50', '4800.5'],
+    [' 19.99 ', '19.99'],
+    ['0.10', '0.1'],
+    ['四千', '四千'],
+    ['1,000', '1,000'],
+  ])('%j goes as %j', (typed, sent) => {
+    expect(priceValue(typed)).toBe(sent)
   })
 })

@@ -4,6 +4,7 @@
 // catalogue order, whatever order they were tapped in.
 
 import type { CatalogueItem } from '../catalogue/catalogue'
+import { decode } from '../frame/query'
 
 export interface VehicleChoice {
   /** chosen length identifiers */
@@ -74,20 +75,12 @@ export function chooserQuery(choice: VehicleChoice, lengths: readonly CatalogueI
   return `?id=${encode(ids)}|${encode(chosenTypes(choice, types))}`
 }
 
-function decodeOnce(value: string): string {
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}
-
 /** the preselection of the chooser's address: split first, then each value decoded once */
 export function readChooserQuery(query: string): VehicleChoice {
   const eq = query.indexOf('=')
   const text = eq < 0 ? '' : query.slice(eq + 1).split('=')[0]!
   const [lengthPart = '', typePart = ''] = text.split('|')
-  const list = (part: string) => new Set(splitList(part).map(decodeOnce))
+  const list = (part: string) => new Set(splitList(part).map(decode))
   return { lengths: list(lengthPart), types: list(typePart) }
 }
 

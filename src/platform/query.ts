@@ -5,7 +5,8 @@
 
 export type Separator = ',' | '|'
 
-function decode(value: string): string {
+/** a percent-encoded value as text; a malformed escape leaves it as it stands */
+export function decode(value: string): string {
   try {
     return decodeURIComponent(value)
   } catch {
