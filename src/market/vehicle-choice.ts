@@ -4,7 +4,7 @@
 // catalogue order, whatever order they were tapped in.
 
 import type { CatalogueItem } from '../catalogue/catalogue'
-import { decode } from '../frame/query'
+import { decode } from '../platform/query'
 
 export interface VehicleChoice {
   /** chosen length identifiers */
