@@ -65,7 +65,7 @@ describe('from the board', () => {
   it('a card’s body opens its detail; its tick box and 货主信息 do not', async () => {
     const wrapper = await openBoard()
     const card = wrapper.findAll('[data-test="delivery-card"]')[2]!
-    await card.get('.van-checkbox').trigger('click')
+    await card.get('.delivery-card__tick').trigger('click')
     await settle()
     expect(windows).toHaveLength(1)
     await card.findAll('button').find((b) => b.text() === '货主信息')!.trigger('click')
