@@ -1,27 +1,6 @@
-import type { Page } from '@playwright/test'
 import { FOUNDER_RULES } from '../stand-in/seed'
-import { control, expect, freshCarrier, signIn, test, touchDrag, type FreshCarrier } from './fixtures'
-
-/** a carrier of the road's own with the transport set every carrier starts with */
-async function carrierWithTransport(rules?: string[]): Promise<FreshCarrier> {
-  const carrier = await freshCarrier(rules ? { rules } : {})
-  await control('transport/make', { cid: carrier.cid })
-  return carrier
-}
-
-/** signs in, taps the tab 批量货源 (the workbench) and its entry 运输管理 */
-async function openHub(page: Page, carrier: FreshCarrier) {
-  await signIn(page, carrier)
-  await page.locator('[data-window="bulk_car"] [data-tab="work"]').tap()
-  const work = page.locator('[data-window="work"]')
-  const prompt = work.locator('[data-test="work-agreement"]')
-  await expect(work.getByText('工作台')).toBeVisible()
-  if (await prompt.isVisible()) await prompt.getByRole('button', { name: '同意' }).tap()
-  await work.locator('[data-test="work-entry"]').filter({ hasText: '运输管理' }).tap()
-  const hub = page.locator('[data-window="transportation_management"]')
-  await expect(hub.locator('[data-test="hub-row"]')).toHaveCount(2)
-  return hub
-}
+import { control, expect, test, touchDrag } from './fixtures'
+import { carrierWithTransport, openHub } from './transport'
 
 test('the hub, a shipper’s despatch orders and the location share of an address', async ({ page }) => {
   const carrier = await carrierWithTransport()

@@ -10,3 +10,5 @@ export const despatclist = pagedEndpoint({ path: '/api/despatc/despatclist', rea
 
 // the transport records and their steps
 export const transportlist = pagedEndpoint({ path: '/api/despatc/transportlist', read: readMsg, refusal: 'toast', page: 'iPage' })
+export const updatedespatcstate = endpoint({ path: '/api/despatc/updatedespatcstate', read: readMsg, refusal: 'toast' })
+export const deldespatcinfo = endpoint({ path: '/api/despatc/deldespatcinfo', read: readMsg, refusal: 'toast' })

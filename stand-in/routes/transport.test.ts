@@ -88,3 +88,44 @@ describe('the shipper’s side', () => {
     expect((await hub(s)).msg[0].instruct).toBe(1)
   })
 })
+
+describe('the transport records and their steps', () => {
+  const who = { cid: 101, uid: 1001 }
+  const plate = (s: StandIn, number: string) => s.store.transports.find((t) => t.cid === 101 && t.car_number === number)!
+  const stepOf = (s: StandIn, fields: Record<string, string | number>) => form(s, '/api/despatc/updatedespatcstate', { ...fields, ...who })
+
+  it('pages the records five at a time and filters by state', async () => {
+    const s = createStandIn()
+    const tid = plate(s, '冀B12345').tid
+    const list = (fields: Record<string, string | number>) => form(s, '/api/despatc/transportlist', { eid: 201, id: tid, ...who, lid: '', lstime: '', letime: '', ...fields })
+    expect([(await list({ iPage: 1 })).msg.length, (await list({ iPage: 2 })).msg.length]).toEqual([5, 3])
+    expect((await list({ iPage: 1, state: 0 })).msg.map((r: Reply) => r.car_number)).toEqual(['冀B12345', '冀B67890'])
+    expect((await list({ iPage: 1 })).msg[0]).toMatchObject({ id: tid, state: 0 })
+  })
+
+  it('steps forward one state at a time only, and checks the fields', async () => {
+    const s = createStandIn()
+    const did = plate(s, '冀B12345').did
+    expect((await stepOf(s, { id: did, state: 2, vweight: '30', utime: 1 })).msg).toBe('运输状态有误')
+    expect((await stepOf(s, { id: did, state: 1, load_time: '' })).msg).toBe('请输入装车时间')
+    expect((await stepOf(s, { id: did, state: 1, load_time: 1715000000 })).code).toBe(200)
+    expect((await stepOf(s, { id: did, state: 1, load_time: 1715000000 })).code).not.toBe(200)
+    expect((await stepOf(s, { id: did, state: 2, vweight: '', utime: 1715100000 })).msg).toBe('请填写运输量')
+    expect((await stepOf(s, { id: did, state: 2, vweight: '30', utime: 1715100000 })).code).toBe(200)
+    const completion = { id: did, state: 3, fmoney: '200', fremark: '等待费', dmoney: '', dremark: '', receipt: 0, receipturl: '' }
+    expect((await stepOf(s, completion)).msg).toBe('请上传回单图片')
+    expect((await stepOf(s, { ...completion, receipt: 1 })).code).toBe(200)
+    expect(plate(s, '冀B12345')).toMatchObject({ state: 3, weight: '30', filling_money: '200', deduct_money: null, receipt: 1, receipturl: '' })
+    expect((await stepOf(s, { id: did, state: 4 })).code).not.toBe(200)
+  })
+
+  it('deletes a record only before loading, and only the carrier’s own', async () => {
+    const s = createStandIn()
+    const del = (did: number, fields = who) => form(s, '/api/despatc/deldespatcinfo', { id: did, ...fields })
+    expect((await del(plate(s, '冀B23456').did)).code).not.toBe(200)
+    expect((await del(plate(s, '冀B12345').did, { cid: 102, uid: 1003 })).code).not.toBe(200)
+    const did = plate(s, '冀B12345').did
+    expect((await del(did)).code).toBe(200)
+    expect(s.store.transports.some((t) => t.did === did)).toBe(false)
+  })
+})

@@ -40,6 +40,31 @@ function decode(text: string): string {
   }
 }
 
+/** a transport record as the list sends it: the tender as `id`, nothing of the store's own keys */
+function transportRow(transport: Transport) {
+  const { cid: _cid, eid: _eid, tid, carrier_car: _car, offer: _offer, contract_money: _money, check_state: _check, invoice_state: _invoice, invoice_url: _url, paid_money: _paid, ...row } = transport
+  return { ...row, id: tid }
+}
+
+const DAY_FIELD = /^\d+$/
+
+/** what the service says to a step's fields, checked in the order they are sent; '' when they pass */
+function stepRefusal(state: number, form: Record<string, string>): string {
+  if (state === 1) return DAY_FIELD.test(form.load_time ?? '') ? '' : '请输入装车时间'
+  if (state === 2) {
+    if (!form.vweight) return '请填写运输量'
+    return DAY_FIELD.test(form.utime ?? '') ? '' : '请填写卸货日期'
+  }
+  for (const field of ['fmoney', 'fremark', 'dmoney', 'dremark', 'receipt', 'receipturl']) {
+    if (form[field] === undefined) return `缺少${field}`
+  }
+  if (form.fmoney !== '' && !/^\d+(\.\d{1,2})?$/.test(form.fmoney!)) return '补款金额有误'
+  if (form.dmoney !== '' && !/^\d+(\.\d{1,2})?$/.test(form.dmoney!)) return '扣款金额有误'
+  if (form.receipt !== '0' && form.receipt !== '1') return '请选择是否回单'
+  if (form.receipt === '0' && !form.receipturl!.startsWith('/')) return '请上传回单图片'
+  return ''
+}
+
 export function transportRoutes(store: Store) {
   const app = new Hono<StandInEnv>()
 
@@ -74,6 +99,56 @@ export function transportRoutes(store: Store) {
       .sort(newestFirst)
       .map(({ contract: _contract, cid: _cid, eid: _eid, tid, offer: _offer, contract_money: _money, ...order }) => ({ ...order, id: tid }))
     return c.json(ok(pageOf(orders, iPage)))
+  })
+
+  app.post('/api/despatc/transportlist', (c) => {
+    const carrier = carrierOf(c)
+    if (!carrier) return c.json(fail('用户信息有误'))
+    const { eid, id, iPage, state } = c.var.form
+    const rows = store.transports
+      .filter((t) => t.cid === carrier.id && String(t.eid) === eid && String(t.tid) === id)
+      .filter((t) => state === undefined || state === '' || String(t.state) === state)
+      .sort((a, b) => b.create_time - a.create_time || a.did - b.did)
+      .map(transportRow)
+    return c.json(ok(pageOf(rows, iPage)))
+  })
+
+  app.post('/api/despatc/updatedespatcstate', (c) => {
+    const carrier = carrierOf(c)
+    if (!carrier) return c.json(fail('用户信息有误'))
+    const form = c.var.form
+    const transport = store.transports.find((t) => String(t.did) === form.id && t.cid === carrier.id)
+    if (!transport) return c.json(fail('运输信息不存在'))
+    const next = Number(form.state)
+    // one step at a time, forward only
+    if (!Number.isInteger(next) || next !== transport.state + 1 || next > 3) return c.json(fail('运输状态有误'))
+    const refusal = stepRefusal(next, form)
+    if (refusal) return c.json(fail(refusal))
+    if (next === 1) transport.load_time = Number(form.load_time)
+    if (next === 2) {
+      transport.weight = form.vweight!
+      transport.unload_time = Number(form.utime)
+    }
+    if (next === 3) {
+      transport.filling_money = form.fmoney || null
+      transport.fmoney_explain = form.fremark || null
+      transport.deduct_money = form.dmoney || null
+      transport.dmoney_explain = form.dremark || null
+      transport.receipt = Number(form.receipt)
+      transport.receipturl = transport.receipt === 0 ? form.receipturl! : ''
+    }
+    transport.state = next
+    return c.json(ok('修改成功'))
+  })
+
+  app.post('/api/despatc/deldespatcinfo', (c) => {
+    const carrier = carrierOf(c)
+    if (!carrier) return c.json(fail('用户信息有误'))
+    const index = store.transports.findIndex((t) => String(t.did) === c.var.form.id && t.cid === carrier.id)
+    if (index < 0) return c.json(fail('运输信息不存在'))
+    if (store.transports[index]!.state !== 0) return c.json(fail('已装车的运输信息不能删除'))
+    store.transports.splice(index, 1)
+    return c.json(ok('删除成功'))
   })
 
   // the service's own page; it prints what it was given, as text

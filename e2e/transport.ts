@@ -1,0 +1,44 @@
+// What the transport roads share: a carrier of the road's own with the transport set
+// every carrier starts with, the way to the hub, and the kit's date picker.
+
+import { fileURLToPath } from 'node:url'
+import type { Locator, Page } from '@playwright/test'
+import { control, expect, freshCarrier, signIn, type FreshCarrier } from './fixtures'
+
+export const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
+
+export async function carrierWithTransport(rules?: string[]): Promise<FreshCarrier> {
+  const carrier = await freshCarrier(rules ? { rules } : {})
+  await control('transport/make', { cid: carrier.cid })
+  return carrier
+}
+
+/** signs in, taps the tab 批量货源 (the workbench) and its entry 运输管理 */
+export async function openHub(page: Page, carrier: FreshCarrier): Promise<Locator> {
+  await signIn(page, carrier)
+  await page.locator('[data-window="bulk_car"] [data-tab="work"]').tap()
+  const work = page.locator('[data-window="work"]')
+  const prompt = work.locator('[data-test="work-agreement"]')
+  await expect(work.getByText('工作台')).toBeVisible()
+  if (await prompt.isVisible()) await prompt.getByRole('button', { name: '同意' }).tap()
+  await work.locator('[data-test="work-entry"]').filter({ hasText: '运输管理' }).tap()
+  const hub = page.locator('[data-window="transportation_management"]')
+  await expect(hub.locator('[data-test="hub-row"]')).toHaveCount(2)
+  return hub
+}
+
+/** opens a date field's picker, taps the year, month and day of `date` and confirms */
+export async function pickDate(page: Page, field: Locator, date: Date): Promise<void> {
+  await field.tap()
+  const picker = page.locator('.van-popup:visible .van-picker')
+  const parts = [String(date.getFullYear()), String(date.getMonth() + 1).padStart(2, '0'), String(date.getDate()).padStart(2, '0')]
+  for (const [index, text] of parts.entries()) {
+    await picker.locator('.van-picker-column').nth(index).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).tap()
+  }
+  await picker.locator('.van-picker__confirm').tap()
+  await expect(picker).toBeHidden()
+}
+
+export function toast(page: Page, text: string): Locator {
+  return page.locator('.van-toast:visible').getByText(text)
+}

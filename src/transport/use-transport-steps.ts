@@ -1,0 +1,124 @@
+// The three step panels of the transport records screen and their deletes: which record
+// each panel is bound to, what its fields hold, and what 确认 sends. Every panel's 确认
+// and every delete wait for their reply, so a double tap steps once.
+
+import { reactive, shallowRef } from 'vue'
+import { useCall } from '../frame/call'
+import { useSingleFlight } from '../frame/use-single-flight'
+import type { Identity } from '../frame/session'
+import { confirm, toast } from '../platform/ui'
+import { useWindowTimers } from '../platform/window-context'
+import { deldespatcinfo, updatedespatcstate } from './api'
+import {
+  checkCompletion,
+  checkLoad,
+  checkUnload,
+  completionBody,
+  completionPrefill,
+  dayToUnix,
+  deleteBody,
+  loadBody,
+  STEP_TEXTS,
+  todayText,
+  unloadBody,
+  unloadQuantity,
+  type TransportRecord,
+} from './transport-record'
+
+export type StepPanel = 'load' | 'unload' | 'completion'
+
+export interface StepHooks {
+  /** the list's pull-down routine */
+  reload: () => void
+  /** after a completion: the hub reloads */
+  completed: () => void
+}
+
+const RELOAD_DELAY_MS = 1500
+
+export function useTransportSteps(who: Identity | null, endOfTodaySeconds: number, hooks: StepHooks) {
+  const call = useCall()
+  const timers = useWindowTimers()
+  const flight = useSingleFlight()
+
+  const open = shallowRef<StepPanel | null>(null)
+  const record = shallowRef<TransportRecord | null>(null)
+  // the load day stays from one record to the next; the others are set on opening
+  const load = reactive({ day: '' })
+  const unload = reactive({ quantity: '', locked: false, label: '吨', day: '' })
+  const completion = reactive({ fmoney: '', fremark: '', dmoney: '', dremark: '', receipt: 0 as 0 | 1, receipturl: '' })
+
+  function openStep(target: TransportRecord, step: 1 | 2 | 3): void {
+    record.value = target
+    if (step === 2) {
+      const quantity = unloadQuantity(target.unit, unload.quantity)
+      Object.assign(unload, { quantity: quantity.text, locked: quantity.locked, label: quantity.label, day: todayText(endOfTodaySeconds) })
+    }
+    if (step === 3) {
+      const filled = completionPrefill(target, completion.receipt)
+      Object.assign(completion, { ...filled, receipturl: filled.picture ?? '' })
+    }
+    open.value = step === 1 ? 'load' : step === 2 ? 'unload' : 'completion'
+  }
+
+  function close(): void {
+    open.value = null
+  }
+
+  async function send(fields: Array<[string, string]>): Promise<boolean> {
+    const outcome = await call(updatedespatcstate, fields)
+    return outcome?.ok === true
+  }
+
+  function stepped(delay: number): void {
+    close()
+    toast(STEP_TEXTS.changed)
+    if (delay) timers.later(hooks.reload, delay)
+    else hooks.reload()
+  }
+
+  const confirmLoad = () =>
+    flight.run(async () => {
+      const target = record.value
+      if (!target || !who) return
+      const refusal = checkLoad(load.day, endOfTodaySeconds)
+      if (refusal) return toast(refusal)
+      if (await send(loadBody(target.did, who, dayToUnix(load.day)!))) stepped(RELOAD_DELAY_MS)
+    })
+
+  const confirmUnload = () =>
+    flight.run(async () => {
+      const target = record.value
+      if (!target || !who) return
+      const refusal = checkUnload(unload.quantity, unload.day, target.load_time, endOfTodaySeconds)
+      if (refusal) return toast(refusal)
+      const outcome = await call(updatedespatcstate, unloadBody(target.did, who, unload.quantity, dayToUnix(unload.day)!))
+      if (outcome === undefined) return
+      // the unload panel closes on any reply
+      close()
+      if (outcome.ok) stepped(0)
+    })
+
+  const confirmCompletion = () =>
+    flight.run(async () => {
+      const target = record.value
+      if (!target || !who) return
+      const refusal = checkCompletion(completion)
+      if (refusal) return toast(refusal)
+      if (await send(completionBody(target.did, who, completion))) {
+        stepped(0)
+        hooks.completed()
+      }
+    })
+
+  const remove = (target: TransportRecord) =>
+    flight.run(async () => {
+      if (!who || !(await confirm(STEP_TEXTS.delete_confirm))) return
+      const outcome = await call(deldespatcinfo, deleteBody(target.did, who))
+      if (!outcome?.ok) return
+      toast(STEP_TEXTS.deleted)
+      timers.later(hooks.reload, RELOAD_DELAY_MS)
+    })
+
+  return { open, record, load, unload, completion, busy: flight.busy, openStep, close, confirmLoad, confirmUnload, confirmCompletion, remove }
+}
