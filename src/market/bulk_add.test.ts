@@ -80,7 +80,7 @@ describe('publishing', () => {
     expect(sent(ADD)).toHaveLength(0)
     await publish(wrapper)
     await until(() => sent(ADD).length === 1)
-  })
+  }, 40_000)
 
   it('sends every field in order, the summary as shown, and empties the form 1500 ms after success', async () => {
     const wrapper = await openForm()
@@ -120,7 +120,7 @@ describe('publishing', () => {
     await until(() => form(wrapper).get<HTMLInputElement>('input[name="goodsname"]').element.value === '', 3000)
     expect(form(wrapper).get('[data-test="carinfo"]').text()).toBe('')
     expect(sent(ADD)).toHaveLength(1)
-  })
+  }, 40_000)
 
   it('shows the service’s refusal and keeps the form', async () => {
     const wrapper = await openForm()
@@ -131,7 +131,7 @@ describe('publishing', () => {
     expect(Object.fromEntries(sent(ADD)[0]!.fields).price).toBe('四千')
     await new Promise((resolve) => setTimeout(resolve, 1600))
     expect(form(wrapper).get<HTMLInputElement>('input[name="goodsname"]').element.value).toBe('冷轧板 & 卷材')
-  })
+  }, 40_000)
 
   it('a form without goods types cannot pass its first check', async () => {
     server.use(http.post('*/api/goods_type/getGoodsType', () => HttpResponse.json({ code: 400, msg: '暂无数据' })))

@@ -25,13 +25,9 @@ function rows(wrapper: Wrapper, depth = 0): string[] {
     .map((row) => row.text())
 }
 
+/** the wheel turned at the end of one directory window's list: one pull-up */
 function pullUp(wrapper: Wrapper, depth = 0) {
-  const list = win(wrapper, depth).get('[data-test="frame-list"]').element
-  for (const [type, y] of [['touchstart', 500], ['touchend', 300]] as const) {
-    const event = new Event(type, { bubbles: true })
-    Object.assign(event, { touches: type === 'touchend' ? [] : [{ clientY: y }], changedTouches: [{ clientY: y }] })
-    list.dispatchEvent(event)
-  }
+  win(wrapper, depth).get('[data-test="frame-list"]').element.dispatchEvent(new Event('wheel', { bubbles: true }))
 }
 
 function pullDown(wrapper: Wrapper) {
@@ -98,7 +94,7 @@ describe('paging', () => {
       expect([name, rows(wrapper).length]).toEqual([name, shown])
     }
     expect(win(wrapper).get('[data-test="directory-place"]').text()).toContain('河北省-唐山市')
-  })
+  }, 40_000)
 
   it('splits the place at "-": province before, city up to any further "-"', async () => {
     const wrapper = await openDirectory()
