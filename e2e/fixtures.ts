@@ -122,6 +122,17 @@ export async function openByAddress(page: Page, address: string): Promise<Locato
   return layer
 }
 
+/** signs in, taps the tab 批量货源, answers the workbench's agreement prompt if it asks, and taps one entry */
+export async function openWorkbenchEntry(page: Page, account: { mobile: string; password: string }, entry: string): Promise<void> {
+  await signIn(page, account)
+  await page.locator('[data-window="bulk_car"] [data-tab="work"]').tap()
+  const work = page.locator('[data-window="work"]')
+  const prompt = work.locator('[data-test="work-agreement"]')
+  await expect(work.getByText('工作台')).toBeVisible()
+  if (await prompt.isVisible()) await prompt.getByRole('button', { name: '同意' }).tap()
+  await work.locator('[data-test="work-entry"]').filter({ hasText: entry }).tap()
+}
+
 /** a one-finger drag through the DevTools protocol, so the page sees real touches */
 export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
   const session: CDPSession = await page.context().newCDPSession(page)

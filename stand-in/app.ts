@@ -21,6 +21,7 @@ import { staffRoutes } from './routes/staff'
 import { mailRoutes } from './routes/mail'
 import { tenderRoutes } from './routes/tenders'
 import { transportRoutes } from './routes/transport'
+import { reconciliationRoutes } from './routes/reconciliation'
 import { faultMiddleware, type FaultOptions } from './faults'
 
 /** one router per area, each registering its endpoints with their full paths */
@@ -39,6 +40,7 @@ const ROUTES: Array<(store: Store) => Hono<StandInEnv>> = [
   mailRoutes,
   tenderRoutes,
   transportRoutes,
+  reconciliationRoutes,
 ]
 
 export interface StandIn {

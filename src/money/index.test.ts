@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import {
   amountOrZero,
+  freight_unit,
+  twoDecimals,
   amountText,
   compareAmounts,
   cutToCents,
@@ -113,5 +115,33 @@ describe('compared as numbers, never as texts', () => {
   it('no amount equals only no amount', () => {
     expect(sameAmount(parseAmount(''), parseAmount(null))).toBe(true)
     expect(sameAmount(parseAmount(''), a(0))).toBe(false)
+  })
+})
+
+describe('the unit price’s rounding and the unit labels', () => {
+  it.each([
+    ['0.125', '0.13'],
+    ['1.005', '1.01'],
+    ['-0.125', '-0.13'],
+    ['350.5', '350.50'],
+    ['3500', '3500.00'],
+    ['12.344', '12.34'],
+    ['0.004', '0.00'],
+  ])('%s with two decimals is %s', (value, text) => {
+    expect(twoDecimals(parseAmount(value)!)).toBe(text)
+  })
+
+  it.each([
+    [1, '吨'],
+    ['1', '吨'],
+    [2, '车'],
+    ['2', '车'],
+    [0, '方'],
+    [3, '方'],
+    [null, '方'],
+    [undefined, '方'],
+    ['', '方'],
+  ])('unit code %j is %s', (code, label) => {
+    expect(freight_unit(code)).toBe(label)
   })
 })

@@ -132,3 +132,31 @@ export function moneyText(amount: Amount): string {
 export function floor_to_cents(amount: Amount): string {
   return moneyText(cutToCents(amount))
 }
+
+/** rounded to the cent, a tie away from zero: 0.125 is 0.13, 1.005 is 1.01, -0.125 is -0.13 */
+export function roundToCents(amount: Amount): Amount {
+  if (amount.scale <= 2) return amount
+  const divisor = 10n ** BigInt(amount.scale - 2)
+  const magnitude = amount.units < 0n ? -amount.units : amount.units
+  let cents = magnitude / divisor
+  if ((magnitude % divisor) * 2n >= divisor) cents += 1n
+  return normalise({ units: amount.units < 0n ? -cents : cents, scale: 2 })
+}
+
+/** always two decimals: 350.5 is "350.50", 3500 is "3500.00" */
+export function twoDecimals(amount: Amount): string {
+  const text = amountText(roundToCents(amount))
+  const point = text.indexOf('.')
+  if (point < 0) return `${text}.00`
+  return text.length - point === 2 ? `${text}0` : text
+}
+
+export type FreightUnitLabel = '吨' | '车' | '方'
+
+/** the label of a quantity's unit code: 1 吨, 2 车 (one truck-load), anything else 方; 1 and "1" are alike */
+export function freight_unit(code: unknown): FreightUnitLabel {
+  const value = typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN
+  if (value === 1) return '吨'
+  if (value === 2) return '车'
+  return '方'
+}

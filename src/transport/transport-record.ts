@@ -53,14 +53,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** a text field that the service may leave null: null stays null, anything unreadable too */
-function optionalText(value: unknown): string | null {
+export function optionalText(value: unknown): string | null {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return null
 }
 
 /** a time in Unix seconds; empty text, null or anything unreadable is no time */
-function seconds(value: unknown): number | null {
+export function seconds(value: unknown): number | null {
   const n = asNumber(value)
   return n === null || n === 0 ? null : n
 }

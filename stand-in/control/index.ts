@@ -15,6 +15,7 @@ import { staffControl } from './staff'
 import { mailControl } from './mail'
 import { tenderControl } from './tenders'
 import { transportControl } from './transport'
+import { reconciliationControl } from './reconciliation'
 
 const CONTROLS: Array<(store: Store) => Hono> = [
   clockControl,
@@ -24,6 +25,7 @@ const CONTROLS: Array<(store: Store) => Hono> = [
   mailControl,
   tenderControl,
   transportControl,
+  reconciliationControl,
 ]
 
 export function controlRoutes(store: Store): Hono {

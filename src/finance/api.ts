@@ -1,0 +1,9 @@
+// The finance screens' endpoints: each path once, with its reply form, its page field
+// and what a refusal does. Screens call them through their window (useCall).
+
+import { endpoint, pagedEndpoint } from '../frame/call'
+import { read_msg } from '../frame/replies'
+
+// reconciliation
+export const check = pagedEndpoint({ path: '/api/despatc/check', read: read_msg, refusal: 'toast', page: 'ipage' })
+export const updatecheck = endpoint({ path: '/api/despatc/updatecheck', read: read_msg, refusal: 'toast' })

@@ -1,0 +1,22 @@
+// For screen tests: the stand-in's control route, and the finance records a test starts from.
+
+import { standIn } from '../../tests/setup'
+
+export async function control<T = Record<string, unknown>>(action: string, body: object): Promise<T> {
+  const reply = await standIn.app.request(`/control/${action}`, { method: 'POST', body: JSON.stringify(body) })
+  return (await reply.json()) as T
+}
+
+export interface PricedShipper {
+  eid: number
+  shipper: string
+  /** the dids of A (吨), B (车) and C (方) */
+  transports: [number, number, number]
+}
+
+/** a shipper of its own with the three priced transports A, B and C, completed by it */
+export async function pricedShipper(cid = 101): Promise<PricedShipper> {
+  const made = await control<PricedShipper>('reconciliation/make', { cid })
+  for (const did of made.transports) await control('transport/complete', { did })
+  return made
+}

@@ -1,0 +1,107 @@
+// The reconciliation side of a road's own records.
+//   POST /control/reconciliation/make { cid } -> { eid, shipper, transports: [a, b, c] }
+//        a shipper of its own under contract with carrier `cid`, and three transports of
+//        it that wait for the shipper's completion (state 3), priced as
+//          a  32.46 吨 at 350.5, 补款 200 (装卸等待费), 扣款 50.3 (过磅差), a receipt picture
+//          b  one truck-load at 3500, 扣款 120.5, a receipt picture
+//          c  25 方 at 80, no supplement or deduction, no receipt picture
+//        so that completing them (transport/complete) brings them to reconciliation.
+// The shipper's confirm and reject are transport's reconciliation/confirm and /reject.
+
+import { Hono } from 'hono'
+import type { Store } from '../store'
+import { transportOf, type DespatchOrder, type Transport } from '../records/transport'
+import { jsonBody, refused } from './body'
+
+const DAY = 86400
+// a 1 × 1 picture, enough for a receipt to show and download
+const RECEIPT_PNG = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='),
+  (ch) => ch.charCodeAt(0),
+)
+
+export function reconciliationControl(store: Store): Hono {
+  const app = new Hono()
+
+  app.post('/reconciliation/make', async (c) => {
+    const body = await jsonBody(c)
+    const carrier = store.companies.find((co) => co.id === Number(body?.cid) && co.kind === 'carrier')
+    if (!carrier) return refused(c, 'cid: no such carrier')
+    const now = store.clock.now()
+    const eid = store.nextId('company', store.companies.map((co) => co.id))
+    const shipper = `测试货主${eid}有限公司`
+    store.companies.push({
+      id: eid,
+      carriername: shipper,
+      geo_sheng: '河北省',
+      geo_position: '唐山市',
+      monthly_end_time: null,
+      deposit: '0',
+      identity_card: '',
+      kind: 'shipper',
+    })
+    const contract = store.nextId('transport-contract', store.transportContracts.map((k) => k.id))
+    const tid = 7000 + contract
+    store.transportContracts.push({ id: contract, cid: carrier.id, eid, enterprise_name: shipper, tid })
+
+    const made: number[] = []
+    const priced = (order: Partial<DespatchOrder>, fields: Partial<Transport>, truck: string) => {
+      const did = store.nextId('despatch-order', store.despatchOrders.map((o) => o.did))
+      const like = store.despatchOrders[0]!
+      const despatch: DespatchOrder = {
+        ...like,
+        did,
+        contract,
+        cid: carrier.id,
+        eid,
+        tid,
+        carrier_name: carrier.carriername,
+        company_name: shipper,
+        instruct: 1,
+        create_time: now - 6 * DAY,
+        ...order,
+      }
+      store.despatchOrders.push(despatch)
+      const id = store.nextId('transport', store.transports.map((t) => t.did))
+      const vehicle = { id: 0, vehicle_number: truck, driver_name: '王建国', driver_phone: '13912345678' }
+      const transport: Transport = {
+        ...transportOf(despatch, vehicle, id, now - 5 * DAY),
+        state: 3,
+        load_time: now - 4 * DAY,
+        unload_time: now - 3 * DAY,
+        ...fields,
+      }
+      store.transports.push(transport)
+      made.push(id)
+    }
+    const receipt = (name: string) => {
+      const path = `/uploads/receipts/${eid}-${name}.png`
+      store.files.set(path, { type: 'image/png', bytes: RECEIPT_PNG.slice() })
+      return path
+    }
+    priced({ goods_name: '钢卷', unit: 1, traffic: '32.46', offer: '350.5', contract_money: '350.5' }, {
+      weight: '32.46',
+      filling_money: '200',
+      fmoney_explain: '装卸等待费',
+      deduct_money: '50.3',
+      dmoney_explain: '过磅差',
+      receipt: 0,
+      receipturl: receipt('a'),
+    }, '冀B10001')
+    priced({ goods_name: '冷轧板', unit: 2, traffic: '1', offer: '3500', contract_money: '3500' }, {
+      weight: '1',
+      deduct_money: '120.5',
+      dmoney_explain: '迟到',
+      receipt: 0,
+      receipturl: receipt('b'),
+    }, '冀B10002')
+    priced({ goods_name: '石子', unit: 3, traffic: '25', offer: '80', contract_money: '80' }, {
+      weight: '25',
+      receipt: 0,
+      receipturl: null,
+    }, '冀B10003')
+    return c.json({ eid, shipper, transports: made })
+  })
+
+  return app
+}

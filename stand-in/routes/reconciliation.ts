@@ -1,0 +1,105 @@
+// Reconciliation: the carrier's completed transports per shipper, with their money, and
+// the application for reconciliation. Read from and written to the one transport store.
+
+import { Hono } from 'hono'
+import type { Store } from '../store'
+import { identifiedBy, type StandInEnv } from '../identity'
+import { fail, ok } from '../http'
+import type { Transport } from '../records/transport'
+import { carrierOf } from './transport'
+
+const PAGE = 10
+
+/** finished by the shipper (4 and above) and not yet reconciled, or reconciled */
+export function underCheck(transport: Transport, check: string): boolean {
+  if (transport.state < 4) return false
+  return check === '3' ? transport.check_state === 3 && transport.is_overrule !== 1 : transport.check_state !== 3 || transport.is_overrule === 1
+}
+
+/** what may be applied for: not yet applied, or rejected */
+export const applicable = (transport: Transport) => transport.state >= 4 && (transport.check_state === 1 || transport.is_overrule === 1)
+
+/** a transport as the reconciliation lists send it: `id` for `did`, the quantity as `traffic` */
+export function checkRow(transport: Transport) {
+  return {
+    id: transport.did,
+    load_address: transport.load_address,
+    unload_address: transport.unload_address,
+    car_number: transport.car_number,
+    vehicle_length: transport.vehicle_length,
+    goods_name: transport.goods_name,
+    traffic: transport.weight ?? (transport.unit === 2 ? '1' : null),
+    traffic_unit: transport.unit,
+    check_state: transport.check_state,
+    is_overrule: transport.is_overrule,
+    overrule_remark: transport.overrule_remark,
+    load_time: transport.load_time,
+    unload_time: transport.unload_time,
+    offer: transport.offer,
+    state: transport.state,
+    filling_money: transport.filling_money,
+    fmoney_explain: transport.fmoney_explain,
+    deduct_money: transport.deduct_money,
+    dmoney_explain: transport.dmoney_explain,
+    receipt: transport.receipt,
+    receipturl: transport.receipturl,
+    contract_money: transport.contract_money,
+  }
+}
+
+function page<T>(rows: readonly T[], ipage: string | undefined): T[] {
+  const n = Math.max(1, Math.floor(Number(ipage)) || 1)
+  return rows.slice((n - 1) * PAGE, n * PAGE)
+}
+
+export function reconciliationRoutes(store: Store) {
+  const app = new Hono<StandInEnv>()
+  const shipperName = (eid: number) =>
+    store.companies.find((co) => co.id === eid)?.carriername ??
+    store.transportContracts.find((k) => k.eid === eid)?.enterprise_name ??
+    ''
+
+  // the own company comes as `eid`; `cid`, when sent, is the shipper
+  app.post('/api/despatc/check', identifiedBy(store, { account: 'uid', company: 'eid' }), (c) => {
+    const carrier = carrierOf(c)
+    if (!carrier) return c.json(fail('用户信息有误'))
+    const { check = '', cid, ipage } = c.var.form
+    if (check !== '1' && check !== '3') return c.json(fail('对账状态有误'))
+    const mine = store.transports
+      .filter((t) => t.cid === carrier.id && underCheck(t, check))
+      .sort((a, b) => a.did - b.did)
+    if (cid !== undefined && cid !== '') {
+      const eid = Number(cid)
+      const rows = page(mine.filter((t) => t.eid === eid), ipage)
+      if (rows.length === 0) return c.json(ok([]))
+      return c.json(ok([{ enterprise_id: eid, enterprisename: shipperName(eid), detail: rows.map(checkRow) }]))
+    }
+    const shippers = [...new Set(mine.map((t) => t.eid))]
+    const groups = page(shippers, ipage).map((eid) => ({
+      enterprise_id: eid,
+      enterprisename: shipperName(eid),
+      detail: mine.filter((t) => t.eid === eid).map(checkRow),
+    }))
+    return c.json(ok(groups))
+  })
+
+  // one id, or several each followed by ","; all of the carrier's own and open to apply, or none changes
+  app.post('/api/despatc/updatecheck', (c) => {
+    const carrier = carrierOf(c)
+    if (!carrier) return c.json(fail('用户信息有误'))
+    const { id = '', check } = c.var.form
+    if (check !== '2') return c.json(fail('对账状态有误'))
+    const ids = id.split(',').filter((part) => part !== '')
+    if (ids.length === 0) return c.json(fail('请选择需要申请的对账'))
+    const chosen = ids.map((part) => store.transports.find((t) => String(t.did) === part && t.cid === carrier.id))
+    if (chosen.some((t) => t === undefined)) return c.json(fail('对账信息有误'))
+    if (chosen.some((t) => !applicable(t!))) return c.json(fail('请勿重复申请对账'))
+    for (const transport of chosen) {
+      transport!.check_state = 2
+      transport!.is_overrule = 0
+    }
+    return c.json(ok('申请成功'))
+  })
+
+  return app
+}
