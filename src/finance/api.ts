@@ -2,8 +2,8 @@
 // and what a refusal does. Screens call them through their window (useCall).
 
 import { endpoint, pagedEndpoint } from '../frame/call'
-import { read_msg } from '../frame/replies'
+import { readMsg } from '../frame/replies'
 
 // reconciliation
-export const check = pagedEndpoint({ path: '/api/despatc/check', read: read_msg, refusal: 'toast', page: 'ipage' })
-export const updatecheck = endpoint({ path: '/api/despatc/updatecheck', read: read_msg, refusal: 'toast' })
+export const check = pagedEndpoint({ path: '/api/despatc/check', read: readMsg, refusal: 'toast', page: 'ipage' })
+export const updatecheck = endpoint({ path: '/api/despatc/updatecheck', read: readMsg, refusal: 'toast' })

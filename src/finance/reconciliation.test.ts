@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { read_query } from '../platform/query'
+import { readQuery } from '../platform/query'
 import {
   applyBody,
   batchApply,
@@ -126,7 +126,7 @@ describe('one row', () => {
   it('hands the editor ten values that arrive whole, an absent one as "null"', () => {
     const tricky = '装卸,等待&费=5%#1'
     const row = readReconciliationRow(record({ fmoney_explain: tricky, dmoney_explain: null, overrule_remark: 'a,b' }))!
-    const values = read_query(row.editor)
+    const values = readQuery(row.editor)
     expect(values).toEqual(['350.5', '200', '50.3', tricky, 'null', '0', '/uploads/receipts/a.png', '12', 'a,b', '1'])
   })
 

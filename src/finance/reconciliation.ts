@@ -3,10 +3,10 @@
 // carry. Readers take what the service sends and never throw: a malformed field reads
 // as missing, so one bad record never hides the next.
 
-import { as_number, as_text } from '../frame/replies'
+import { asNumber, asText } from '../frame/replies'
 import type { Identity } from '../frame/session'
 import { image_address } from '../frame/image'
-import { build_query } from '../platform/query'
+import { buildQuery } from '../platform/query'
 import { amountOrZero, compareAmounts, freight_unit, ZERO } from '../money'
 import { dayText, hasReceiptPicture, optionalText, seconds } from '../transport/transport-record'
 import { freightText, runningSum, unitPriceText, type FreightFields } from './freight'
@@ -45,8 +45,8 @@ export interface ShipperGroup {
 export function readShipperGroups(payload: unknown): ShipperGroup[] {
   if (!Array.isArray(payload)) return []
   return payload.filter(isRecord).map((group) => ({
-    enterprise_id: as_text(group.enterprise_id),
-    enterprisename: as_text(group.enterprisename),
+    enterprise_id: asText(group.enterprise_id),
+    enterprisename: asText(group.enterprisename),
     detail: Array.isArray(group.detail) ? group.detail : [],
   }))
 }
@@ -58,7 +58,7 @@ export function groupTotal(group: ShipperGroup): string {
 
 /** the query of 详情: the shipper and the filter the list showed when the card was built */
 export function detailQuery(group: ShipperGroup, check: CheckFilter): string {
-  return build_query([group.enterprise_id, check])
+  return buildQuery([group.enterprise_id, check])
 }
 
 export function checkBody(who: Identity, page: number, check: CheckFilter, shipper?: string): Fields {
@@ -94,7 +94,7 @@ export function isRejected(value: unknown): boolean {
 
 export function rowState(isOverrule: unknown, checkState: unknown): RowState {
   if (isRejected(isOverrule)) return { text: '被驳回', tone: 'red', applicable: true, rejected: true }
-  const check = as_number(checkState)
+  const check = asNumber(checkState)
   if (check === 1) return { text: '未对账', tone: 'red', applicable: true, rejected: false }
   if (check === 3) return { text: '已对账', tone: 'green', applicable: false, rejected: false }
   return { text: '对账中', tone: 'green', applicable: false, rejected: false }
@@ -130,10 +130,10 @@ export interface ReconciliationRow {
 
 /** 补款 or 扣款 shows only once the transport has started and the amount is above 0 */
 function moneyLine(state: unknown, amount: unknown, explain: unknown): MoneyLine | null {
-  if (as_number(state) === 0) return null
+  if (asNumber(state) === 0) return null
   if (compareAmounts(amountOrZero(amount), ZERO) <= 0) return null
   const text = optionalText(explain)
-  return { amount: as_text(amount), explain: text === null || text === '' ? '无' : text }
+  return { amount: asText(amount), explain: text === null || text === '' ? '无' : text }
 }
 
 /** the editor's query: ten values in their order, an absent one as "null", each encoded */
@@ -150,7 +150,7 @@ export function editorQuery(raw: Record<string, unknown>): string {
     'overrule_remark',
     'check_state',
   ]
-  return build_query(keys.map((key) => optionalText(raw[key]) ?? 'null'))
+  return buildQuery(keys.map((key) => optionalText(raw[key]) ?? 'null'))
 }
 
 export function readReconciliationRow(raw: unknown): ReconciliationRow | null {
@@ -159,12 +159,12 @@ export function readReconciliationRow(raw: unknown): ReconciliationRow | null {
   const receiptPath = optionalText(raw.receipturl)
   const carNumber = optionalText(raw.car_number)
   return {
-    id: as_text(raw.id),
-    route: `${as_text(raw.load_address)}--${as_text(raw.unload_address)}`,
+    id: asText(raw.id),
+    route: `${asText(raw.load_address)}--${asText(raw.unload_address)}`,
     car_number: carNumber === null || carNumber === '' ? '暂无' : carNumber,
-    vehicle_length: as_text(raw.vehicle_length),
-    goods_name: as_text(raw.goods_name),
-    quantity: `${as_text(raw.traffic)}${freight_unit(raw.traffic_unit)}`,
+    vehicle_length: asText(raw.vehicle_length),
+    goods_name: asText(raw.goods_name),
+    quantity: `${asText(raw.traffic)}${freight_unit(raw.traffic_unit)}`,
     state,
     load_day: dayText(seconds(raw.load_time)),
     unload_day: dayText(seconds(raw.unload_time)),
@@ -172,8 +172,8 @@ export function readReconciliationRow(raw: unknown): ReconciliationRow | null {
     supplement: moneyLine(raw.state, raw.filling_money, raw.fmoney_explain),
     deduction: moneyLine(raw.state, raw.deduct_money, raw.dmoney_explain),
     freight: freightText(raw as FreightFields),
-    overrule_remark: as_text(raw.overrule_remark),
-    receipt: as_number(raw.receipt) === 1 ? null : { address: hasReceiptPicture(receiptPath) ? image_address(receiptPath) : '' },
+    overrule_remark: asText(raw.overrule_remark),
+    receipt: asNumber(raw.receipt) === 1 ? null : { address: hasReceiptPicture(receiptPath) ? image_address(receiptPath) : '' },
     editor: editorQuery(raw),
   }
 }

@@ -10,8 +10,8 @@
 
 import { ref, readonly } from 'vue'
 import { settings } from '../settings'
-import { is_service_path } from '../frame/image'
-import { download, file_name, saveToGallery } from '../platform/files'
+import { isServicePath } from '../frame/image'
+import { download, fileName, saveToGallery } from '../platform/files'
 import { toast } from '../platform/ui'
 import { useWindow } from '../platform/window-context'
 
@@ -19,7 +19,7 @@ export const SAVE_TEXTS = { entry: '保存图片', cancel: '取消', saved: '保
 
 export function onService(address: string): boolean {
   const origin = settings.service_origin
-  return address.startsWith(`${origin}/`) && is_service_path(address.slice(origin.length))
+  return address.startsWith(`${origin}/`) && isServicePath(address.slice(origin.length))
 }
 
 export function useLongTapSave() {
@@ -39,7 +39,7 @@ export function useLongTapSave() {
     const result = await download(target, signal)
     if (signal.aborted) return
     if (result.status !== 200 || !result.file) return toast(SAVE_TEXTS.failed)
-    if (!(await saveToGallery(result.file, file_name(target)))) return
+    if (!(await saveToGallery(result.file, fileName(target)))) return
     shown.value = false
     toast(SAVE_TEXTS.saved)
   }

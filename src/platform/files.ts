@@ -22,7 +22,7 @@ export async function download(address: string, signal?: AbortSignal): Promise<D
 }
 
 /** the last part of an address's path, for the saved file's name */
-export function file_name(address: string, fallback = 'picture'): string {
+export function fileName(address: string, fallback = 'picture'): string {
   const path = address.split(/[?#]/, 1)[0] ?? ''
   const last = path.slice(path.lastIndexOf('/') + 1)
   return last === '' ? fallback : last

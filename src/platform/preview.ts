@@ -4,7 +4,7 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 
-export function preview_pictures(group: readonly string[], tapped: string): void {
+export function previewPictures(group: readonly string[], tapped: string): void {
   const images = group.filter((address) => address !== '')
   const start = images.indexOf(tapped)
   if (start < 0) return
