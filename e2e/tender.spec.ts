@@ -1,11 +1,5 @@
 import { control, expect, freshCarrier, test, touchDrag } from './fixtures'
-import { openWorkbench, seconds } from './tendering'
-
-const ALL_BUT_APPROVAL = [
-  '1290', '1291', '1292', '1293', '1294', '1295', '1296', '1297', '1298', '1299', '1300', '1301', '1302',
-  '1304', '1306', '1307', '1308', '1309', '1311', '1335', '1336', '1351', '1368', '1373', '1382', '1383',
-  '1398', '1400', '1403', '1413', '1496', '1725', '1728',
-]
+import { ALL_BUT_APPROVAL, openWorkbench, seconds } from './tendering'
 
 test('the notices count down, refuse a closed tender and ask for the norms of an open one', async ({ page }) => {
   test.setTimeout(60_000)

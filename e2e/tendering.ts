@@ -36,3 +36,30 @@ export async function openNorms(page: Page, carrier: FreshCarrier, title: string
   await expect(norms).toBeVisible()
   return norms
 }
+
+/** every rule but the quote approval */
+export const ALL_BUT_APPROVAL = [
+  '1290', '1291', '1292', '1293', '1294', '1295', '1296', '1297', '1298', '1299', '1300', '1301', '1302',
+  '1304', '1306', '1307', '1308', '1309', '1311', '1335', '1336', '1351', '1368', '1373', '1382', '1383',
+  '1398', '1400', '1403', '1413', '1496', '1725', '1728',
+]
+
+/** through the notices to the detail screen, and quotes the first slot of each given line */
+export async function quoteLines(page: Page, carrier: FreshCarrier, title: string, prices: readonly string[]) {
+  const norms = await openNorms(page, carrier, title)
+  await norms.getByRole('button', { name: '确认' }).tap()
+  const lines = page.locator('[data-window="details"] [data-test="detail-line"]')
+  for (const [index, price] of prices.entries()) {
+    await lines.nth(index).locator('[data-test="detail-slot"]').first().locator('input.line__price').fill(price)
+  }
+  await lines.first().getByRole('button', { name: '提交' }).tap()
+  await page.locator('.van-dialog').filter({ hasText: '报价需谨慎' }).getByRole('button', { name: '确定' }).tap()
+  await expect(page.locator('.van-toast')).toContainText('报价成功')
+}
+
+/** leaves the signed-in session behind, as a new person picking up the phone */
+export async function signOutHard(page: Page) {
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) if (key !== 'login_agreement') localStorage.removeItem(key)
+  })
+}

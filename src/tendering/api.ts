@@ -1,7 +1,7 @@
 // The tendering screens' endpoints.
 
 import { endpoint, pagedEndpoint } from '../frame/call'
-import { readMessage, readMsg } from '../frame/replies'
+import { readMessage, readMsg, readNumber } from '../frame/replies'
 
 // these two spell their page field with a capital P
 export const carriertendernotice = pagedEndpoint({
@@ -24,3 +24,6 @@ export const linevehoffer = endpoint({ path: '/api/tender/linevehoffer', read: r
 export const getsettlementtype = endpoint({ path: '/api/deduction/getsettlementtype', read: readMsg, refusal: 'silent' })
 export const gettransporttype = endpoint({ path: '/api/deduction/gettransporttype', read: readMsg, refusal: 'silent' })
 export const gettaxrate = endpoint({ path: '/api/deduction/gettaxrate', read: readMsg, refusal: 'silent' })
+export const updateoffercheck = endpoint({ path: '/api/tender/updateoffercheck', read: readMsg, refusal: 'toast' })
+// a bare number, taken as it comes
+export const servertime = endpoint({ path: '/api/tender/servertime', read: readNumber, refusal: 'silent' })

@@ -5,7 +5,8 @@ import { Hono } from 'hono'
 import type { StandInEnv } from '../identity'
 import type { Store } from '../store'
 import { fail, failMessage, ok, okMessage } from '../http'
-import { fullTender, noticeEntry, opensTo, PLACES, type Tender } from '../records/tenders'
+import { fullTender, listEntry, noticeEntry, opensTo, phaseOf, phaseOfState, PLACES, type Tender } from '../records/tenders'
+import { rightsOf } from '../rights'
 
 const PAGE_SIZE = 10
 
@@ -68,6 +69,42 @@ export function tenderRoutes(store: Store) {
       })
     }
     return c.json(ok('报价成功'))
+  })
+
+  // the company's tenders by phase: paged and with every quote when asked with `all`
+  // (quotation management), whole and with the company's price per slot without (selection)
+  app.post('/api/tender/carriertenderlist', (c) => {
+    const { account, company, form } = c.var
+    if (!account || !company) return c.json(failMessage('用户不存在'))
+    const phase = phaseOfState(form.state ?? '')
+    if (!phase) return c.json(failMessage('参数错误'))
+    const now = store.clock.now()
+    const listed = store.tenders
+      .filter((tender) => opensTo(tender, company.id) && phaseOf(tender, now) === phase)
+      .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
+    const withAll = form.all === '1' || form.all === '2'
+    const viewer = { cid: company.id, uid: account.id, all: form.all === '1' ? '1' : '2' }
+    const page = form.iPage === undefined ? listed : pageOf(listed, form.iPage)
+    return c.json(okMessage(page.map((tender) => listEntry(store, tender, shipperName(store, tender), viewer, withAll))))
+  })
+
+  // a reviewer submits (1, with the prices again) or sends back (2) the company's quotes
+  app.post('/api/tender/updateoffercheck', (c) => {
+    const { account, company, form } = c.var
+    if (!account || !company || String(account.id) !== form.check_id) return c.json(fail('用户不存在'))
+    const check = form.is_check === '1' ? 1 : form.is_check === '2' ? 2 : null
+    if (check === null) return c.json(fail('参数错误'))
+    if (!rightsOf(store, account).includes(check === 1 ? '1336' : '1335')) return c.json(fail('没有审核权限'))
+    const ids = (form.offer_id ?? '').split(',')
+    const quotes = ids.map((id) => store.quotes.find((quote) => String(quote.id) === id && quote.company_id === company.id))
+    if (ids.length === 0 || quotes.some((quote) => !quote)) return c.json(fail('报价不存在'))
+    // the prices come back each followed by ","
+    const prices = (form.offer ?? '').split(',')
+    for (const [index, quote] of quotes.entries()) {
+      quote!.is_check = check
+      if (check === 1 && prices[index]) quote!.offer = prices[index]!
+    }
+    return c.json(ok(check === 1 ? '审核成功' : '重报成功'))
   })
 
   app.post('/api/tender/contract_modal', (c) => c.json(ok([store.contractTemplate])))
