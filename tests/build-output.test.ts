@@ -50,4 +50,23 @@ describe('the production build', () => {
     const staticImporters = [...files].filter(([name, text]) => name !== chunk && new RegExp(`import[^()]*["'][^"']*${base}["']`).test(text))
     expect(staticImporters.map(([name]) => name)).toEqual([])
   })
+
+  it('names no outside host in its styles or its page: nothing is fetched from where no setting points', () => {
+    const references = [...files]
+      .filter(([name]) => /\.(css|html)$/.test(name))
+      .flatMap(([name, text]) =>
+        [...text.matchAll(/url\(\s*(['"]?)([^'")]*)\1\s*\)|@import\s+(['"])([^'"]*)\3|\b(?:src|href)="([^"]*)"/g)].map(
+          (m) => [name, (m[2] ?? m[4] ?? m[5] ?? '').trim()] as const,
+        ),
+      )
+    expect(references.length).toBeGreaterThan(0)
+    const outside = references.filter(([, target]) => /^(?:[a-z][a-z0-9+.-]*:|\/\/)/i.test(target) && !/^data:/i.test(target))
+    expect(outside).toEqual([])
+  })
+
+  it('ships no icon font: the icons are the app’s own drawings', () => {
+    const css = [...files].filter(([name]) => name.endsWith('.css')).map(([, text]) => text).join('\n')
+    expect(css).not.toMatch(/@font-face/)
+    expect(css).toMatch(/\.van-icon-arrow::?before\{/)
+  })
 })

@@ -33,6 +33,18 @@ afterEach(() => {
     child.remove()
   }
 })
+// The app ships no icon font: every icon a screen shows needs its drawing, src/platform/icons/<name>.svg
+// (runs before the clean-up above, so it still sees what the test left on screen)
+const DRAWN = new Set(
+  Object.keys(import.meta.glob('../src/platform/icons/*.svg')).map((path) => path.slice(path.lastIndexOf('/') + 1, -'.svg'.length)),
+)
+afterEach(() => {
+  const shown = [...document.querySelectorAll('.van-icon')].flatMap((icon) =>
+    [...icon.classList].filter((name) => name.startsWith('van-icon-')).map((name) => name.slice('van-icon-'.length)),
+  )
+  const missing = [...new Set(shown.filter((name) => !DRAWN.has(name)))]
+  if (missing.length) throw new Error(`icons shown without a drawing in src/platform/icons/: ${missing.join(', ')}`)
+})
 afterAll(async () => {
   // Vant measures safe-area heights up to 300 ms after mounting; let those timers run
   // while the window still exists

@@ -1,0 +1,69 @@
+/// <reference types="node" />
+// The app's own icon drawings stand in for the kit's icon font: every name the templates or the
+// kit's controls ask for has one, and each is a plain drawing the style can paint through a mask.
+
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { iconStyles } from '../vite.config.ts'
+
+const ICON_DIR = 'src/platform/icons'
+const drawn = new Set(readdirSync(ICON_DIR).map((file) => file.replace(/\.svg$/, '')))
+
+/** what the kit's controls draw themselves: link arrows, the back arrow, clear, tick, close, toast icons */
+const KIT_OWN = ['arrow', 'arrow-left', 'arrow-down', 'arrow-up', 'clear', 'success', 'fail', 'cross']
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name)
+    if (entry.isDirectory()) return sources(path)
+    return /\.(vue|ts)$/.test(entry.name) && !entry.name.endsWith('.test.ts') ? [path] : []
+  })
+}
+
+/** icon names written in the sources: van-icon names, the kit's icon props, toast icons, icon tables */
+function namesIn(text: string): string[] {
+  const names: string[] = []
+  for (const [, name] of text.matchAll(/<van-icon\b[^>]*?\sname="([^"]+)"/g)) names.push(name!)
+  for (const [, bound] of text.matchAll(/<van-icon\b[^>]*?\s:name="([^"]+)"/g)) {
+    for (const [, name] of bound!.matchAll(/'([^']+)'/g)) names.push(name!)
+  }
+  for (const [, name] of text.matchAll(/\s(?:icon|left-icon|right-icon|close-icon|clear-icon)="([^"]+)"/g)) names.push(name!)
+  // tables of icons beside the screens: `ICONS = { … }`, `icon: '…'` in a tab or toast
+  for (const [, table] of text.matchAll(/\b[A-Z_]*ICONS\b[^=]*=\s*\{([^}]*)\}/g)) {
+    for (const [, name] of table!.matchAll(/:\s*'([^']+)'/g)) names.push(name!)
+  }
+  for (const [, name] of text.matchAll(/\b(?:activeIcon|inactiveIcon)\s*:\s*'([^']+)'/g)) names.push(name!)
+  for (const [, name] of text.matchAll(/show\w*Toast\(\{[^}]*\bicon:\s*'([^']+)'/g)) names.push(name!)
+  return names.filter((name) => !name.includes('/'))
+}
+
+describe('the icon drawings', () => {
+  it('cover every icon the sources and the kit’s controls name', () => {
+    const wanted = new Map<string, string>()
+    for (const name of KIT_OWN) wanted.set(name, 'the kit')
+    for (const file of sources('src')) for (const name of namesIn(readFileSync(file, 'utf8'))) wanted.set(name, file)
+    const missing = [...wanted].filter(([name]) => !drawn.has(name)).map(([name, where]) => `${name} (${where})`)
+    expect(missing).toEqual([])
+  })
+
+  it('finds names in each way the sources write them', () => {
+    expect(
+      namesIn(`<van-icon name="phone-o" size="26" /> <van-icon :name="ICONS[x] ?? 'apps-o'" />
+        <van-cell left-icon="contact" /> const ICONS = { a: 'bullhorn-o' } ; { activeIcon: 'shop' }
+        showToast({ icon: 'warning-o', message }) <van-icon name="/uploads/a.png" />`),
+    ).toEqual(['phone-o', 'apps-o', 'contact', 'bullhorn-o', 'shop', 'warning-o'])
+  })
+
+  it.each([...drawn].sort())('%s is a 24-unit drawing without script, links or outside references', (name) => {
+    const svg = readFileSync(join(ICON_DIR, `${name}.svg`), 'utf8')
+    expect(svg).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" viewBox="0 0 24 24"[^>]*>[\s\S]*<\/svg>\s*$/)
+    expect(svg).not.toMatch(/<script|<image|<foreignObject|href=|\bon[a-z]+=|url\((?!#)/i)
+  })
+
+  it('gives each drawing a rule of its own and no font', () => {
+    const css = iconStyles()
+    for (const name of drawn) expect(css).toContain(`.van-icon-${name}::before{content:"";`)
+    expect(css).not.toMatch(/@font-face|font-family/)
+  })
+})
