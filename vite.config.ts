@@ -60,5 +60,8 @@ export default defineConfig({
   plugins: [ownIcons(), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022' },
+  // no component is written with the options API (data, methods, mixins): its support is dropped
+  define: { __VUE_OPTIONS_API__: 'false' },
+  // the browsers the app runs in preload modules themselves
+  build: { target: 'es2022', modulePreload: { polyfill: false } },
 })

@@ -102,7 +102,7 @@ async function boardWithCards(page: Page) {
 
 /** the workbench asks for the agreement until the service has recorded it; 同意 may need a second tap */
 async function acceptWorkbenchAgreement(page: Page) {
-  const agreement = page.locator('.van-popup').filter({ hasText: '服务协议和隐私政策' })
+  const agreement = page.locator('[role="dialog"]').filter({ hasText: '服务协议和隐私政策' })
   if (!(await agreement.isVisible())) return
   await expect(async () => {
     if (await agreement.isVisible()) await agreement.getByRole('button', { name: '同意' }).tap()

@@ -92,7 +92,7 @@ export async function signIn(page: Page, account: { mobile: string; password: st
 export async function acceptLoginAgreement(page: Page): Promise<void> {
   const login = page.locator('[data-window="login"]')
   await expect(login.getByPlaceholder('请输入您的手机号')).toBeVisible()
-  const agreement = login.locator('.van-popup').filter({ hasText: '服务协议和隐私政策' })
+  const agreement = login.locator('[role="dialog"]').filter({ hasText: '服务协议和隐私政策' })
   if (await agreement.isVisible()) await agreement.getByRole('button', { name: '同意' }).tap()
   await expect(agreement).toBeHidden()
 }

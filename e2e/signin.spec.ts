@@ -22,7 +22,7 @@ test('an account that is not a carrier is refused', async ({ page }) => {
 test('the agreement pop-up asks once on this device: 同意 holds through a restart and a sign-out', async ({ page }) => {
   await page.goto('/')
   const login = page.locator('[data-window="login"]')
-  const agreement = login.locator('.van-popup').filter({ hasText: '服务协议和隐私政策' })
+  const agreement = login.locator('[role="dialog"]').filter({ hasText: '服务协议和隐私政策' })
   // 暂不使用 only puts it away: the next start asks again
   await agreement.getByRole('button', { name: '暂不使用' }).tap()
   await expect(agreement).toBeHidden()

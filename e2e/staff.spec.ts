@@ -48,7 +48,7 @@ async function signOut(page: Page) {
 async function workbench(page: Page, firstVisit: boolean) {
   await page.locator('[data-window="bulk_car"] [data-tab="work"]').tap()
   if (firstVisit) {
-    const agreement = page.locator('.van-popup').filter({ hasText: '服务协议和隐私政策' })
+    const agreement = page.locator('[role="dialog"]').filter({ hasText: '服务协议和隐私政策' })
     await agreement.getByRole('button', { name: '同意' }).tap()
     await expect(agreement).toBeHidden()
   }

@@ -1,12 +1,24 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { settings } from './settings'
-import { installBackKey, installScreens, resetWindows } from './platform/windows'
-import { findScreen } from './screens'
+import { installBackKey, installScreens, loadScreens, resetWindows, type ScreenEntry } from './platform/windows'
 import './styles.css'
 
+// The sign-in screen is known at once; the registry of every other screen names every chunk of the
+// app, so it loads once the form has painted (a window asked for before then opens when it arrives).
+const LOGIN: ScreenEntry = {
+  load: () =>
+    import('./account/login.vue').then((screen) => {
+      requestAnimationFrame(() => setTimeout(() => void loadScreens()))
+      return screen
+    }),
+}
+
 document.title = settings.app_name
-installScreens(findScreen)
+installScreens(
+  (name) => (name === 'login' ? LOGIN : undefined),
+  () => import('./screens').then((registry) => registry.findScreen),
+)
 resetWindows('login')
 installBackKey()
 createApp(App).mount('#app')

@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ROADS_OPENER } from '../src/roads-opener'
 
@@ -16,7 +17,7 @@ beforeAll(() => {
   const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'production' }
   // a flag left in the caller's shell must not hide what production holds
   delete env.VITE_ROADS_OPENER
-  execFileSync('node_modules/.bin/vite', ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { env })
+  execFileSync('node_modules/.bin/vite', ['build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'error'], { env })
   const walk = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name)
@@ -69,4 +70,28 @@ describe('the production build', () => {
     expect(css).not.toMatch(/@font-face/)
     expect(css).toMatch(/\.van-icon-arrow::?before\{/)
   })
+
+  it('loads no more than 45 kB of script and 20 kB of style (gzip) before the sign-in form', () => {
+    interface Chunk { file: string; imports?: string[]; css?: string[] }
+    const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
+    // the page's entry, the sign-in screen, and what either imports statically (the browser's preload)
+    const seen = new Set<string>()
+    const visit = (key: string) => {
+      if (seen.has(key)) return
+      seen.add(key)
+      for (const next of manifest[key]?.imports ?? []) visit(next)
+    }
+    expect(manifest['index.html']).toBeDefined()
+    expect(manifest['src/account/login.vue']).toBeDefined()
+    visit('index.html')
+    visit('src/account/login.vue')
+    const chunks = [...seen].map((key) => manifest[key]!)
+    const gzip = (files: string[]) => files.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length, 0)
+    const script = gzip(chunks.map((chunk) => chunk.file))
+    const style = gzip([...new Set(chunks.flatMap((chunk) => chunk.css ?? []))])
+    // the registry of every other screen and the kit stay behind the form
+    expect(chunks.map((chunk) => chunk.file).filter((file) => /screens|vant|app-icons/.test(file))).toEqual([])
+    expect({ script: script <= 45_000, style: style <= 20_000, sizes: [script, style] }).toMatchObject({ script: true, style: true })
+  })
 })
+

@@ -9,7 +9,7 @@ async function fill(wrapper: ReturnType<typeof mountApp>, account: string, passw
   await until(() => wrapper.find('input[name="account"]').exists())
   await wrapper.find('input[name="account"]').setValue(account)
   await wrapper.find('input[name="password"]').setValue(password)
-  if (remember) await wrapper.find('.van-checkbox').trigger('click')
+  if (remember) await wrapper.find('input[name="remember"]').setValue(true)
   await wrapper.find('form').trigger('submit')
   await settle()
 }
@@ -31,7 +31,7 @@ describe('sign-in', () => {
   it('stops with the toast and sends nothing when a check fails', async () => {
     const wrapper = mountApp()
     await fill(wrapper, '', '')
-    expect(toastText()).toBe('请输入手机号')
+    await until(() => toastText() === '请输入手机号')
     expect(sent('/api/user/login')).toHaveLength(0)
   })
 
@@ -61,7 +61,7 @@ describe('sign-in', () => {
   it('shows errinfo for a wrong password', async () => {
     const wrapper = mountApp()
     await fill(wrapper, '13800000001', 'wrong')
-    expect(toastText()).toBe('用户名或密码错误')
+    await until(() => toastText() === '用户名或密码错误')
     expect(launchScreen()).toBe('login')
   })
 
@@ -77,7 +77,7 @@ describe('sign-in', () => {
     if (accepted) {
       await until(() => launchScreen() === 'bulk_car')
     } else {
-      expect(toastText()).toBe('账号或密码错误')
+      await until(() => toastText() === '账号或密码错误')
       expect(getItem('carrierinfo')).toBeNull()
       expect(launchScreen()).toBe('login')
     }
@@ -86,7 +86,7 @@ describe('sign-in', () => {
   it('refuses the seeded account that is not a carrier', async () => {
     const wrapper = mountApp()
     await fill(wrapper, '13900000001', 'shipper123')
-    expect(toastText()).toBe('账号或密码错误')
+    await until(() => toastText() === '账号或密码错误')
     expect(localStorage.length).toBe(0)
   })
 
@@ -141,8 +141,8 @@ describe('the 服务协议和隐私政策 pop-up', () => {
   })
 
   it.each([
-    ['暂不使用', '.agreement button:not(.van-button--primary)'],
-    ['the close icon', '.agreement .van-popup__close-icon'],
+    ['暂不使用', '.agreement__later'],
+    ['the close icon', '.agreement__close'],
   ])('%s puts it away for now, and the next start asks again', async (_name, control) => {
     const first = await start()
     await first.find(control).trigger('click')

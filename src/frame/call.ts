@@ -22,7 +22,7 @@
 //                                                 What must happen on close belongs to the
 //                                                 window's end (onScopeDispose), not there.
 
-import { toast } from '../platform/ui'
+import { lazyToast } from '../platform/lazy-toast'
 import { useWindow } from '../platform/window-context'
 import { exchange, logFailure, pathWithQuery, type Body, type Fields, type UploadPart } from './service'
 
@@ -106,7 +106,7 @@ async function send<R>(target: Endpoint<R>, body: Body, options: CallOptions, si
   }
   const reading = target.read(reply, result.text)
   if ((options.refusal ?? target.refusal) === 'toast' && isRefused(reading)) {
-    toast(reading.text)
+    lazyToast(reading.text)
   }
   return reading
 }

@@ -3,58 +3,20 @@
 // is offered. It runs beside the form and ends with the screen, so a sign-in that
 // replaces the screen stops it wherever it is. Every failure is a console line only.
 
-import { settings } from '../settings'
-import { osName, platformReady, splashClosed } from '../platform/device'
-import { alreadyInstalled, downloadPackage, installPackage, openStore } from '../platform/installer'
-import { alert, waiting } from '../platform/ui'
-import { useWindow } from '../platform/window-context'
-import * as api from './api'
-import { callWith } from './call'
-import { readVersion, type VersionRecord } from './replies'
-import { updatePath } from './update-check'
-
-async function downWgt(address: string, version: string, signal: AbortSignal): Promise<void> {
-  if (alreadyInstalled(version)) {
-    console.log(`update ${version} was installed in this session, yet the host still serves the older app`)
-    return
-  }
-  const dialog = waiting('更新文件...')
-  const status = await downloadPackage(address, signal)
-  dialog.close()
-  if (signal.aborted) return
-  if (status === 200) installPackage(version)
-  else console.log(`update package: HTTP ${status}`)
-}
-
-async function checkOs(record: VersionRecord, signal: AbortSignal): Promise<void> {
-  const path = updatePath(record, { installed: settings.version, os: osName(), serviceOrigin: settings.service_origin })
-  if (path.kind === 'none') {
-    console.log(`update check: ${path.reason}`)
-    return
-  }
-  if (path.kind === 'package') return downWgt(path.address, record.version, signal)
-  await alert('请升级', `发现新版本 ${record.version}`, '确定')
-  if (signal.aborted) return
-  if (path.kind === 'store') openStore(path.address)
-  else await downWgt(path.address, record.version, signal)
-}
-
-export async function checkUpdate(signal: AbortSignal): Promise<void> {
-  const text = await callWith(signal)(api.version)
-  if (text === undefined) return
-  const record = readVersion(text)
-  if (!record) {
-    console.log('update check: the version record is not readable')
-    return
-  }
-  await splashClosed()
-  if (signal.aborted) return
-  await checkOs(record, signal)
-}
+import { onMounted } from 'vue'
+import { platformReady } from '../platform/device'
+import { useWindow, useWindowTimers } from '../platform/window-context'
 
 export function useUpdateCheck(): void {
   const { signal } = useWindow()
-  platformReady().then(() => {
-    if (!signal.aborted) return checkUpdate(signal)
-  })
+  const { later } = useWindowTimers()
+  // after the form's first frame, so that the check and the dialogs it may show load behind it
+  onMounted(() => requestAnimationFrame(() => later(start, 0)))
+
+  async function start() {
+    await platformReady()
+    if (signal.aborted) return
+    const { checkUpdate } = await import('./update-run')
+    if (!signal.aborted) await checkUpdate(signal)
+  }
 }

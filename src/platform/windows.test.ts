@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { settle } from '../../tests/harness'
 import { useWindow, useWindowInterval } from './window-context'
 import WindowStack from './WindowStack.vue'
-import { back, fire, installScreens, openWindow, replaceLaunch, resetWindows, windows } from './windows'
+import { back, fire, installScreens, loadScreens, openWindow, replaceLaunch, resetWindows, windows, type ScreenResolver } from './windows'
 
 const ticks: Record<string, number> = {}
 const received: Array<[string, string, unknown]> = []
@@ -24,7 +24,8 @@ const Probe = defineComponent({
 })
 
 // the probe is every screen of this stack
-installScreens((name) => (['home', 'detail', 'chooser', 'other'].includes(name) ? { load: async () => Probe } : undefined))
+const probes: ScreenResolver = (name) => (['home', 'detail', 'chooser', 'other'].includes(name) ? { load: async () => Probe } : undefined)
+installScreens(probes)
 
 function names() {
   return windows.map((w) => w.name)
@@ -116,3 +117,67 @@ describe('the window stack', () => {
     expect(ticks.detail).toBe(atClose)
   })
 })
+
+describe('screens handed in for later', () => {
+  const homeOnly: ScreenResolver = (name) => (name === 'home' ? { load: async () => Probe } : undefined)
+
+  function later() {
+    let arrive!: (resolver: ScreenResolver) => void
+    let fail!: (error: Error) => void
+    const loads: number[] = []
+    const load = () => {
+      loads.push(loads.length + 1)
+      return new Promise<ScreenResolver>((resolve, reject) => {
+        arrive = resolve
+        fail = reject
+      })
+    }
+    return { load, loads, arrive: (r: ScreenResolver) => arrive(r), fail: (e: Error) => fail(e) }
+  }
+
+  it('opens a window asked for before they arrive once they do, over the window that asked; an unknown one never', async () => {
+    const rest = later()
+    installScreens(homeOnly, rest.load)
+    try {
+      await app()
+      expect(openWindow('detail?id=3')).toBeNull()
+      expect(openWindow('missing')).toBeNull()
+      replaceLaunch('other')
+      expect(names()).toEqual(['home'])
+      expect(rest.loads).toEqual([1])
+      rest.arrive(probes)
+      await settle()
+      expect(windows.map((w) => w.screen)).toEqual(['other', 'detail'])
+      expect(windows[1]!.query).toBe('?id=3')
+      // known now: opened at once, and the registry is not asked again
+      expect(openWindow('chooser')).not.toBeNull()
+      await loadScreens()
+      expect(rest.loads).toEqual([1])
+    } finally {
+      installScreens(probes)
+    }
+  })
+
+  it('a registry that fails to load opens nothing and is asked again by the next window', async () => {
+    const rest = later()
+    installScreens(homeOnly, rest.load)
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    try {
+      await app()
+      openWindow('detail')
+      rest.fail(new Error('offline'))
+      await settle()
+      expect(names()).toEqual(['home'])
+      expect(log).toHaveBeenCalledWith('screens could not be loaded:', 'offline')
+      openWindow('detail')
+      expect(rest.loads).toEqual([1, 2])
+      rest.arrive(probes)
+      await settle()
+      expect(names()).toEqual(['home', 'detail'])
+    } finally {
+      log.mockRestore()
+      installScreens(probes)
+    }
+  })
+})
+

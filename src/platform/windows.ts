@@ -17,9 +17,39 @@ export type ScreenResolver = (name: string) => ScreenEntry | undefined
 
 // handed in at start-up, so that the stack knows no screen module
 let resolveScreen: ScreenResolver = () => undefined
+// Start-up may hand in the first screen alone and the rest for later: the full registry names
+// every chunk of the app, which the first screen does not need.
+let loadRest: (() => Promise<ScreenResolver>) | null = null
+let rest: Promise<void> | null = null
 
-export function installScreens(resolver: ScreenResolver): void {
+export function installScreens(resolver: ScreenResolver, later?: () => Promise<ScreenResolver>): void {
   resolveScreen = resolver
+  loadRest = later ?? null
+  rest = null
+}
+
+/** loads the screens handed in for later, once; a window asked for meanwhile opens when they arrive */
+export function loadScreens(): Promise<void> {
+  const load = loadRest
+  if (!load) return Promise.resolve()
+  rest ??= load().then(
+    (more) => {
+      const first = resolveScreen
+      resolveScreen = (name) => first(name) ?? more(name)
+      loadRest = null
+    },
+    (error: unknown) => {
+      // the next window asked for tries again
+      rest = null
+      console.log('screens could not be loaded:', error instanceof Error ? error.message : String(error))
+    },
+  )
+  return rest
+}
+
+/** a screen that may be among those still to load */
+function awaitsScreens(address: string): boolean {
+  return loadRest !== null && !screenEntry(parseAddress(address).screen)
 }
 
 export function screenEntry(name: string): ScreenEntry | undefined {
@@ -63,6 +93,10 @@ function record(address: string, name: string | undefined, openerId: number | nu
 
 /** the launch window's screen, loaded in place of the one it shows */
 export function replaceLaunch(address: string): void {
+  if (awaitsScreens(address)) {
+    void loadScreens().then(() => !awaitsScreens(address) && replaceLaunch(address))
+    return
+  }
   const next = record(address, undefined, null)
   if (!next) return
   const old = windows[0]
@@ -81,7 +115,12 @@ export interface OpenOptions {
  * brought forward (and shows the new address if it differs) instead of stacking a twin.
  */
 export function openWindow(address: string, options: OpenOptions = {}): WindowRecord | null {
-  const fresh = record(address, options.name, options.openerId ?? top()?.id ?? null)
+  const openerId = options.openerId ?? top()?.id ?? null
+  if (awaitsScreens(address)) {
+    void loadScreens().then(() => !awaitsScreens(address) && openWindow(address, { ...options, openerId }))
+    return null
+  }
+  const fresh = record(address, options.name, openerId)
   if (!fresh) return null
   const existing = windows.findIndex((w, index) => index > 0 && w.name === fresh.name)
   if (existing > 0) {
