@@ -107,12 +107,7 @@ export async function openByAddress(page: Page, address: string): Promise<Locato
   const present = await page
     .waitForFunction((key) => key in window, opener, { timeout: 5000 })
     .then(() => true, () => false)
-  if (!present) {
-    const missing = 'this build has no roads’ opener: build it with VITE_ROADS_OPENER=1'
-    // a run that did not ask for the roads' build at all skips such a road rather than failing it
-    test.skip(process.env.VITE_ROADS_OPENER !== '1', missing)
-    throw new Error(missing)
-  }
+  if (!present) throw new Error('this build has no roads’ opener: build it with VITE_ROADS_OPENER=1')
   const name = await page.evaluate(
     ([key, target]) => (window as unknown as Record<string, (address: string) => string>)[key]!(target),
     [opener, address] as const,
