@@ -22,6 +22,7 @@ import { mailRoutes } from './routes/mail'
 import { tenderRoutes } from './routes/tenders'
 import { transportRoutes } from './routes/transport'
 import { reconciliationRoutes } from './routes/reconciliation'
+import { fleetRoutes } from './routes/fleet'
 import { faultMiddleware, type FaultOptions } from './faults'
 
 /** one router per area, each registering its endpoints with their full paths */
@@ -41,6 +42,7 @@ const ROUTES: Array<(store: Store) => Hono<StandInEnv>> = [
   tenderRoutes,
   transportRoutes,
   reconciliationRoutes,
+  fleetRoutes,
 ]
 
 export interface StandIn {

@@ -2,7 +2,7 @@
 // and what a refusal does. Screens call them through their window (useCall).
 
 import { endpoint, pagedEndpoint } from '../frame/call'
-import { readMsg } from '../frame/replies'
+import { readMessage, readMsg, readOcr } from '../frame/replies'
 
 // the hub and the despatch orders
 export const getenterprise = endpoint({ path: '/api/despatc/getenterprise', read: readMsg, refusal: 'toast' })
@@ -12,3 +12,10 @@ export const despatclist = pagedEndpoint({ path: '/api/despatc/despatclist', rea
 export const transportlist = pagedEndpoint({ path: '/api/despatc/transportlist', read: readMsg, refusal: 'toast', page: 'iPage' })
 export const updatedespatcstate = endpoint({ path: '/api/despatc/updatedespatcstate', read: readMsg, refusal: 'toast' })
 export const deldespatcinfo = endpoint({ path: '/api/despatc/deldespatcinfo', read: readMsg, refusal: 'toast' })
+
+// the fleet
+export const vehiclelist = pagedEndpoint({ path: '/api/carrier/vehiclelist', read: readMessage, refusal: 'toast', page: 'ipage' })
+export const vehicleinfobyid = endpoint({ path: '/api/carrier/vehicleinfobyid', read: readMsg, refusal: 'toast' })
+export const addupdatevehicle = endpoint({ path: '/api/carrier/addupdatevehicle', read: readMsg, refusal: 'toast' })
+export const delvehicle = endpoint({ path: '/api/carrier/delvehicle', read: readMsg, refusal: 'toast' })
+export const getcarscenetext = endpoint({ path: '/api/Number/getcarscenetext', read: readOcr, refusal: 'silent' })

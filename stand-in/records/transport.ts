@@ -140,7 +140,15 @@ export interface Transport {
   other: string
 }
 
+/** what the licence reading of a marked picture yields, by the label the licence prints */
+export interface CarReading {
+  itype: '1' | '2'
+  words: Record<string, string>
+}
+
 export interface TransportRecords {
+  /** readings of driving (1) and vehicle (2) licences, by the marker their pictures carry */
+  carReadings: Record<string, CarReading>
   transportContracts: TransportContract[]
   despatchOrders: DespatchOrder[]
   vehicles: Vehicle[]
@@ -403,8 +411,36 @@ export function transportSet(context: SetContext): { contracts: number[]; orders
   }
 }
 
-export function seedTransport({ now }: SeedContext): TransportRecords {
+/** a 1×1 picture, for the seeded licence pictures */
+const PIXEL = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='),
+  (ch) => ch.charCodeAt(0),
+)
+
+export function seedTransport({ now, files }: SeedContext): TransportRecords {
+  for (const name of ['driving-licence', 'vehicle-license', 'identity-card']) {
+    files.set(`/uploads/fleet/${name}.png`, { type: 'image/png', bytes: PIXEL.slice() })
+  }
   const records: TransportRecords = {
+    carReadings: {
+      'driving-licence': {
+        itype: '1',
+        words: { 姓名: '赵刚', 证号: '130203198005121234', 准驾车型: 'A2', 有效期限: '20150801', 至: '20210801' },
+      },
+      'vehicle-licence': {
+        itype: '2',
+        words: {
+          号牌号码: '冀B55555',
+          住址: '河北省唐山市丰润区',
+          所有人: '顺达物流有限公司',
+          车辆类型: '重型半挂牵引车',
+          品牌型号: '解放牌CA4250',
+          车辆识别代号: 'LFWSRXRJ0F1A55555',
+          发动机号码: 'E5555555',
+          注册日期: '20150801',
+        },
+      },
+    },
     transportContracts: [],
     despatchOrders: [],
     vehicles: [],

@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest'
+import { delay, http, HttpResponse } from 'msw'
+import { server, standIn } from '../../tests/setup'
+import { mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { openWindow, resetWindows, windows } from '../platform/windows'
+
+const SAVE = '/api/carrier/addupdatevehicle'
+type Wrapper = ReturnType<typeof mountApp>
+
+async function openForm(id: string, under: string[] = []): Promise<Wrapper> {
+  await signInAs()
+  const wrapper = mountApp('work')
+  resetWindows('work')
+  for (const name of under) openWindow(name)
+  openWindow(`car_create?id=${id}`)
+  await until(() => wrapper.find('[data-window="car_create"] input[name="vnumber"]').exists())
+  await settle()
+  return wrapper
+}
+
+const screen = (wrapper: Wrapper) => wrapper.find('[data-window="car_create"]')
+const value = (wrapper: Wrapper, name: string) => (screen(wrapper).find(`[name="${name}"]`).element as HTMLInputElement).value
+
+async function upload(wrapper: Wrapper, box: string, name: string) {
+  const input = screen(wrapper).find(`[data-box="${box}"] input[type=file]`)
+  Object.defineProperty(input.element, 'files', { value: [new File([new Uint8Array(64)], name, { type: 'image/png' })], configurable: true })
+  await input.trigger('change')
+}
+
+const save = (wrapper: Wrapper) => screen(wrapper).findAll('button').find((b) => b.text() === '保存')!.trigger('click')
+
+describe('the vehicle form', () => {
+  it('fills each box’s own controls from its reading, and says so when a reading fails', async () => {
+    const wrapper = await openForm('add')
+    await save(wrapper)
+    await until(() => toastText() === '请上传驾驶证')
+    await upload(wrapper, 'driving_licence', 'driving-licence.png')
+    await until(() => value(wrapper, 'dname') === '赵刚')
+    expect([value(wrapper, 'lnumber'), value(wrapper, 'driving_type'), value(wrapper, 'startTime'), value(wrapper, 'endTime')]).toEqual([
+      '130203198005121234',
+      'A2',
+      '2015年08月01日',
+      '2021年08月01日',
+    ])
+    await upload(wrapper, 'vehicle_license', 'vehicle-licence.png')
+    await until(() => value(wrapper, 'vnumber') === '冀B55555')
+    expect([value(wrapper, 'station'), value(wrapper, 'registerTime'), value(wrapper, 'address')]).toEqual(['河北省唐山市丰润区', '2015年08月01日', ''])
+    await upload(wrapper, 'didentity', 'unreadable.png')
+    await until(() => toastText() === '信息获取失败，请重新上传！')
+    // the picture stays held: the save gets past the picture checks
+    await save(wrapper)
+    await until(() => toastText() === '请选择车型')
+  })
+
+  it('saves the 27 fields, then fires refresh at the opener and goes back when opened with add', async () => {
+    const wrapper = await openForm('add', ['shipping_instructions?id=201,1'])
+    for (const [box, name] of [['driving_licence', 'driving-licence.png'], ['vehicle_license', 'vehicle-licence.png'], ['didentity', 'idcard-front.png']]) {
+      await upload(wrapper, box!, name!)
+      await until(() => toastText() === '上传成功')
+      await settle()
+    }
+    await until(() => value(wrapper, 'identity_number') === '370102198503124518')
+    await screen(wrapper).find('select[name="vtitle"]').setValue('2')
+    await screen(wrapper).find('select[name="vlength"]').setValue('9')
+    await screen(wrapper).find('input[name="dphone"]').setValue('1391234567')
+    await save(wrapper)
+    await until(() => toastText() === '请输入正确的驾驶员电话')
+    await screen(wrapper).find('input[name="dphone"]').setValue('13912345679')
+    // a double tap saves once
+    const button = screen(wrapper).findAll('button').find((b) => b.text() === '保存')!
+    await button.trigger('click')
+    await button.trigger('click')
+    await until(() => toastText() === '保存成功')
+    expect(sent(SAVE)).toHaveLength(1)
+    const body = sent(SAVE)[0]!.fields
+    expect(body).toHaveLength(27)
+    expect(Object.fromEntries(body)).toMatchObject({ id: '', vnumber: '冀B55555', vtitle: '2', vlength: '9', dphone: '13912345679', is_transport: '0', del_flag: '0' })
+    await until(() => windows.at(-1)?.name === 'shipping_instructions', 3000)
+    expect(standIn.store.vehicles.some((v) => v.vehicle_number === '冀B55555' && v.driving_licence.startsWith('/uploads/'))).toBe(true)
+  })
+
+  it('loads a vehicle with its type and length whatever order the replies come in; its paths go back unchanged', async () => {
+    const vehicle = standIn.store.vehicles.find((v) => v.cid === 101 && v.vehicle_number === '鲁A66666')!
+    server.use(
+      http.post('*/api/vehicle/vehicletypelist', async ({ request }) => {
+        await delay(200)
+        return standIn.fetch(request)
+      }),
+    )
+    const wrapper = await openForm(String(vehicle.id))
+    await until(() => value(wrapper, 'vnumber') === '鲁A66666')
+    await until(() => (screen(wrapper).find('select[name="vtitle"]').element as HTMLSelectElement).value === '1', 2000)
+    expect((screen(wrapper).find('select[name="vlength"]').element as HTMLSelectElement).value).toBe('7')
+    await save(wrapper)
+    await until(() => toastText() === '保存成功')
+    expect(Object.fromEntries(sent(SAVE)[0]!.fields)).toMatchObject({
+      id: String(vehicle.id),
+      driving_licence: '/uploads/fleet/driving-licence.png',
+      vehicle_license: '/uploads/fleet/vehicle-license.png',
+      didentity: '/uploads/fleet/identity-card.png',
+      is_transport: '0',
+    })
+  })
+
+  it('stops at 请选择车型 when the type catalogue failed, even for a loaded vehicle', async () => {
+    const vehicle = standIn.store.vehicles.find((v) => v.cid === 101)!
+    server.use(http.post('*/api/vehicle/vehicletypelist', () => HttpResponse.json({ code: 500, msg: '' })))
+    const wrapper = await openForm(String(vehicle.id))
+    await until(() => value(wrapper, 'vnumber') !== '')
+    await save(wrapper)
+    await until(() => toastText() === '请选择车型')
+    expect(sent(SAVE)).toHaveLength(0)
+  })
+})
