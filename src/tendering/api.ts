@@ -27,3 +27,4 @@ export const gettaxrate = endpoint({ path: '/api/deduction/gettaxrate', read: re
 export const updateoffercheck = endpoint({ path: '/api/tender/updateoffercheck', read: readMsg, refusal: 'toast' })
 // a bare number, taken as it comes
 export const servertime = endpoint({ path: '/api/tender/servertime', read: readNumber, refusal: 'silent' })
+export const contractlist = pagedEndpoint({ path: '/api/tender/contractlist', read: readMessage, refusal: 'toast', page: 'ipage' })

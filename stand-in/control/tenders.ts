@@ -69,6 +69,37 @@ export function tenderControl(store: Store): Hono {
     return c.json({ id: tender.id, won: tender.lines.filter((line) => chosen.includes(line.id)).map((line) => line.id) })
   })
 
+  /**
+   * POST /control/tender/quote { id, uid, offer } -> { quotes: n }
+   * the account `uid` has quoted `offer` on every slot, already submitted: a road's
+   * starting point past the quote form
+   */
+  app.post('/tender/quote', async (c) => {
+    const body = await jsonBody(c)
+    const tender = store.tenders.find((t) => t.id === body?.id)
+    const account = store.accounts.find((a) => a.id === body?.uid)
+    if (!tender || !account || typeof body?.offer !== 'string') return refused(c, 'id, uid, offer: a tender, an account and a price')
+    let count = 0
+    for (const line of tender.lines) {
+      for (const slot of line.slots) {
+        store.quotes.push({
+          id: store.nextId('quote', store.quotes.map((q) => q.id)),
+          tender_id: tender.id,
+          line_id: line.id,
+          vehicle_id: slot.vehicle_id,
+          company_id: account.company_id,
+          uid: account.id,
+          offname: account.realname,
+          offer: body.offer,
+          is_check: 1,
+          time: store.clock.now(),
+        })
+        count++
+      }
+    }
+    return c.json({ quotes: count })
+  })
+
   /** POST /control/tender/quotes { id } -> { quotes: [{ line_id, vehicle_id, offer, is_check, uid, offname }] }: what the service keeps */
   app.post('/tender/quotes', async (c) => {
     const body = await jsonBody(c)

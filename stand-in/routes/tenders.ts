@@ -5,7 +5,7 @@ import { Hono } from 'hono'
 import type { StandInEnv } from '../identity'
 import type { Store } from '../store'
 import { fail, failMessage, ok, okMessage } from '../http'
-import { fullTender, listEntry, noticeEntry, opensTo, phaseOf, phaseOfState, PLACES, type Tender } from '../records/tenders'
+import { evaluationEndOf, fullTender, listEntry, noticeEntry, opensTo, phaseOf, phaseOfState, PLACES, type Tender } from '../records/tenders'
 import { rightsOf } from '../rights'
 
 const PAGE_SIZE = 10
@@ -105,6 +105,32 @@ export function tenderRoutes(store: Store) {
       if (check === 1 && prices[index]) quote!.offer = prices[index]!
     }
     return c.json(ok(check === 1 ? '审核成功' : '重报成功'))
+  })
+
+  // a contract for every tender the company won a slot of
+  // (the contract view sends no uid: the company alone decides)
+  app.post('/api/tender/contractlist', (c) => {
+    const { company, form } = c.var
+    if (!company) return c.json(failMessage('用户不存在'))
+    const signatory = store.accounts.find((a) => a.company_id === company.id)?.realname ?? ''
+    const now = store.clock.now()
+    const won = store.tenders
+      .filter((tender) => tender.lines.some((line) => line.slots.some((slot) => slot.winid === company.id)))
+      .filter((tender) => form.tender_id === undefined || String(tender.id) === form.tender_id)
+      .filter((tender) => form.state === undefined || (form.state === '1') === now < tender.end_time)
+      .sort((a, b) => b.id - a.id)
+    const contracts = won.map((tender) => ({
+      contract_name: [tender.title],
+      contract_code: `HT${tender.tender_code}`,
+      title: shipperName(store, tender),
+      start_time: tender.start_time,
+      end_time: tender.end_time,
+      create_time: evaluationEndOf(tender),
+      amanagername: tender.tender_person,
+      bmanagername: signatory,
+      tendering_id: tender.id,
+    }))
+    return c.json(okMessage(pageOf(contracts, form.ipage)))
   })
 
   app.post('/api/tender/contract_modal', (c) => c.json(ok([store.contractTemplate])))

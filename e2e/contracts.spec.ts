@@ -1,0 +1,38 @@
+import { control, expect, freshCarrier, test } from './fixtures'
+import { openWorkbench } from './tendering'
+
+interface Made {
+  id: number
+  lines: Array<{ id: number; slots: number[] }>
+}
+
+test('a won line opens its contract, and the contract list finds it among those in force', async ({ page }) => {
+  test.setTimeout(60_000)
+  const carrier = await freshCarrier()
+  const tender = await control<Made>('tender/make', { cid: carrier.cid, title: '合同用的钢卷运输项目招标书', age: 60, lines: [{ unit: 1, slots: [13] }, { unit: 2, slots: [9.6] }] })
+  await control('tender/quote', { id: tender.id, uid: carrier.uid, offer: '150' })
+  await control('tender/close', { id: tender.id })
+  await control('tender/award', { id: tender.id, cid: carrier.cid, lines: [tender.lines[0]!.id] })
+
+  const work = await openWorkbench(page, carrier)
+  await work.locator('[data-test="work-entry"]').filter({ hasText: '中选管理' }).tap()
+  const picks = page.locator('[data-window="winning_bid"]')
+  await picks.getByRole('tab', { name: '中选信息' }).tap()
+  const decided = picks.locator('[data-test="selection-block"]').filter({ hasText: '合同用的钢卷' })
+  await decided.getByRole('button', { name: '合同查看' }).tap()
+  const contract = page.locator('[data-window="contract_see"]')
+  await expect(contract.locator('[data-test="contract-title"]')).toHaveText('合同用的钢卷运输项目合同')
+  await expect(contract.locator('[data-test="contract-party-a"]')).toHaveText('托运方/招标方（简称甲方）：华北钢铁集团有限公司')
+  await expect(contract.locator('[data-test="contract-party-b"]')).toHaveText(`承运方/中标方（简称乙方）：${carrier.company}`)
+  await expect(contract.locator('[data-test="contract-clauses"]')).toContainText('招标文件及报价为合同组成部分')
+  await contract.locator('.van-nav-bar__left').tap()
+  await picks.locator('.van-nav-bar__left').tap()
+
+  await work.locator('[data-test="work-entry"]').filter({ hasText: '合同管理' }).tap()
+  const list = page.locator('[data-window="work_contract"]')
+  await list.getByRole('radio', { name: '执行中' }).tap()
+  const card = list.locator('[data-test="contract-card"]').filter({ hasText: '合同用的钢卷运输项目合同' })
+  await expect(card).toContainText('甲方：华北钢铁集团有限公司')
+  await card.getByRole('button', { name: '合同详情' }).tap()
+  await expect(page.locator('[data-window="contract_see"] [data-test="contract-title"]')).toHaveText('合同用的钢卷运输项目合同')
+})
