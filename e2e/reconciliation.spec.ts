@@ -1,5 +1,6 @@
+import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
-import { control, expect, freshCarrier, openWorkbenchEntry, signIn, test, touchDrag, type FreshCarrier } from './fixtures'
+import { control, expect, freshCarrier, openByAddress, openWorkbenchEntry, signIn, test, touchDrag, type FreshCarrier } from './fixtures'
 
 interface Priced {
   eid: number
@@ -92,4 +93,70 @@ test('the side menu’s 对账管理 opens the same list', async ({ page }) => {
   await expect(card).toHaveCount(1)
   await expect(card).toContainText(priced.shipper)
   await expect(card).toContainText('合计：￥16906.43')
+})
+
+test('a rejected row corrected in 补扣款说明 and applied again, then the statement', async ({ page }) => {
+  test.setTimeout(90_000)
+  const { carrier, priced } = await carrierWithFreight()
+  const [a, b, c] = priced.transports
+  await control('reconciliation/confirm', { did: a })
+  await control('reconciliation/confirm', { did: b })
+  await openWorkbenchEntry(page, carrier, '对账管理')
+  const master = page.locator('[data-window="work_reconciliation"]')
+  const card = master.locator('[data-test="shipper-card"]').filter({ hasText: priced.shipper })
+  await expect(card).toContainText('合计：￥2000.00')
+  await card.getByText('详情').tap()
+
+  const screen = page.locator('[data-window="reconciliation"]')
+  const rowC = screen.locator(`[data-test="row"][data-id="${c}"]`)
+  const editor = page.locator('[data-window="fmoney"]')
+  await rowC.getByRole('button', { name: '补扣款说明' }).tap()
+  await expect(editor.locator('input[name="fmoney"]')).toHaveValue('')
+  await expect(editor.locator('textarea[name="fexplain"]')).toHaveValue('')
+  await expect(editor.locator('[data-test="receipt-flag"]')).toHaveText('是')
+  // the box shows the app's own placeholder, no stored picture
+  await expect(editor.locator('img').first()).not.toHaveAttribute('src', /\/uploads\//)
+  await editor.locator('input[name="fmoney"]').fill('50.2')
+  await editor.locator('textarea[name="fexplain"]').fill('二次装卸,等待费')
+  await editor.locator('input[type=file]').setInputFiles(fileURLToPath(new URL('./fixtures/licence.png', import.meta.url)))
+  await toast(page, '上传成功')
+  await editor.getByRole('button', { name: '确认' }).tap()
+  await toast(page, '信息修改成功')
+  await expect(editor).toHaveCount(0)
+  await expect(rowC.locator('[data-test="supplement"]')).toHaveText('￥50.2')
+  await expect(rowC.locator('[data-test="freight"]')).toHaveText('￥2050.2')
+  await expect(rowC).toContainText('二次装卸,等待费')
+
+  await rowC.getByRole('button', { name: '申请对账' }).tap()
+  await toast(page, '申请对账成功')
+  await expect(rowC.locator('[data-test="state"]')).toHaveText('对账中')
+  await control('reconciliation/reject', { did: c, remark: '补款未经确认' })
+  await touchDrag(page, { x: 200, y: 200 }, { x: 200, y: 520 })
+  await expect(rowC.locator('[data-test="state"]')).toHaveText('被驳回')
+  await expect(rowC.locator('[data-test="remark"]')).toHaveText('补款未经确认')
+
+  await rowC.getByRole('button', { name: '补扣款说明' }).tap()
+  await expect(editor.locator('[data-test="remark"]')).toHaveText('补款未经确认')
+  await expect(editor.locator('[data-test="note"]')).toHaveText('此车对账申请已被企业驳回，请重新确认补款扣款')
+  await expect(editor.locator('input[name="fmoney"]')).toHaveValue('50.2')
+  await editor.getByRole('button', { name: '确认' }).tap()
+  await toast(page, '信息修改成功')
+  await expect(editor).toHaveCount(0)
+  await rowC.getByRole('button', { name: '申请对账' }).tap()
+  await expect(rowC.locator('[data-test="state"]')).toHaveText('对账中')
+
+  await control('reconciliation/confirm', { did: c })
+  await screen.locator('.van-nav-bar__left').tap()
+  await master.locator('[data-test="filter"]').getByText('已对账').tap()
+  await expect(card).toContainText('合计：￥16956.63')
+
+  // the statement, which no control opens
+  const statement = await control<{ shipper: string }>('reconciliation/statement', { cid: carrier.cid })
+  const single = await openByAddress(page, 'reconciliation_single')
+  const sheet = single.locator('[data-test="statement"]').filter({ hasText: statement.shipper })
+  await expect(sheet.locator('[data-test="statement-row"]')).toHaveCount(2)
+  await expect(sheet.locator('[data-test="statement-row"]').first().locator('td').nth(11)).toHaveText('11526.93')
+  await expect(sheet.locator('[data-test="statement-total"] td')).toHaveText(['合计', '701.00', '21892.23', '200.00', '50.3', '22041.93'])
+  await expect(sheet.locator('[data-test="seal-shipper"]')).toHaveText(`${statement.shipper}（印鉴）`)
+  await expect(sheet.locator('[data-test="seal-carrier"]')).toHaveText(`${carrier.company}（印鉴）`)
 })

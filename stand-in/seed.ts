@@ -32,6 +32,7 @@ import type {
   Texts,
 } from './store'
 import { seedTransport } from './records/transport'
+import { seedFinance } from './records/finance'
 
 export interface SeedContext {
   /** the clock's start, Unix seconds */
@@ -48,6 +49,7 @@ const AREA_SEEDS = [
   seedMails,
   seedTenders,
   seedTransport,
+  seedFinance,
 ] as const satisfies ReadonlyArray<AreaSeed>
 
 type Intersection<U> = (U extends unknown ? (k: U) => void : never) extends (k: infer I) => void ? I : never

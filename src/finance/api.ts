@@ -7,3 +7,5 @@ import { readMsg } from '../frame/replies'
 // reconciliation
 export const check = pagedEndpoint({ path: '/api/despatc/check', read: readMsg, refusal: 'toast', page: 'ipage' })
 export const updatecheck = endpoint({ path: '/api/despatc/updatecheck', read: readMsg, refusal: 'toast' })
+export const updatefdmoney = endpoint({ path: '/api/despatc/updatefdmoney', read: readMsg, refusal: 'toast' })
+export const statement = endpoint({ path: '/api/despatc/statement', read: readMsg, refusal: 'toast' })

@@ -6,9 +6,13 @@
 //          b  one truck-load at 3500, 扣款 120.5, a receipt picture
 //          c  25 方 at 80, no supplement or deduction, no receipt picture
 //        so that completing them (transport/complete) brings them to reconciliation.
+//   POST /control/reconciliation/statement { cid } -> { eid, shipper, tid, transports: [a, b] }
+//        a shipper of its own with one contract whose two transports are reconciled
+//        (confirmed a day ago): 32.46 吨 with 补款 200 and 扣款 50.3, and 30 吨, both under
+//        the contract's unit price 350.5
 // The shipper's confirm and reject are transport's reconciliation/confirm and /reject.
 
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import type { Store } from '../store'
 import { transportOf, type DespatchOrder, type Transport } from '../records/transport'
 import { jsonBody, refused } from './body'
@@ -23,10 +27,8 @@ const RECEIPT_PNG = Uint8Array.from(
 export function reconciliationControl(store: Store): Hono {
   const app = new Hono()
 
-  app.post('/reconciliation/make', async (c) => {
-    const body = await jsonBody(c)
-    const carrier = store.companies.find((co) => co.id === Number(body?.cid) && co.kind === 'carrier')
-    if (!carrier) return refused(c, 'cid: no such carrier')
+  /** a shipper of its own under contract with the carrier, and a maker of its transports */
+  function shipperOf(carrier: { id: number; carriername: string }) {
     const now = store.clock.now()
     const eid = store.nextId('company', store.companies.map((co) => co.id))
     const shipper = `测试货主${eid}有限公司`
@@ -43,7 +45,6 @@ export function reconciliationControl(store: Store): Hono {
     const contract = store.nextId('transport-contract', store.transportContracts.map((k) => k.id))
     const tid = 7000 + contract
     store.transportContracts.push({ id: contract, cid: carrier.id, eid, enterprise_name: shipper, tid })
-
     const made: number[] = []
     const priced = (order: Partial<DespatchOrder>, fields: Partial<Transport>, truck: string) => {
       const did = store.nextId('despatch-order', store.despatchOrders.map((o) => o.did))
@@ -73,12 +74,25 @@ export function reconciliationControl(store: Store): Hono {
       }
       store.transports.push(transport)
       made.push(id)
+      return id
     }
     const receipt = (name: string) => {
       const path = `/uploads/receipts/${eid}-${name}.png`
       store.files.set(path, { type: 'image/png', bytes: RECEIPT_PNG.slice() })
       return path
     }
+    return { eid, shipper, tid, made, priced, receipt, now }
+  }
+
+  const carrierIn = async (c: Context) => {
+    const body = await jsonBody(c)
+    return store.companies.find((co) => co.id === Number(body?.cid) && co.kind === 'carrier')
+  }
+
+  app.post('/reconciliation/make', async (c) => {
+    const carrier = await carrierIn(c)
+    if (!carrier) return refused(c, 'cid: no such carrier')
+    const { eid, shipper, made, priced, receipt } = shipperOf(carrier)
     priced({ goods_name: '钢卷', unit: 1, traffic: '32.46', offer: '350.5', contract_money: '350.5' }, {
       weight: '32.46',
       filling_money: '200',
@@ -101,6 +115,18 @@ export function reconciliationControl(store: Store): Hono {
       receipturl: null,
     }, '冀B10003')
     return c.json({ eid, shipper, transports: made })
+  })
+
+  app.post('/reconciliation/statement', async (c) => {
+    const carrier = await carrierIn(c)
+    if (!carrier) return refused(c, 'cid: no such carrier')
+    const { eid, shipper, tid, made, priced, now } = shipperOf(carrier)
+    const order = { goods_name: '钢卷', unit: 1, traffic: '32', offer: '350.5', contract_money: '350.5' }
+    const done = { state: 4, check_state: 3, receipt: 1, receipturl: '' }
+    priced(order, { ...done, weight: '32.46', filling_money: '200', fmoney_explain: '装卸等待费', deduct_money: '50.3', dmoney_explain: '过磅差' }, '冀B20001')
+    priced(order, { ...done, weight: '30' }, '冀B20002')
+    for (const did of made) store.reconciledAt.push({ did, check_time: now - DAY })
+    return c.json({ eid, shipper, tid, transports: made })
   })
 
   return app

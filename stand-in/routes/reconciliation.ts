@@ -101,5 +101,69 @@ export function reconciliationRoutes(store: Store) {
     return c.json(ok('申请成功'))
   })
 
+  // the amounts as typed: empty, or a decimal with at most two places; an amount needs its explanation
+  app.post('/api/despatc/updatefdmoney', (c) => {
+    const carrier = carrierOf(c)
+    if (!carrier) return c.json(fail('用户信息有误'))
+    const { fmoney = '', fexplain = '', dmoney = '', dexplain = '', imgurl = '', did } = c.var.form
+    const transport = store.transports.find((t) => String(t.did) === did && t.cid === carrier.id)
+    if (!transport) return c.json(fail('运输信息有误'))
+    if (transport.check_state === 3 && transport.is_overrule !== 1) return c.json(fail('已对账，不能修改'))
+    if (transport.check_state === 2 && transport.is_overrule !== 1) return c.json(fail('对账中，不能修改'))
+    const supplement = moneyOf(fmoney, fexplain, '补款')
+    if ('error' in supplement) return c.json(fail(supplement.error))
+    const deduction = moneyOf(dmoney, dexplain, '扣款')
+    if ('error' in deduction) return c.json(fail(deduction.error))
+    if (!/^\/[^/\\]/.test(imgurl)) return c.json(fail('回单图片有误'))
+    transport.filling_money = supplement.amount
+    transport.fmoney_explain = supplement.explain
+    transport.deduct_money = deduction.amount
+    transport.dmoney_explain = deduction.explain
+    transport.receipturl = imgurl
+    return c.json(ok('修改成功'))
+  })
+
+  // per contract, its reconciled transports; the request names the company alone
+  app.post('/api/despatc/statement', (c) => {
+    const carrier = c.var.company
+    if (!carrier || carrier.kind !== 'carrier') return c.json(fail('用户信息有误'))
+    const groups = store.transportContracts
+      .filter((contract) => contract.cid === carrier.id)
+      .map((contract) => {
+        const rows = store.transports
+          .filter((t) => t.cid === carrier.id && t.tid === contract.tid && t.check_state === 3 && t.is_overrule !== 1)
+          .sort((a, b) => a.did - b.did)
+        const first = rows[0]
+        return {
+          contract_code: `HT${contract.tid}`,
+          title: contract.enterprise_name,
+          load_address: first?.load_address ?? '',
+          unload_address: first?.unload_address ?? '',
+          contract_money: first?.contract_money ?? null,
+          carrier_name: carrier.carriername,
+          detail: rows.map((t) => ({
+            goods_name: t.goods_name,
+            check_time: store.reconciledAt.find((r) => r.did === t.did)?.check_time ?? null,
+            load_time: t.load_time,
+            unload_time: t.unload_time,
+            car_number: t.car_number,
+            traffic: checkRow(t).traffic,
+            traffic_unit: t.unit,
+            filling_money: t.filling_money,
+            deduct_money: t.deduct_money,
+          })),
+        }
+      })
+    return c.json(ok(groups))
+  })
+
   return app
+}
+
+/** one typed amount with its explanation, as stored, or why it is refused */
+export function moneyOf(typed: string, explain: string, name: string): { amount: string | null; explain: string | null } | { error: string } {
+  const amount = typed.trim()
+  if (amount !== '' && !/^\d+(\.\d{1,2})?$/.test(amount)) return { error: `${name}金额有误` }
+  if (amount !== '' && Number(amount) > 0 && explain.trim() === '') return { error: `请填写${name}说明` }
+  return { amount: amount === '' ? null : amount, explain: explain === '' ? null : explain }
 }

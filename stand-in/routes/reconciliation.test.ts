@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest'
+import { createStandIn, type StandIn } from '../app'
+
+type Reply = Record<string, any>
+
+async function form(standIn: StandIn, path: string, body: Record<string, string | number> = {}): Promise<Reply> {
+  const response = await standIn.app.request(path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
+  })
+  return response.json()
+}
+
+async function control(standIn: StandIn, action: string, body: unknown = {}): Promise<Reply> {
+  const response = await standIn.app.request(`/control/${action}`, { method: 'POST', body: JSON.stringify(body) })
+  return response.json()
+}
+
+async function priced(s: StandIn) {
+  const made = await control(s, 'reconciliation/make', { cid: 101 })
+  for (const did of made.transports) await control(s, 'transport/complete', { did })
+  return made as { eid: number; transports: number[] }
+}
+
+const check = (s: StandIn, fields: Record<string, string | number>) =>
+  form(s, '/api/despatc/check', { eid: 101, ipage: 1, lid: '', ctype: 1, uid: 1001, ...fields })
+const apply = (s: StandIn, id: string, cid = 101, uid = 1001) =>
+  form(s, '/api/despatc/updatecheck', { id, check: 2, cid, ctype: 1, uid, is_overrule: 0 })
+
+describe('reconciliation', () => {
+  it('lists completed transports per shipper, and applies a batch with or without the trailing comma', async () => {
+    const s = createStandIn()
+    const { eid, transports: [a, b, c] } = await priced(s)
+    const mine = await check(s, { check: 1, cid: eid })
+    expect(mine.msg).toHaveLength(1)
+    expect(mine.msg[0].detail.map((row: Reply) => [row.id, row.traffic, row.traffic_unit])).toEqual([
+      [a, '32.46', 1],
+      [b, '1', 2],
+      [c, '25', 3],
+    ])
+    expect((await apply(s, `${a},${b},`)).code).toBe(200)
+    expect((await apply(s, `${c}`)).code).toBe(200)
+    expect(s.store.transports.filter((t) => t.eid === eid).map((t) => t.check_state)).toEqual([2, 2, 2])
+    expect((await apply(s, `${a}`)).msg).toBe('请勿重复申请对账')
+  })
+
+  it('refuses ids of another company, changing none of the batch', async () => {
+    const s = createStandIn()
+    const { transports: [a] } = await priced(s)
+    const other = s.store.transports.find((t) => t.cid !== 101)
+    const foreign = other ? String(other.did) : '999999'
+    expect((await apply(s, `${a},${foreign},`)).code).not.toBe(200)
+    expect(s.store.transports.find((t) => t.did === a)!.check_state).toBe(1)
+    // a sign-in of another company does not reach these records
+    expect((await apply(s, `${a}`, 102, 1003)).code).not.toBe(200)
+  })
+})
+
+describe('the supplement and deduction save', () => {
+  const save = (s: StandIn, did: number, fields: Record<string, string>) =>
+    form(s, '/api/despatc/updatefdmoney', {
+      fmoney: '',
+      fexplain: '',
+      dmoney: '',
+      dexplain: '',
+      imgurl: '/bizadmin/index/js/uploadimg2/img/uploada.png',
+      did,
+      uid: 1001,
+      cid: 101,
+      ...fields,
+    })
+
+  it.each([
+    ['', true],
+    ['0', true],
+    ['12.5', true],
+    [' 12.5 ', true],
+    ['50.2', true],
+    ['abc', false],
+    ['-50', false],
+    ['12.345', false],
+    ['1,5', false],
+    ['1e3', false],
+  ])('an amount of %j passes: %s', async (amount, passes) => {
+    const s = createStandIn()
+    const { transports: [, , c] } = await priced(s)
+    const reply = await save(s, c!, { fmoney: amount, fexplain: '说明' })
+    expect(reply.code === 200).toBe(passes)
+  })
+
+  it('wants an explanation for an amount, takes one without, and writes the record', async () => {
+    const s = createStandIn()
+    const { transports: [, , c] } = await priced(s)
+    expect((await save(s, c!, { dmoney: '5' })).msg).toBe('请填写扣款说明')
+    expect((await save(s, c!, { fexplain: '等待', fmoney: '' })).code).toBe(200)
+    expect((await save(s, c!, { fmoney: '50.2', fexplain: '装卸费', imgurl: '/uploads/receipts/new.png' })).code).toBe(200)
+    const record = s.store.transports.find((t) => t.did === c)!
+    expect([record.filling_money, record.fmoney_explain, record.deduct_money, record.receipturl]).toEqual(['50.2', '装卸费', null, '/uploads/receipts/new.png'])
+    expect((await save(s, c!, { imgurl: 'https://elsewhere.example/a.png' })).code).not.toBe(200)
+  })
+
+  it('refuses a record of another company, and one waiting for the shipper', async () => {
+    const s = createStandIn()
+    const { transports: [a] } = await priced(s)
+    expect((await form(s, '/api/despatc/updatefdmoney', { fmoney: '', fexplain: '', dmoney: '', dexplain: '', imgurl: '/x.png', did: a!, uid: 1003, cid: 102 })).code).not.toBe(200)
+    await apply(s, `${a}`)
+    expect((await save(s, a!, {})).code).not.toBe(200)
+  })
+})
+
+describe('the statement', () => {
+  it('groups the reconciled transports by contract, with the contract’s price', async () => {
+    const s = createStandIn()
+    const made = await control(s, 'reconciliation/statement', { cid: 101 })
+    const reply = await form(s, '/api/despatc/statement', { cid: 101, ctype: 1, ipage: 1, cname: '', stime: '', etime: '' })
+    const group = reply.msg.find((g: Reply) => g.title === made.shipper)
+    expect(group).toMatchObject({ contract_money: '350.5', carrier_name: '顺达物流有限公司' })
+    expect(group.detail.map((row: Reply) => [row.traffic, row.filling_money, row.deduct_money, typeof row.check_time])).toEqual([
+      ['32.46', '200', '50.3', 'number'],
+      ['30', null, null, 'number'],
+    ])
+  })
+})
