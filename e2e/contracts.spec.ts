@@ -6,13 +6,15 @@ interface Made {
   lines: Array<{ id: number; slots: number[] }>
 }
 
-test('a won line opens its contract, and the contract list finds it among those in force', async ({ page }) => {
+test('a won line opens its contract, the contract list finds it in force, and its project is completed with the exact total', async ({ page }) => {
   test.setTimeout(60_000)
   const carrier = await freshCarrier()
   const tender = await control<Made>('tender/make', { cid: carrier.cid, title: '合同用的钢卷运输项目招标书', age: 60, lines: [{ unit: 1, slots: [13] }, { unit: 2, slots: [9.6] }] })
   await control('tender/quote', { id: tender.id, uid: carrier.uid, offer: '150' })
   await control('tender/close', { id: tender.id })
   await control('tender/award', { id: tender.id, cid: carrier.cid, lines: [tender.lines[0]!.id] })
+  // reconciled 0.5 + 0.65, invoiced the same, received 0.05 short
+  await control('tender/project', { id: tender.id, cid: carrier.cid, amounts: [['0.5', '0.5', '0.4'], ['0.65', '0.65', '0.65']] })
 
   const work = await openWorkbench(page, carrier)
   await work.locator('[data-test="work-entry"]').filter({ hasText: '中选管理' }).tap()
@@ -35,4 +37,27 @@ test('a won line opens its contract, and the contract list finds it among those 
   await expect(card).toContainText('甲方：华北钢铁集团有限公司')
   await card.getByRole('button', { name: '合同详情' }).tap()
   await expect(page.locator('[data-window="contract_see"] [data-test="contract-title"]')).toHaveText('合同用的钢卷运输项目合同')
+
+  await page.locator('[data-window="contract_see"] .van-nav-bar__left').tap()
+  await list.locator('.van-nav-bar__left').tap()
+
+  const sentMoney: string[] = []
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/Invoice/updateprojectover')) sentMoney.push(new URLSearchParams(request.postData() ?? '').get('money') ?? '')
+  })
+  await work.locator('[data-test="work-entry"]').filter({ hasText: '项目完结' }).tap()
+  const projects = page.locator('[data-window="project_closed"]')
+  const project = projects.locator('[data-test="project-card"]').filter({ hasText: '合同用的钢卷' })
+  await expect(project.locator('[data-test="project-row"]')).toHaveCount(2)
+  await expect(projects.locator('[data-test="project-notice"]')).toBeVisible()
+  await project.getByRole('button', { name: '确认完结' }).tap()
+  for (const question of ['总开票金额与总收款金额不相同,是否确认同意项目完结', '总对账金额与总收款金额不相同,是否确认同意项目完结']) {
+    const dialog = page.locator('.van-dialog').filter({ hasText: question })
+    await dialog.getByRole('button', { name: '确定' }).tap()
+    await expect(dialog).toBeHidden()
+  }
+  await expect(page.locator('.van-toast')).toContainText('发起项目完结成功')
+  expect(sentMoney).toEqual(['1.15'])
+  // once confirmed the project is no longer open
+  await expect(project).toHaveCount(0, { timeout: 6000 })
 })

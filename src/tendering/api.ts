@@ -28,3 +28,5 @@ export const updateoffercheck = endpoint({ path: '/api/tender/updateoffercheck',
 // a bare number, taken as it comes
 export const servertime = endpoint({ path: '/api/tender/servertime', read: readNumber, refusal: 'silent' })
 export const contractlist = pagedEndpoint({ path: '/api/tender/contractlist', read: readMessage, refusal: 'toast', page: 'ipage' })
+export const projectover = pagedEndpoint({ path: '/api/Invoice/projectover', read: readMsg, refusal: 'silent', page: 'ipage' })
+export const updateprojectover = endpoint({ path: '/api/Invoice/updateprojectover', read: readMsg, refusal: 'toast' })

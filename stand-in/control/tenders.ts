@@ -100,6 +100,31 @@ export function tenderControl(store: Store): Hono {
     return c.json({ quotes: count })
   })
 
+  /**
+   * POST /control/tender/project { id, cid, amounts: [[zdzje, zkpje, zfkje], …] } -> { overid }
+   * the project of a won tender awaiting completion: one triple of totals per slot of
+   * the tender, in line and slot order (as decimal texts)
+   */
+  app.post('/tender/project', async (c) => {
+    const body = await jsonBody(c)
+    const tender = store.tenders.find((t) => t.id === body?.id)
+    const amounts = body?.amounts
+    if (!tender || typeof body?.cid !== 'number' || !Array.isArray(amounts)) return refused(c, 'id, cid, amounts: a tender, a company and totals')
+    const slots = tender.lines.flatMap((line) => line.slots.map((slot) => ({ line_id: line.id, vehicle_id: slot.vehicle_id })))
+    const overid = store.nextId('project', store.projects.map((p) => p.overid))
+    store.projects.push({
+      overid,
+      tendering_id: tender.id,
+      carrier_id: body.cid,
+      update_time: null,
+      amounts: slots.slice(0, amounts.length).map((slot, index) => {
+        const [zdzje = '0', zkpje = '0', zfkje = '0'] = (amounts[index] as unknown[]).map(String)
+        return { ...slot, zdzje, zkpje, zfkje }
+      }),
+    })
+    return c.json({ overid })
+  })
+
   /** POST /control/tender/quotes { id } -> { quotes: [{ line_id, vehicle_id, offer, is_check, uid, offname }] }: what the service keeps */
   app.post('/tender/quotes', async (c) => {
     const body = await jsonBody(c)

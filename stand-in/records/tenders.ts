@@ -83,11 +83,23 @@ export interface ContractTemplate {
   bmanagername: string
 }
 
+/** a won tender's project awaiting the carrier's confirmation of completion */
+export interface ProjectRecord {
+  overid: number
+  tendering_id: number
+  carrier_id: number
+  /** null while open for confirmation */
+  update_time: number | null
+  /** per slot, in line and slot order: reconciled, invoiced and received totals as decimal texts */
+  amounts: Array<{ line_id: number; vehicle_id: number; zdzje: string; zkpje: string; zfkje: string }>
+}
+
 /** the collections this area adds to the store */
 export interface TenderRecords {
   tenders: Tender[]
   quotes: Quote[]
   contractTemplate: ContractTemplate
+  projects: ProjectRecord[]
 }
 
 /** what the quote views read */
@@ -225,6 +237,20 @@ export function listEntry(state: TenderState, tender: Tender, shipperName: strin
   }
 }
 
+/** the exact sum of decimal texts, as a plain decimal (0.5 + 0.65 is 1.15) */
+export function exactSum(values: readonly string[]): string {
+  const SCALE = 6
+  const total = values.reduce((sum, value) => {
+    const [whole = '0', fraction = ''] = value.replace('-', '').split('.')
+    const units = BigInt(whole || '0') * 10n ** BigInt(SCALE) + BigInt((fraction + '000000').slice(0, SCALE) || '0')
+    return sum + (value.startsWith('-') ? -units : units)
+  }, 0n)
+  const negative = total < 0n
+  const digits = (negative ? -total : total).toString().padStart(SCALE + 1, '0')
+  const text = `${digits.slice(0, -SCALE)}.${digits.slice(-SCALE)}`.replace(/\.?0+$/, '')
+  return (negative ? '-' : '') + text
+}
+
 // ---- the seed ----
 
 export interface TenderSpec {
@@ -348,9 +374,19 @@ export function seedTenders({ now }: SeedContext): TenderRecords {
   )
   decided.lines[0]!.slots[0]!.winid = 101
   decided.lines[1]!.slots[0]!.winid = 102
+  const projects: ProjectRecord[] = [
+    {
+      overid: 1,
+      tendering_id: decided.id,
+      carrier_id: 101,
+      update_time: null,
+      amounts: decided.lines[0]!.slots.map((slot) => ({ line_id: decided.lines[0]!.id, vehicle_id: slot.vehicle_id, zdzje: '1000', zkpje: '1000', zfkje: '800' })),
+    },
+  ]
   return {
     tenders,
     quotes,
+    projects,
     contractTemplate: { contract: TEMPLATE_BODY, create_time: now - 30 * DAY, amanagername: '王强', bmanagername: '张伟' },
   }
 }

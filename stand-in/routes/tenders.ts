@@ -5,7 +5,7 @@ import { Hono } from 'hono'
 import type { StandInEnv } from '../identity'
 import type { Store } from '../store'
 import { fail, failMessage, ok, okMessage } from '../http'
-import { evaluationEndOf, fullTender, listEntry, noticeEntry, opensTo, phaseOf, phaseOfState, PLACES, type Tender } from '../records/tenders'
+import { evaluationEndOf, exactSum, fullTender, listEntry, noticeEntry, opensTo, phaseOf, phaseOfState, PLACES, type Tender } from '../records/tenders'
 import { rightsOf } from '../rights'
 
 const PAGE_SIZE = 10
@@ -131,6 +131,59 @@ export function tenderRoutes(store: Store) {
       tendering_id: tender.id,
     }))
     return c.json(okMessage(pageOf(contracts, form.ipage)))
+  })
+
+  // the company's projects with their totals per line and vehicle type
+  app.post('/api/Invoice/projectover', (c) => {
+    const { company, form } = c.var
+    if (!company) return c.json(fail('用户不存在'))
+    const own = store.projects.filter((project) => project.carrier_id === company.id).sort((a, b) => b.overid - a.overid)
+    const entries = own.flatMap((project) => {
+      const tender = store.tenders.find((t) => t.id === project.tendering_id)
+      if (!tender) return []
+      return [
+        {
+          overid: project.overid,
+          update_time: project.update_time,
+          companyname: shipperName(store, tender),
+          tenderingname: tender.title,
+          goods_name: tender.goods_name,
+          tendering_id: tender.id,
+          carrier_id: project.carrier_id,
+          line: tender.lines
+            .filter((line) => project.amounts.some((a) => a.line_id === line.id))
+            .map((line) => ({
+              load_address: line.load_address,
+              unload_address: line.unload_address,
+              unit: line.unit,
+              weight: line.weight,
+              line_id: line.id,
+              list: project.amounts
+                .filter((a) => a.line_id === line.id)
+                .map(({ zdzje, zkpje, zfkje, vehicle_id }) => ({
+                  zdzje,
+                  zkpje,
+                  zfkje,
+                  vehicle_length: line.slots.find((slot) => slot.vehicle_id === vehicle_id)?.vehicle_length ?? null,
+                  renew: null,
+                })),
+            })),
+        },
+      ]
+    })
+    return c.json(ok(pageOf(entries, form.ipage)))
+  })
+
+  // the carrier confirms completion; the reconciled total must be the service's own, to the cent
+  app.post('/api/Invoice/updateprojectover', (c) => {
+    const { company, form } = c.var
+    if (!company) return c.json(fail('用户不存在'))
+    const project = store.projects.find((p) => String(p.overid) === form.overid && p.carrier_id === company.id && p.update_time === null)
+    if (!project) return c.json(fail('项目不存在'))
+    const own = exactSum(project.amounts.map((a) => a.zdzje))
+    if (exactSum([form.money ?? '']) !== own) return c.json(fail(`对账金额不符：${own}`))
+    project.update_time = store.clock.now()
+    return c.json(ok('发起项目完结成功'))
   })
 
   app.post('/api/tender/contract_modal', (c) => c.json(ok([store.contractTemplate])))
