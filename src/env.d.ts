@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string
   readonly VITE_MAP_TILES?: string
   readonly VITE_MAP_SEARCH?: string
+  readonly VITE_MAP_HOME?: string
   readonly VITE_APP_NAME?: string
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_RECHARGE_ACCOUNTS?: string

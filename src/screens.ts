@@ -14,6 +14,19 @@ for (const [path, load] of Object.entries(files)) {
   SCREENS[name] = { load }
 }
 
+// windows that open a screen of another name: the trajectory without its search row,
+// and the older records screen, whose window name no file can carry
+const SAME_SCREEN: Partial<Record<WindowName, string>> = {
+  transport_trajectory2: 'transport_trajectory',
+  'transportation_information(1)': 'transportation_information_1',
+}
+for (const [name, file] of Object.entries(SAME_SCREEN)) {
+  const entry = file ? SCREENS[file] : undefined
+  if (entry) SCREENS[name] = entry
+}
+// a file named only for want of its window's name opens under that name alone
+delete SCREENS.transportation_information_1
+
 // pages of the service shown inside the app, each in a window of its own name
 const SERVICE_PAGES: Partial<Record<WindowName, readonly [string, string]>> = {
   app_user_service: ['/bizadmin/index/app_user_service.html', '用户服务协议'],

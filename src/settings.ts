@@ -14,6 +14,8 @@ export const settings = {
   map_tiles: import.meta.env.VITE_MAP_TILES || '',
   /** place search by address text; the stand-in answers for its own addresses */
   map_search: import.meta.env.VITE_MAP_SEARCH || trimOrigin(import.meta.env.VITE_SERVICE_ORIGIN || 'http://127.0.0.1:8787') + '/map/search',
+  /** where a map given nothing to centre on opens: "lng,lat,zoom" */
+  map_home: import.meta.env.VITE_MAP_HOME || '116.4,39.9,6',
   app_name: import.meta.env.VITE_APP_NAME || '承运商',
   /** the installed app's own version, compared with the service's version record */
   version: '1.0.52',

@@ -77,6 +77,8 @@ export const WINDOW_NAMES = [
   'transportation_management',
   'transportation_information',
   'transportation_information_entry',
+  // the older records screen, no opener of its own (file transportation_information_1.vue)
+  'transportation_information(1)',
   'shipping_instructions',
   'transport_trajectory',
   'transport_trajectory2',

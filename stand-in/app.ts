@@ -23,6 +23,7 @@ import { tenderRoutes } from './routes/tenders'
 import { transportRoutes } from './routes/transport'
 import { reconciliationRoutes } from './routes/reconciliation'
 import { fleetRoutes } from './routes/fleet'
+import { trackRoutes } from './routes/tracks'
 import { faultMiddleware, type FaultOptions } from './faults'
 
 /** one router per area, each registering its endpoints with their full paths */
@@ -43,6 +44,7 @@ const ROUTES: Array<(store: Store) => Hono<StandInEnv>> = [
   transportRoutes,
   reconciliationRoutes,
   fleetRoutes,
+  trackRoutes,
 ]
 
 export interface StandIn {

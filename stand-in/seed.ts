@@ -33,6 +33,7 @@ import type {
 } from './store'
 import { seedTransport } from './records/transport'
 import { seedFinance } from './records/finance'
+import { seedTracks } from './records/tracks'
 
 export interface SeedContext {
   /** the clock's start, Unix seconds */
@@ -50,6 +51,7 @@ const AREA_SEEDS = [
   seedTenders,
   seedTransport,
   seedFinance,
+  seedTracks,
 ] as const satisfies ReadonlyArray<AreaSeed>
 
 type Intersection<U> = (U extends unknown ? (k: U) => void : never) extends (k: infer I) => void ? I : never

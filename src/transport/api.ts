@@ -19,3 +19,10 @@ export const vehicleinfobyid = endpoint({ path: '/api/carrier/vehicleinfobyid', 
 export const addupdatevehicle = endpoint({ path: '/api/carrier/addupdatevehicle', read: readMsg, refusal: 'toast' })
 export const delvehicle = endpoint({ path: '/api/carrier/delvehicle', read: readMsg, refusal: 'toast' })
 export const getcarscenetext = endpoint({ path: '/api/Number/getcarscenetext', read: readOcr, refusal: 'silent' })
+
+// the truck positioning: a track, a position, and the truck-data checks (read as text)
+export const gettrucktrajectory = endpoint({ path: '/api/truck_position/gettrucktrajectory', read: readMsg, refusal: 'silent' })
+export const gettruckposition = endpoint({ path: '/api/truck_position/gettruckposition', read: readMsg, refusal: 'silent' })
+
+// the history of a vehicle slot
+export const retrospect = pagedEndpoint({ path: '/api/despatc/retrospect', read: readMsg, refusal: 'toast', page: 'ipage' })

@@ -16,6 +16,7 @@ import { mailControl } from './mail'
 import { tenderControl } from './tenders'
 import { transportControl } from './transport'
 import { reconciliationControl } from './reconciliation'
+import { trackControl } from './tracks'
 
 const CONTROLS: Array<(store: Store) => Hono> = [
   clockControl,
@@ -26,6 +27,7 @@ const CONTROLS: Array<(store: Store) => Hono> = [
   tenderControl,
   transportControl,
   reconciliationControl,
+  trackControl,
 ]
 
 export function controlRoutes(store: Store): Hono {

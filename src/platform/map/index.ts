@@ -3,11 +3,21 @@
 // it. With no tile address (or tiles out of reach) the map still draws its markers on
 // a plain ground.
 
-export interface MapPlace {
+export interface MapPoint {
   lng: number
   lat: number
-  /** shown in the place's information window, always as text */
+}
+
+export interface MapPlace extends MapPoint {
+  /** shown in the place's information window, always as text; "\n" breaks a line */
   text: string
+  /** the window's title line, when it has one */
+  title?: string
+}
+
+/** where a map opens that is given nothing to centre on */
+export interface MapHome extends MapPoint {
+  zoom: number
 }
 
 export interface MapSettings {
@@ -16,11 +26,14 @@ export interface MapSettings {
   /** place search address, asked with ?address=…&key=…; empty: no search */
   search: string
   key: string
+  /** the view of a map given no centre; a plain default over the country without it */
+  home?: MapHome
 }
 
 export interface MapViewOptions {
-  center: { lng: number; lat: number }
-  zoom: number
+  /** none: the map opens at the settings' home view */
+  center?: MapPoint
+  zoom?: number
   minZoom: number
   maxZoom: number
   settings: MapSettings
@@ -31,9 +44,19 @@ export interface MarkerIcon {
   size: number
 }
 
+export interface MarkOptions {
+  /** the information window's width in px */
+  width?: number
+}
+
 export interface MapView {
   /** a marker with its information window, opened at once and again at each tap */
-  mark(place: MapPlace, icon?: MarkerIcon): void
+  mark(place: MapPlace, icon?: MarkerIcon, options?: MarkOptions): void
+  /** a line through the points, in their order */
+  line(points: readonly MapPoint[]): void
+  /** the view moved so that every point shows */
+  fit(points: readonly MapPoint[]): void
+  centre(point: MapPoint, zoom: number): void
   /** places found for an address text, marked; false when the search gave nothing */
   search(address: string): Promise<boolean>
   destroy(): void
@@ -61,25 +84,50 @@ export function readPlaces(reply: unknown): MapPlace[] {
   })
 }
 
-function textElement(text: string): HTMLElement {
-  const element = document.createElement('span')
-  element.textContent = text
+export const DEFAULT_HOME: MapHome = { lng: 116.4, lat: 39.9, zoom: 6 }
+
+/** an information window's content: text nodes and line breaks only, never markup */
+export function textElement(text: string, title?: string): HTMLElement {
+  const element = document.createElement('div')
+  if (title) {
+    const head = document.createElement('strong')
+    head.textContent = title
+    element.append(head, document.createElement('br'))
+  }
+  text.split('\n').forEach((line, index) => {
+    if (index > 0) element.append(document.createElement('br'))
+    element.append(document.createTextNode(line))
+  })
   return element
 }
 
 export async function createMapView(element: HTMLElement, options: MapViewOptions): Promise<MapView> {
   const L = await loadLeaflet()
+  const home = options.settings.home ?? DEFAULT_HOME
+  const center = options.center ?? home
   const map = L.map(element, { minZoom: options.minZoom, maxZoom: options.maxZoom, attributionControl: false }).setView(
-    [options.center.lat, options.center.lng],
-    options.zoom,
+    [center.lat, center.lng],
+    options.center ? (options.zoom ?? home.zoom) : home.zoom,
   )
   if (options.settings.tiles) L.tileLayer(options.settings.tiles, { minZoom: options.minZoom, maxZoom: options.maxZoom }).addTo(map)
 
-  function mark(place: MapPlace, icon?: MarkerIcon): void {
+  function mark(place: MapPlace, icon?: MarkerIcon, markOptions: MarkOptions = {}): void {
     const marker = icon
       ? L.marker([place.lat, place.lng], { icon: L.icon({ iconUrl: icon.url, iconSize: [icon.size, icon.size], iconAnchor: [icon.size / 2, icon.size] }) })
       : L.circleMarker([place.lat, place.lng], { radius: 8, color: '#1989fa', fillOpacity: 0.8 })
-    marker.addTo(map).bindPopup(textElement(place.text)).openPopup()
+    const width = markOptions.width ? { minWidth: markOptions.width, maxWidth: markOptions.width } : {}
+    marker.addTo(map).bindPopup(textElement(place.text, place.title), width).openPopup()
+  }
+
+  const latLngs = (points: readonly MapPoint[]) => points.map((p) => [p.lat, p.lng] as [number, number])
+
+  function line(points: readonly MapPoint[]): void {
+    if (points.length > 0) L.polyline(latLngs(points), { color: '#25c4b0', weight: 4 }).addTo(map)
+  }
+
+  function fit(points: readonly MapPoint[]): void {
+    if (points.length === 1) map.setView([points[0]!.lat, points[0]!.lng], map.getZoom())
+    else if (points.length > 1) map.fitBounds(L.latLngBounds(latLngs(points)), { padding: [24, 24] })
   }
 
   async function search(address: string): Promise<boolean> {
@@ -95,9 +143,16 @@ export async function createMapView(element: HTMLElement, options: MapViewOption
     }
     if (places.length === 0) return false
     for (const place of places) mark(place)
-    map.setView([places[0]!.lat, places[0]!.lng], options.zoom)
+    map.setView([places[0]!.lat, places[0]!.lng], options.zoom ?? home.zoom)
     return true
   }
 
-  return { mark, search, destroy: () => map.remove() }
+  return {
+    mark,
+    line,
+    fit,
+    centre: (point, zoom) => map.setView([point.lat, point.lng], zoom),
+    search,
+    destroy: () => map.remove(),
+  }
 }
