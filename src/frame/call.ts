@@ -65,6 +65,8 @@ export interface CallOptions {
   signal?: AbortSignal
   /** where one endpoint is announced on one screen and not on another */
   refusal?: Refusal
+  /** a screen that shows a failed exchange gets the body of an error status ('' without one) */
+  failed?: (text: string) => void
 }
 
 export interface Call {
@@ -94,7 +96,10 @@ async function send<R>(target: Endpoint<R>, body: Body, options: CallOptions, si
   const path = options.query?.length ? pathWithQuery(target.path, options.query) : target.path
   const result = await exchange(target.method ?? 'POST', path, body, signal)
   if (result.kind === 'dropped') return NEVER
-  if (result.kind === 'failed') return undefined
+  if (result.kind === 'failed') {
+    options.failed?.(result.text)
+    return undefined
+  }
   let reply: unknown = result.text
   if (target.form !== 'text') {
     try {

@@ -101,6 +101,7 @@ describe('special forms', () => {
     expect(readTruck({ code: 0, msg: '参数错误' }, texts)).toEqual({ ok: false, text: '参数错误' })
     expect(readTruck({ code: 200, msg: { status: 1001, result: 'r' } }, texts)).toEqual({ ok: true, payload: 'r' })
     expect(readTruck({ code: 200, msg: { status: '1006' } }, texts)).toEqual({ ok: false, text: '无结果' })
+    expect(readTruck({ code: 200, msg: { status: 1007, result: 'yes' } }, texts)).toEqual({ ok: false, text: '' })
   })
 
   it('V-credit: error_code 0 succeeds; listed codes have their fixed texts', () => {

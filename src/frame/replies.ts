@@ -147,7 +147,8 @@ export function readTruck(reply: unknown, statusTexts: Readonly<Record<string, s
   const msg = isRecord(reply.msg) ? reply.msg : {}
   const status = asNumber(msg.status)
   if (status === 1001) return { ok: true, payload: msg.result }
-  return { ok: false, text: statusTexts[String(status)] ?? failureText(msg.result) }
+  // a status the caller lists no text for says nothing
+  return { ok: false, text: statusTexts[String(status)] ?? '' }
 }
 
 /** the V-credit `error_code`, for a caller that tells some codes and not others; null when there is none */

@@ -29,8 +29,11 @@ export function logFailure(path: string, reason: unknown): void {
   console.log(`service ${path} failed:`, reason instanceof Error ? reason.message : String(reason))
 }
 
-/** how one exchange ended: a body, a failure (already logged), or dropped for an aborted caller */
-export type Exchange = { kind: 'body'; text: string } | { kind: 'failed' } | { kind: 'dropped' }
+/**
+ * How one exchange ended: a body, a failure (already logged, with the body of an error
+ * status when there was one), or dropped for an aborted caller.
+ */
+export type Exchange = { kind: 'body'; text: string } | { kind: 'failed'; text: string } | { kind: 'dropped' }
 
 export type Body = { kind: 'form'; fields: Fields } | { kind: 'multipart'; parts: ReadonlyArray<UploadPart> } | { kind: 'none' }
 
@@ -55,15 +58,16 @@ export async function exchange(
   try {
     const response = await fetch(settings.service_origin + path, { ...request(method, body), signal })
     if (response.status !== 200) {
+      const text = await response.text().catch(() => '')
       if (signal?.aborted) return { kind: 'dropped' }
       logFailure(path, `HTTP ${response.status}`)
-      return { kind: 'failed' }
+      return { kind: 'failed', text }
     }
     const text = await response.text()
     return signal?.aborted ? { kind: 'dropped' } : { kind: 'body', text }
   } catch (error) {
     if (signal?.aborted) return { kind: 'dropped' }
     logFailure(path, error)
-    return { kind: 'failed' }
+    return { kind: 'failed', text: '' }
   }
 }

@@ -2,7 +2,7 @@
 // and what a refusal does. Screens call them through their window (useCall).
 
 import { endpoint, pagedEndpoint } from '../frame/call'
-import { readMessage, readMsg, readOcr } from '../frame/replies'
+import { readMessage, readMsg, readOcr, readText } from '../frame/replies'
 
 // the hub and the despatch orders
 export const getenterprise = endpoint({ path: '/api/despatc/getenterprise', read: readMsg, refusal: 'toast' })
@@ -26,3 +26,7 @@ export const gettruckposition = endpoint({ path: '/api/truck_position/gettruckpo
 
 // the history of a vehicle slot
 export const retrospect = pagedEndpoint({ path: '/api/despatc/retrospect', read: readMsg, refusal: 'toast', page: 'ipage' })
+export const getnetverification = endpoint({ path: '/api/truck_position/getnetverification', form: 'text', read: readText, refusal: 'silent' })
+export const getrtcverification = endpoint({ path: '/api/truck_position/getrtcverification', form: 'text', read: readText, refusal: 'silent' })
+export const getquerylicense = endpoint({ path: '/api/truck_position/getquerylicense', form: 'text', read: readText, refusal: 'silent' })
+export const getqueryrtcno = endpoint({ path: '/api/truck_position/getqueryrtcno', form: 'text', read: readText, refusal: 'silent' })
