@@ -1,4 +1,4 @@
-import { expect, openByAddress, test } from './fixtures'
+import { control, expect, openByAddress, test } from './fixtures'
 import { carrierWithTransport, openHub, toast } from './transport'
 
 test.use({ timezoneId: 'Asia/Shanghai' })
@@ -66,4 +66,41 @@ test('定位分享 marks a place with coordinates, and searches for an address w
   const searched = await openByAddress(page, `share_map?id=null,null,${address}`)
   await expect(searched.locator('.leaflet-overlay-pane path')).toHaveCount(1)
   await expect(searched.locator('.leaflet-popup-content')).toHaveText('济南')
+})
+
+test('追溯管理 and 车辆信息查询, reached by their window names', async ({ page }) => {
+  const carrier = await carrierWithTransport()
+  const { slots } = await control<{ slots: Array<{ tid: number; lid: number; vid: number; steps: number }> }>('trace/make', { cid: carrier.cid })
+  const slot = slots[0]!
+  expect(slot.steps).toBeGreaterThan(5)
+  await openHub(page, carrier)
+
+  const history = await openByAddress(page, `trace_back?id=${slot.tid},${slot.lid},${slot.vid}`)
+  await expect(history.getByText('追溯管理')).toBeVisible()
+  await expect(history.locator('[data-test="trace-row"]')).toHaveCount(5)
+  await expect(history.locator('[data-test="trace-row"]').first()).toContainText('确认中标')
+  await history.locator('[data-test="frame-list"]').hover()
+  await page.mouse.wheel(0, 600)
+  await expect(history.locator('[data-test="trace-row"]')).toHaveCount(slot.steps)
+  await history.locator('.van-nav-bar__left').tap()
+
+  const demo = await openByAddress(page, 'work_trace')
+  await expect(demo.locator('[data-test="trace-row"]')).toHaveCount(5)
+  await expect(demo.locator('[data-test="trace-row"]').first()).toHaveText('2018-10-10  10:10张三确认中标')
+  await demo.locator('.van-nav-bar__left').tap()
+
+  const checks = await openByAddress(page, 'car_search')
+  await checks.getByText('查询', { exact: true }).tap()
+  const form = page.locator('[data-test="query"]')
+  await form.locator('select[name="item"]').selectOption({ label: '车辆行驶证信息查询' })
+  await form.locator('input[name="carnumber"]').fill('冀B12345')
+  await form.getByRole('button', { name: '确认' }).tap()
+  await expect(checks.locator('[data-test="result"] tr')).toHaveCount(21)
+  await expect(checks.locator('[data-test="result"]')).toContainText('25000kg')
+  await checks.getByText('查询', { exact: true }).tap()
+  await form.locator('select[name="item"]').selectOption({ label: '车辆入网验证' })
+  await form.locator('input[name="carnumber"]').fill('冀B00000')
+  await form.getByRole('button', { name: '确认' }).tap()
+  await expect(toast(page, '无结果')).toBeVisible()
+  await expect(checks.locator('[data-test="result"] tr')).toHaveCount(21)
 })

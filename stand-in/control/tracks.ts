@@ -2,8 +2,8 @@
 //   POST /control/track/give  { carnumber, points? }  -> { carnumber, points }
 //        the truck's track: the points given (lon, lat in 1/600000°, utc ms, spd, adr),
 //        or a drive from 唐山 to 济南 ending an hour ago; [] gives a truck with no track
-//   POST /control/trace/make  { cid }                 -> { steps }
-//        the platform's steps of the slots the carrier's transports fill
+//   POST /control/trace/make  { cid }                 -> { steps, slots: [{ tid, lid, vid, steps }] }
+//        the platform's steps of the slots the carrier's transports fill, the fullest slot first
 
 import { Hono } from 'hono'
 import type { Store } from '../store'
@@ -40,7 +40,14 @@ export function trackControl(store: Store): Hono {
     const transports = store.transports.filter((t) => t.cid === company.id)
     const steps = traceSteps(transports, uname, () => store.nextId('trace', store.traceSteps.map((s) => s.id)))
     store.traceSteps.push(...steps)
-    return c.json({ steps: steps.length })
+    const slots = new Map<string, { tid: number; lid: number; vid: number; steps: number }>()
+    for (const { tid, lid, vid } of steps) {
+      const key = `${tid}/${lid}/${vid}`
+      const slot = slots.get(key) ?? { tid, lid, vid, steps: 0 }
+      slot.steps++
+      slots.set(key, slot)
+    }
+    return c.json({ steps: steps.length, slots: [...slots.values()].sort((a, b) => b.steps - a.steps) })
   })
 
   return app
