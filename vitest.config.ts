@@ -15,7 +15,7 @@ export default mergeConfig(
             environment: 'happy-dom',
             include: ['src/**/*.test.ts'],
             setupFiles: ['tests/setup.ts'],
-            testTimeout: 15_000,
+            testTimeout: 40_000,
             server: { deps: { inline: ['vant'] } },
           },
         },

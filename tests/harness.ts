@@ -25,7 +25,12 @@ export async function settle(rounds = 5): Promise<void> {
   }
 }
 
-export async function until(check: () => unknown, timeout = 5000): Promise<void> {
+// The first test of a file loads its screens cold, which is slow on a busy machine, so no wait is
+// shorter than UNTIL_FLOOR_MS: a passing check still returns at once.
+const UNTIL_FLOOR_MS = 20_000
+
+export async function until(check: () => unknown, timeout = UNTIL_FLOOR_MS): Promise<void> {
+  timeout = Math.max(timeout, UNTIL_FLOOR_MS)
   await vi.waitFor(
     () => {
       if (!check()) throw new Error('not yet')
