@@ -6,7 +6,7 @@ interface Made {
   lines: Array<{ id: number; slots: number[] }>
 }
 
-test('a won line opens its contract, the contract list finds it in force, and its project is completed with the exact total', async ({ page }) => {
+test('a won line opens its contract, the contract list finds it in force, and its project is completed with the exact total and kept in the history', async ({ page }) => {
   test.setTimeout(60_000)
   const carrier = await freshCarrier()
   const tender = await control<Made>('tender/make', { cid: carrier.cid, title: '合同用的钢卷运输项目招标书', age: 60, lines: [{ unit: 1, slots: [13] }, { unit: 2, slots: [9.6] }] })
@@ -60,4 +60,19 @@ test('a won line opens its contract, the contract list finds it in force, and it
   expect(sentMoney).toEqual(['1.15'])
   // once confirmed the project is no longer open
   await expect(project).toHaveCount(0, { timeout: 6000 })
+
+  await projects.locator('.van-nav-bar__left').tap()
+
+  // the history keeps the won line with its totals per vehicle type
+  await work.locator('[data-test="work-entry"]').filter({ hasText: '承运历史' }).tap()
+  const history = page.locator('[data-window="work_history"]')
+  const won = history.locator('[data-test="history-card"]').filter({ hasText: '合同用的钢卷' })
+  await expect(won).toHaveCount(1)
+  await won.getByRole('button', { name: '线路详情' }).tap()
+  const line = page.locator('[data-window="work_line"] [data-test="line-total"]')
+  await expect(line).toHaveCount(1)
+  await expect(line.locator('[data-test="line-reconciled"]')).toHaveText('总对账金额：￥0.5')
+  await expect(line.locator('[data-test="line-invoiced"]')).toHaveText('总开票金额：￥0.5')
+  await expect(line.locator('[data-test="line-paid"]')).toHaveText('总付款金额：￥0.4')
+  await expect(line).toContainText('总运输量：500吨')
 })

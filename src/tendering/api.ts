@@ -30,3 +30,4 @@ export const servertime = endpoint({ path: '/api/tender/servertime', read: readN
 export const contractlist = pagedEndpoint({ path: '/api/tender/contractlist', read: readMessage, refusal: 'toast', page: 'ipage' })
 export const projectover = pagedEndpoint({ path: '/api/Invoice/projectover', read: readMsg, refusal: 'silent', page: 'ipage' })
 export const updateprojectover = endpoint({ path: '/api/Invoice/updateprojectover', read: readMsg, refusal: 'toast' })
+export const tenderhistory = pagedEndpoint({ path: '/api/statistics/tenderhistory', read: readMessage, refusal: 'toast', page: 'ipage' })

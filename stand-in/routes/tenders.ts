@@ -186,6 +186,50 @@ export function tenderRoutes(store: Store) {
     return c.json(ok('发起项目完结成功'))
   })
 
+  // the won lines of the company, each with its totals per won vehicle type
+  app.post('/api/statistics/tenderhistory', (c) => {
+    const { company, form } = c.var
+    if (!company) return c.json(failMessage('用户不存在'))
+    const entries = [...store.tenders]
+      .sort((a, b) => b.id - a.id)
+      .flatMap((tender) =>
+        tender.lines
+          .filter((line) => line.slots.some((slot) => slot.winid === company.id))
+          .map((line) => {
+            const project = store.projects.find((p) => p.tendering_id === tender.id && p.carrier_id === company.id)
+            return {
+              id: line.id,
+              create_time: evaluationEndOf(tender),
+              companyname: shipperName(store, tender),
+              title: tender.title,
+              load_address: line.load_address,
+              unload_address: line.unload_address,
+              unit: line.unit,
+              eid: tender.company_id,
+              lid: line.id,
+              total: line.slots
+                .filter((slot) => slot.winid === company.id)
+                .map((slot) => {
+                  const amounts = project?.amounts.find((a) => a.vehicle_id === slot.vehicle_id)
+                  const quote = store.quotes.filter((q) => q.vehicle_id === slot.vehicle_id && q.company_id === company.id).at(-1)
+                  return {
+                    goods_name: tender.goods_name,
+                    vehicle_length: slot.vehicle_length,
+                    offer: quote?.offer ?? '0',
+                    traffic: line.weight,
+                    rprice: amounts?.zdzje ?? '0',
+                    inprice: amounts?.zkpje ?? '0',
+                    pprice: amounts?.zfkje ?? '0',
+                    vid: slot.vehicle_id,
+                  }
+                }),
+              detail: [],
+            }
+          }),
+      )
+    return c.json(okMessage(pageOf(entries, form.ipage)))
+  })
+
   app.post('/api/tender/contract_modal', (c) => c.json(ok([store.contractTemplate])))
 
   // a bare number: the service's time in Unix seconds
