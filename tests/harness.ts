@@ -3,7 +3,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { vi } from 'vitest'
 import App from '../src/App.vue'
-import { installScreens, resetWindows, windows } from '../src/platform/windows'
+import { installScreens, resetWindows, windows, type ScreenEntry } from '../src/platform/windows'
 import { findScreen } from '../src/screens'
 import { setItem } from '../src/platform/storage'
 import { STORAGE_KEYS } from '../src/frame/storage-keys'
@@ -11,6 +11,13 @@ import { standIn } from './setup'
 
 // as main.ts does at start-up: the window stack finds the screens through the app's registry
 installScreens(findScreen)
+
+const BLANK: ScreenEntry = { load: async () => ({ default: { render: () => null } }) }
+
+/** screens that are another test's business open blank in this test file; the rest as they are */
+export function blankScreens(...names: string[]): void {
+  installScreens((name) => (names.includes(name) ? BLANK : findScreen(name)))
+}
 
 export function mountApp(launch = 'login') {
   resetWindows(launch)

@@ -1,18 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '../../tests/setup'
-import { mountApp, openDialog, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { blankScreens, mountApp, openDialog, sent, settle, signInAs, toastText, until } from '../../tests/harness'
 import { getItem, setItem } from '../platform/storage'
 import { windows } from '../platform/windows'
 import { PLAN_CONFIRM_TEXT } from './board'
 
 // the company view is another screen's business: a blank stand-in for it is enough here
-vi.mock('../screens', async (original) => {
-  const real = await original<typeof import('../screens')>()
-  const blank = { load: async () => ({ default: { render: () => null } }) }
-  const findScreen = (name: string) => (name === 'enterprise_detail' ? blank : real.findScreen(name))
-  return { ...real, findScreen }
-})
+blankScreens('enterprise_detail')
 
 const LOOKUP = '/api/Carrier/addsenderphone'
 type Wrapper = ReturnType<typeof mountApp>

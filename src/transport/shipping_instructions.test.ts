@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { mountApp, pullUp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { blankScreens, mountApp, pullUp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
 import { setItem } from '../platform/storage'
 import { STORAGE_KEYS } from '../frame/storage-keys'
 import { resetWindows, openWindow, windows } from '../platform/windows'
@@ -9,12 +9,7 @@ import { readEntryQuery } from './entry-query'
 import { settings } from '../settings'
 
 // the vehicle assignment is another screen's business: a blank stand-in for it is enough here
-vi.mock('../screens', async (original) => {
-  const real = await original<typeof import('../screens')>()
-  const blank = { load: async () => ({ default: { render: () => null } }) }
-  const findScreen = (name: string) => (name === 'transportation_information_entry' ? blank : real.findScreen(name))
-  return { ...real, findScreen, has_screen: (name: string) => findScreen(name) !== undefined }
-})
+blankScreens('transportation_information_entry')
 
 const ORDERS = '/api/despatc/despatclist'
 type Wrapper = ReturnType<typeof mountApp>

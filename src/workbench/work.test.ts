@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '../../tests/setup'
-import { launchScreen, mountApp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
+import { blankScreens, launchScreen, mountApp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
 import { settings } from '../settings'
 import { setItem } from '../platform/storage'
 import { openWindow, replaceLaunch, windows } from '../platform/windows'
 import { DEFAULT_SLIDE } from './workbench'
 
 // the modules' screens are other screens' business: a blank stand-in for one is enough here
-vi.mock('../screens', async (original) => {
-  const real = await original<typeof import('../screens')>()
-  const blank = { load: async () => ({ default: { render: () => null } }) }
-  const findScreen = (name: string) => (name === 'tender' ? blank : real.findScreen(name))
-  return { ...real, findScreen }
-})
+blankScreens('tender')
 
 type Wrapper = ReturnType<typeof mountApp>
 
