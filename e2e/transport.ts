@@ -42,3 +42,19 @@ export async function pickDate(page: Page, field: Locator, date: Date): Promise<
 export function toast(page: Page, text: string): Locator {
   return page.locator('.van-toast:visible').getByText(text)
 }
+
+/** the vehicle form filled from the three licence fixtures, 平板 13 米, saved with the driver's phone */
+export async function addVehicleFromFixtures(page: Page, phone = '13912345679'): Promise<void> {
+  const form = page.locator('[data-window="car_create"]')
+  await form.locator('[data-box="driving_licence"] input[type=file]').setInputFiles(fixture('driving-licence.png'))
+  await expect(form.locator('input[name="dname"]')).toHaveValue('赵刚')
+  await form.locator('[data-box="vehicle_license"] input[type=file]').setInputFiles(fixture('vehicle-licence.png'))
+  await expect(form.locator('input[name="vnumber"]')).toHaveValue('冀B55555')
+  await form.locator('[data-box="didentity"] input[type=file]').setInputFiles(fixture('idcard-front.png'))
+  await expect(form.locator('input[name="identity_number"]')).not.toHaveValue('')
+  await form.locator('select[name="vtitle"]').selectOption({ label: '平板' })
+  await form.locator('select[name="vlength"]').selectOption({ label: '13' })
+  await form.locator('input[name="dphone"]').fill(phone)
+  await form.getByRole('button', { name: '保存' }).tap()
+  await expect(toast(page, '保存成功')).toBeVisible()
+}

@@ -80,6 +80,15 @@ describe('the window stack', () => {
     log.mockRestore()
   })
 
+  it('brings a window forward with a new address under its new opener', () => {
+    resetWindows('home')
+    const first = openWindow('detail')!
+    const entry = openWindow('chooser?id=1', { openerId: first.id })!
+    const second = openWindow('other')!
+    const again = openWindow('chooser?id=2', { openerId: second.id })!
+    expect([again.id, again.openerId, again.query]).toEqual([entry.id, second.id, '?id=2'])
+  })
+
   it('delivers events by window name and to the opener; an event to a closed window is dropped', async () => {
     received.length = 0
     await app()

@@ -126,7 +126,10 @@ export function openWindow(address: string, options: OpenOptions = {}): WindowRe
   if (existing > 0) {
     const current = windows[existing]!
     const same = current.screen === fresh.screen && current.query === fresh.query
-    const moved = same ? current : { ...current, screen: fresh.screen, query: fresh.query, generation: fresh.generation }
+    // a new address is a new opening: its results go back to whoever opened it this time
+    const moved = same
+      ? current
+      : { ...current, screen: fresh.screen, query: fresh.query, generation: fresh.generation, openerId: fresh.openerId }
     windows.splice(existing, 1)
     windows.push(moved)
     return moved

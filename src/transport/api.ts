@@ -30,3 +30,7 @@ export const getnetverification = endpoint({ path: '/api/truck_position/getnetve
 export const getrtcverification = endpoint({ path: '/api/truck_position/getrtcverification', form: 'text', read: readText, refusal: 'silent' })
 export const getquerylicense = endpoint({ path: '/api/truck_position/getquerylicense', form: 'text', read: readText, refusal: 'silent' })
 export const getqueryrtcno = endpoint({ path: '/api/truck_position/getqueryrtcno', form: 'text', read: readText, refusal: 'silent' })
+
+// the vehicle assignment
+export const addtransport = endpoint({ path: '/api/despatc/addtransport', read: readMsg, refusal: 'toast' })
+export const updatetransport = endpoint({ path: '/api/despatc/updatetransport', read: readMsg, refusal: 'toast' })

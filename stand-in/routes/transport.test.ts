@@ -129,3 +129,25 @@ describe('the transport records and their steps', () => {
     expect(s.store.transports.some((t) => t.did === did)).toBe(false)
   })
 })
+
+describe('the vehicle assignment', () => {
+  const who = { cid: 101, uid: 1001 }
+
+  it('creates a record at 未装车 with the truck’s plate and driver and marks the order carried out; changes only before loading', async () => {
+    const s = createStandIn()
+    const order = s.store.despatchOrders.find((o) => o.cid === 101 && o.instruct === 0)!
+    const truck = s.store.vehicles.find((v) => v.cid === 101 && v.vehicle_number === '鲁A66666')!
+    const base = { eid: 201, ename: '顺达物流有限公司', tid: order.tid, lid: order.lid, vid: order.vehicle_id, gname: '钢卷', dphone: '', dname: '', carnumber: '', ...who, carrier_car: truck.id, did: order.did }
+    expect((await form(s, '/api/despatc/addtransport', base)).code).toBe(200)
+    const created = s.store.transports.at(-1)!
+    expect(created).toMatchObject({ state: 0, car_number: '鲁A66666', driver_name: '刘洋', despatc_id: order.did })
+    expect(order.instruct).toBe(1)
+
+    const other = s.store.vehicles.find((v) => v.cid === 101 && v.vehicle_number === '冀B12345')!
+    expect((await form(s, '/api/despatc/updatetransport', { ...base, carrier_car: other.id, iid: created.did })).code).toBe(200)
+    expect(created.car_number).toBe('冀B12345')
+    created.state = 1
+    expect((await form(s, '/api/despatc/updatetransport', { ...base, iid: created.did })).code).not.toBe(200)
+    expect((await form(s, '/api/despatc/addtransport', { ...base, carrier_car: 99999 })).code).not.toBe(200)
+  })
+})

@@ -6,7 +6,7 @@ import type { Context } from 'hono'
 import type { Store } from '../store'
 import type { StandInEnv } from '../identity'
 import { fail, ok } from '../http'
-import type { Transport } from '../records/transport'
+import { transportOf, type Transport } from '../records/transport'
 
 export const PAGE_SIZE = 5
 
@@ -150,6 +150,30 @@ export function transportRoutes(store: Store) {
     store.transports.splice(index, 1)
     return c.json(ok('删除成功'))
   })
+
+  // a vehicle of the fleet on an order: a new record, or another truck for one not loaded yet
+  const assign = (c: Context<StandInEnv>, change: boolean) => {
+    const carrier = carrierOf(c)
+    if (!carrier) return c.json(fail('用户信息有误'))
+    const form = c.var.form
+    const order = store.despatchOrders.find((o) => String(o.did) === form.did && o.cid === carrier.id)
+    if (!order || String(order.eid) !== form.eid || String(order.tid) !== form.tid) return c.json(fail('发运指令不存在'))
+    const truck = store.vehicles.find((v) => String(v.id) === form.carrier_car && v.cid === carrier.id)
+    if (!truck) return c.json(fail('请选择车辆'))
+    if (!change) {
+      const now = store.clock.now()
+      store.transports.push(transportOf(order, truck, store.nextId('transport', store.transports.map((t) => t.did)), now))
+      order.instruct = 1
+      return c.json(ok('录入成功'))
+    }
+    const transport = store.transports.find((t) => String(t.did) === form.iid && t.cid === carrier.id)
+    if (!transport) return c.json(fail('运输信息不存在'))
+    if (transport.state !== 0) return c.json(fail('已装车的运输信息不能修改'))
+    Object.assign(transport, { carrier_car: truck.id, car_number: truck.vehicle_number, driver_name: truck.driver_name, driver_phone: truck.driver_phone })
+    return c.json(ok('修改成功'))
+  }
+  app.post('/api/despatc/addtransport', (c) => assign(c, false))
+  app.post('/api/despatc/updatetransport', (c) => assign(c, true))
 
   // the service's own page; it prints what it was given, as text
   app.get('/carrieradmin/dashboard/app_share_map.html', (c) => {
