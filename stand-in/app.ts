@@ -22,6 +22,7 @@ import { mailRoutes } from './routes/mail'
 import { tenderRoutes } from './routes/tenders'
 import { transportRoutes } from './routes/transport'
 import { reconciliationRoutes } from './routes/reconciliation'
+import { invoiceRoutes } from './routes/invoice'
 import { fleetRoutes } from './routes/fleet'
 import { trackRoutes } from './routes/tracks'
 import { faultMiddleware, type FaultOptions } from './faults'
@@ -43,6 +44,7 @@ const ROUTES: Array<(store: Store) => Hono<StandInEnv>> = [
   tenderRoutes,
   transportRoutes,
   reconciliationRoutes,
+  invoiceRoutes,
   fleetRoutes,
   trackRoutes,
 ]

@@ -9,3 +9,8 @@ export const check = pagedEndpoint({ path: '/api/despatc/check', read: readMsg, 
 export const updatecheck = endpoint({ path: '/api/despatc/updatecheck', read: readMsg, refusal: 'toast' })
 export const updatefdmoney = endpoint({ path: '/api/despatc/updatefdmoney', read: readMsg, refusal: 'toast' })
 export const statement = endpoint({ path: '/api/despatc/statement', read: readMsg, refusal: 'toast' })
+
+// invoicing
+export const invoicelistnohistory = pagedEndpoint({ path: '/api/Invoice/invoicelistnohistory', read: readMsg, refusal: 'toast', page: 'ipage' })
+export const invoicelist = pagedEndpoint({ path: '/api/Invoice/invoicelist', read: readMsg, refusal: 'toast', page: 'ipage' })
+export const updateinvoexamine = endpoint({ path: '/api/invoice/updateinvoexamine', read: readMsg, refusal: 'toast' })

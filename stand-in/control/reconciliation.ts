@@ -11,6 +11,14 @@
 //        (confirmed a day ago): 32.46 吨 with 补款 200 and 扣款 50.3, and 30 吨, both under
 //        the contract's unit price 350.5
 // The shipper's confirm and reject are transport's reconciliation/confirm and /reject.
+// Invoicing:
+//   POST /control/invoice/reconciled { cid } -> { eid, shipper, transports: [a, b, c] }
+//        reconciliation/make's A, B and C, completed and reconciled, awaiting invoice
+//   POST /control/invoice/pictures { cid } -> { eid, shipper, approved, rejected, transports }
+//        a second shipper of its own: trips of 60 and 40.5 under an approved picture of 100.5,
+//        and one of 350.00 under a rejected picture (reason 发票抬头有误)
+//   POST /control/invoice/approve { img_url } -> { img_url, examine: 1 }
+//   POST /control/invoice/reject  { img_url, backtext } -> { img_url, examine: 2 }
 
 import { Hono, type Context } from 'hono'
 import type { Store } from '../store'
@@ -92,7 +100,13 @@ export function reconciliationControl(store: Store): Hono {
   app.post('/reconciliation/make', async (c) => {
     const carrier = await carrierIn(c)
     if (!carrier) return refused(c, 'cid: no such carrier')
-    const { eid, shipper, made, priced, receipt } = shipperOf(carrier)
+    const made = shipperOf(carrier)
+    abc(made)
+    return c.json({ eid: made.eid, shipper: made.shipper, transports: made.made })
+  })
+
+  const abc = (made: ReturnType<typeof shipperOf>) => {
+    const { priced, receipt } = made
     priced({ goods_name: '钢卷', unit: 1, traffic: '32.46', offer: '350.5', contract_money: '350.5' }, {
       weight: '32.46',
       filling_money: '200',
@@ -114,8 +128,50 @@ export function reconciliationControl(store: Store): Hono {
       receipt: 0,
       receipturl: null,
     }, '冀B10003')
-    return c.json({ eid, shipper, transports: made })
+  }
+
+  app.post('/invoice/reconciled', async (c) => {
+    const carrier = await carrierIn(c)
+    if (!carrier) return refused(c, 'cid: no such carrier')
+    const made = shipperOf(carrier)
+    abc(made)
+    for (const t of store.transports.filter((t) => made.made.includes(t.did))) {
+      t.state = 4
+      t.check_state = 3
+    }
+    return c.json({ eid: made.eid, shipper: made.shipper, transports: made.made })
   })
+
+  app.post('/invoice/pictures', async (c) => {
+    const carrier = await carrierIn(c)
+    if (!carrier) return refused(c, 'cid: no such carrier')
+    const { eid, shipper, made, priced, receipt, now } = shipperOf(carrier)
+    const done = { state: 4, check_state: 3, receipt: 1, receipturl: '', weight: '1', invoice_state: 1 }
+    const truck = (offer: string) => ({ goods_name: '钢卷', unit: 2, traffic: '1', offer, contract_money: offer })
+    const approved = receipt('invoice-approved')
+    const rejected = receipt('invoice-rejected')
+    const first = priced(truck('60'), { ...done, invoice_state: 2, invoice_url: approved, paid_money: '0' }, '冀B30001')
+    const second = priced(truck('40.5'), { ...done, invoice_state: 2, invoice_url: approved, paid_money: '40.5' }, '冀B30002')
+    const third = priced(truck('350'), { ...done, invoice_url: rejected }, '冀B30003')
+    store.invoicePictures.push(
+      { img_url: approved, cid: carrier.id, eid, examine: 1, backtext: '', uninvoice_price: '100.5', invoice_price: '100.5', create_time: now - 2 * DAY, dids: [first, second] },
+      { img_url: rejected, cid: carrier.id, eid, examine: 2, backtext: '发票抬头有误', uninvoice_price: '350.00', invoice_price: '', create_time: now - DAY, dids: [third] },
+    )
+    return c.json({ eid, shipper, approved, rejected, transports: made })
+  })
+
+  const review = (examine: 1 | 2) => async (c: Context) => {
+    const body = await jsonBody(c)
+    const picture = store.invoicePictures.find((p) => p.img_url === body?.img_url)
+    if (!picture) return refused(c, 'img_url: no such picture')
+    picture.examine = examine
+    picture.backtext = examine === 2 ? String(body?.backtext ?? '') : ''
+    if (examine === 1) picture.invoice_price = picture.uninvoice_price
+    for (const t of store.transports.filter((t) => picture.dids.includes(t.did))) t.invoice_state = examine === 1 ? 2 : 1
+    return c.json({ img_url: picture.img_url, examine })
+  }
+  app.post('/invoice/approve', review(1))
+  app.post('/invoice/reject', review(2))
 
   app.post('/reconciliation/statement', async (c) => {
     const carrier = await carrierIn(c)

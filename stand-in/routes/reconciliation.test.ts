@@ -122,3 +122,36 @@ describe('the statement', () => {
     ])
   })
 })
+
+describe('invoicing', () => {
+  const list = (s: StandIn, fields: Record<string, string | number> = {}) =>
+    form(s, '/api/Invoice/invoicelistnohistory', { cid: 101, ctype: 1, ipage: 1, uid: 1001, ...fields })
+
+  it('lists reconciled transports awaiting invoice with their freight, and the pictures by review', async () => {
+    const s = createStandIn()
+    const abc = await control(s, 'invoice/reconciled', { cid: 101 })
+    const pics = await control(s, 'invoice/pictures', { cid: 101 })
+    const all = await list(s)
+    const group = (reply: Reply, eid: number) => reply.msg.list.find((g: Reply) => g.company_id === eid)
+    const mine = group(all, abc.eid)
+    expect(mine.detail.map((t: Reply) => [t.uninvoice_price, t.status])).toEqual([['11526.93', 0], ['3379.50', 0], ['2000.00', 0]])
+    expect([mine.reconciliation_price, mine.uninvoice_price]).toEqual(['16906.43', '16906.43'])
+    const second = group(all, pics.eid)
+    expect([second.reconciliation_price, second.invoice_price]).toEqual(['450.50', '100.50'])
+    expect(group(await list(s, { status: 1, examine: 0 }), pics.eid).invo.map((p: Reply) => p.examine)).toEqual([2])
+    expect(group(await list(s, { examine: 1 }), pics.eid).detail.map((t: Reply) => t.invoice_price)).toEqual(['60.00', '40.50'])
+    expect(group(await list(s, { status: 0 }), abc.eid).detail).toHaveLength(3)
+  })
+
+  it('re-submits a rejected picture for its transports, and only that', async () => {
+    const s = createStandIn()
+    const pics = await control(s, 'invoice/pictures', { cid: 101 })
+    const [, , third] = pics.transports
+    const send = (id: string, imgurl = '/uploads/new.png') =>
+      form(s, '/api/invoice/updateinvoexamine', { cid: 101, ctype: 1, id, examine: 0, uid: 1001, imgurl, ispc: 1 })
+    expect((await send(`${pics.transports[0]}`)).code).not.toBe(200)
+    expect((await send(`${third}`, '')).code).not.toBe(200)
+    expect((await send(`${third}`)).code).toBe(200)
+    expect(s.store.invoicePictures.find((p) => p.img_url === '/uploads/new.png')?.examine).toBe(0)
+  })
+})

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../tests/setup'
+import { mountApp, sent, signInAs, toastText, until } from '../../tests/harness'
+import { getItem, setItem } from '../platform/storage'
+import { STORAGE_KEYS } from '../frame/storage-keys'
+import { fire } from '../platform/windows'
+import { control } from './finance-test-records'
+
+const LIST = '/api/Invoice/invoicelistnohistory'
+type Wrapper = ReturnType<typeof mountApp>
+
+function withRules(rules: string): void {
+  const record = JSON.parse(getItem(STORAGE_KEYS.carrierinfo)!)
+  delete record.userinfo.user_rule
+  setItem(STORAGE_KEYS.carrierinfo, JSON.stringify(record))
+  setItem(STORAGE_KEYS.user_rule, rules)
+}
+
+const card = (wrapper: Wrapper, eid: number) => wrapper.find(`[data-test="invoice-card"][data-shipper="${eid}"]`)
+
+describe('the invoice hub', () => {
+  it('sums the totals and shows a card per shipper with its 待开票 badge', async () => {
+    await signInAs()
+    const abc = await control<{ eid: number }>('invoice/reconciled', { cid: 101 })
+    const pics = await control<{ eid: number }>('invoice/pictures', { cid: 101 })
+    const wrapper = mountApp('work_fpzh')
+    await until(() => card(wrapper, pics.eid).exists(), 6000)
+    expect(sent(LIST)[0]!.fields).toEqual([['cid', '101'], ['ctype', '1'], ['ipage', '1'], ['uid', '1001']])
+    // the seeded carrier has reconciled transports of its own beside the two shippers
+    expect(wrapper.find('[data-test="rprice"]').text()).toMatch(/^已对账金额：\d+\.\d\d元$/)
+    expect(card(wrapper, abc.eid).text()).toContain('已对账金额：￥16906.43')
+    expect(card(wrapper, abc.eid).find('[data-test="pending-badge"] .van-badge').text()).toBe('3')
+    expect(card(wrapper, pics.eid).find('[data-test="pending-badge"] .van-badge').exists()).toBe(false)
+    expect(card(wrapper, pics.eid).text()).toContain('已开票金额：￥100.50')
+  }, 15_000)
+
+  it('writes the summary from each reply; an empty total shows 0.00', async () => {
+    server.use(http.post(`*${LIST}`, () => HttpResponse.json({ code: 200, msg: { total: [], list: [] } })))
+    await signInAs()
+    const wrapper = mountApp('work_fpzh')
+    await new Promise((resolve) => setTimeout(resolve, 1800))
+    expect(wrapper.find('[data-test="summary"]').text()).toContain('已对账金额：0.00元')
+    server.use(
+      http.post(`*${LIST}`, () =>
+        HttpResponse.json({ code: 200, msg: { total: [{ rprice: '16956.63', inprice: 0, unprice: 1 }, { rprice: 450.5 }], list: [] } }),
+      ),
+    )
+    fire('work_fpzh', 'refresh')
+    await until(() => wrapper.find('[data-test="rprice"]').text() === '已对账金额：17407.13元', 6000)
+  }, 15_000)
+
+  it.each([
+    ['without 1398', '1307,1400', ['已开票据']],
+    ['without 1400', '1307,1398', ['待开票']],
+  ])('%s the card keeps the other button', async (_name, rules, buttons) => {
+    await signInAs()
+    const abc = await control<{ eid: number }>('invoice/reconciled', { cid: 101 })
+    withRules(rules)
+    const wrapper = mountApp('work_fpzh')
+    await until(() => card(wrapper, abc.eid).exists(), 6000)
+    expect(card(wrapper, abc.eid).findAll('button').map((b) => b.text())).toEqual(buttons)
+  }, 15_000)
+
+  it('asks nothing without the right to invoicing', async () => {
+    await signInAs()
+    withRules('1398,1400')
+    mountApp('work_fpzh')
+    await new Promise((resolve) => setTimeout(resolve, 1800))
+    expect(sent(LIST)).toHaveLength(0)
+  })
+
+  it('toasts a refusal', async () => {
+    server.use(http.post(`*${LIST}`, () => HttpResponse.json({ code: 400, msg: '暂无发票' })))
+    await signInAs()
+    mountApp('work_fpzh')
+    await until(() => toastText() === '暂无发票', 6000)
+  })
+})
