@@ -1,6 +1,8 @@
 // For screen tests: the stand-in's control route, and the finance records a test starts from.
 
 import { standIn } from '../../tests/setup'
+import { getItem, setItem } from '../platform/storage'
+import { STORAGE_KEYS } from '../frame/storage-keys'
 
 export async function control<T = Record<string, unknown>>(action: string, body: object): Promise<T> {
   const reply = await standIn.app.request(`/control/${action}`, { method: 'POST', body: JSON.stringify(body) })
@@ -19,4 +21,12 @@ export async function pricedShipper(cid = 101): Promise<PricedShipper> {
   const made = await control<PricedShipper>('reconciliation/make', { cid })
   for (const did of made.transports) await control('transport/complete', { did })
   return made
+}
+
+/** the signed-in user holds these rule ids alone: stored, and none left in the sign-in record */
+export function withRules(rules: string): void {
+  const record = JSON.parse(getItem(STORAGE_KEYS.carrierinfo)!)
+  delete record.userinfo.user_rule
+  setItem(STORAGE_KEYS.carrierinfo, JSON.stringify(record))
+  setItem(STORAGE_KEYS.user_rule, rules)
 }

@@ -2,20 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../tests/setup'
 import { mountApp, sent, signInAs, toastText, until } from '../../tests/harness'
-import { getItem, setItem } from '../platform/storage'
-import { STORAGE_KEYS } from '../frame/storage-keys'
 import { fire } from '../platform/windows'
-import { control } from './finance-test-records'
+import { control, withRules } from './finance-test-records'
 
 const LIST = '/api/Invoice/invoicelistnohistory'
 type Wrapper = ReturnType<typeof mountApp>
 
-function withRules(rules: string): void {
-  const record = JSON.parse(getItem(STORAGE_KEYS.carrierinfo)!)
-  delete record.userinfo.user_rule
-  setItem(STORAGE_KEYS.carrierinfo, JSON.stringify(record))
-  setItem(STORAGE_KEYS.user_rule, rules)
-}
 
 const card = (wrapper: Wrapper, eid: number) => wrapper.find(`[data-test="invoice-card"][data-shipper="${eid}"]`)
 

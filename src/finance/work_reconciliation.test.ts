@@ -2,20 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
 import { mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
-import { getItem, setItem } from '../platform/storage'
-import { STORAGE_KEYS } from '../frame/storage-keys'
 import { windows } from '../platform/windows'
-import { control, pricedShipper } from './finance-test-records'
+import { control, pricedShipper, withRules } from './finance-test-records'
 
 const CHECK = '/api/despatc/check'
 type Wrapper = ReturnType<typeof mountApp>
 
-function withRules(rules: string): void {
-  const record = JSON.parse(getItem(STORAGE_KEYS.carrierinfo)!)
-  delete record.userinfo.user_rule
-  setItem(STORAGE_KEYS.carrierinfo, JSON.stringify(record))
-  setItem(STORAGE_KEYS.user_rule, rules)
-}
 
 const cards = (wrapper: Wrapper) =>
   wrapper.findAll('[data-test="shipper-card"]').map((card) => [card.find('.reconcile-card__name').text(), card.find('.reconcile-card__total').text()])
