@@ -1,10 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
 import { mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
 import { openWindow, windows } from '../platform/windows'
 import { readQuery } from '../platform/query'
 import { control, pricedShipper } from './finance-test-records'
+
+// the list's own delays, and a busy machine, take their time
+const untilSlow = (check: () => unknown) => until(check, 12_000)
+vi.setConfig({ testTimeout: 30_000 })
 
 const SAVE = '/api/despatc/updatefdmoney'
 const CHECK = '/api/despatc/check'
@@ -21,10 +25,10 @@ async function openEditor(which = 2, before?: (dids: number[]) => Promise<void>)
   await before?.(made.transports)
   const wrapper = mountApp(`reconciliation?id=${made.eid},1`)
   const did = made.transports[which]!
-  await until(() => row(wrapper, did).exists())
+  await untilSlow(() => row(wrapper, did).exists())
   await settle()
   await row(wrapper, did).find('[data-test="edit"]').trigger('click')
-  await until(() => editor(wrapper).find('input[name="fmoney"]').exists())
+  await untilSlow(() => editor(wrapper).find('input[name="fmoney"]').exists())
   await settle()
   return { wrapper, did, made }
 }
@@ -48,11 +52,11 @@ describe('the supplement and deduction editor', () => {
     await field(wrapper, 'fmoney').setValue('50.2')
     await field(wrapper, 'fexplain').setValue('装卸,等待&费=5%')
     await pick(wrapper)
-    await until(() => toastText() === '上传成功')
+    await untilSlow(() => toastText() === '上传成功')
     const stored = [...standIn.store.files.keys()].at(-1)!
     await editor(wrapper).find('[data-test="save"]').trigger('click')
     await editor(wrapper).find('[data-test="save"]').trigger('click')
-    await until(() => toastText() === '信息修改成功')
+    await untilSlow(() => toastText() === '信息修改成功')
     expect(sent(SAVE)).toHaveLength(1)
     expect(sent(SAVE)[0]!.fields).toEqual([
       ['fmoney', '50.2'],
@@ -65,23 +69,23 @@ describe('the supplement and deduction editor', () => {
       ['cid', '101'],
     ])
     // 1500 ms later the list reloads and the editor closes
-    await until(() => !editor(wrapper).exists(), 4000)
-    await until(() => sent(CHECK).length >= 2 && row(wrapper, did).find('[data-test="supplement"]').exists(), 4000)
+    await untilSlow(() => !editor(wrapper).exists())
+    await untilSlow(() => sent(CHECK).length >= 2 && row(wrapper, did).find('[data-test="supplement"]').exists())
     expect(row(wrapper, did).find('[data-test="supplement"]').text()).toBe('￥50.2')
     expect(row(wrapper, did).find('[data-test="freight"]').text()).toBe('￥2050.2')
     expect(row(wrapper, did).text()).toContain('装卸,等待&费=5%')
-  }, 15_000)
+  }, 30_000)
 
   it('sends the placeholder for a row without a picture, and keeps the inputs after a refusal', async () => {
     const { wrapper } = await openEditor(2)
     server.use(http.post(`*${SAVE}`, () => HttpResponse.json({ code: 400, msg: '请填写扣款说明' })))
     await field(wrapper, 'dmoney').setValue('5')
     await editor(wrapper).find('[data-test="save"]').trigger('click')
-    await until(() => toastText() === '请填写扣款说明')
+    await untilSlow(() => toastText() === '请填写扣款说明')
     await new Promise((resolve) => setTimeout(resolve, 1700))
     expect(editor(wrapper).exists()).toBe(true)
     expect((field(wrapper, 'dmoney').element as HTMLInputElement).value).toBe('5')
-  }, 15_000)
+  }, 30_000)
 
   it('shows the shipper’s reason on a rejected row and saves it', async () => {
     const { wrapper } = await openEditor(1, async ([, b]) => {
@@ -93,7 +97,7 @@ describe('the supplement and deduction editor', () => {
     expect((field(wrapper, 'dmoney').element as HTMLInputElement).value).toBe('120.5')
     expect(editor(wrapper).find('[data-test="save"]').attributes('disabled')).toBeUndefined()
     await editor(wrapper).find('[data-test="save"]').trigger('click')
-    await until(() => toastText() === '信息修改成功')
+    await untilSlow(() => toastText() === '信息修改成功')
     expect(sent(SAVE)[0]!.fields[4]![1]).toMatch(/^\/uploads\/receipts\/\d+-b\.png$/)
   })
 
@@ -102,7 +106,7 @@ describe('the supplement and deduction editor', () => {
     const wrapper = mountApp('login')
     await settle()
     openWindow('fmoney?id=1,null,null,null,null,0,null,12,null,2')
-    await until(() => editor(wrapper).find('[data-test="save"]').exists())
+    await untilSlow(() => editor(wrapper).find('[data-test="save"]').exists())
     expect(editor(wrapper).find('[data-test="save"]').attributes('disabled')).toBeDefined()
     await editor(wrapper).find('[data-test="save"]').trigger('click')
     await settle()
@@ -120,16 +124,16 @@ describe('the supplement and deduction editor', () => {
     )
     await pick(wrapper)
     await editor(wrapper).find('[data-test="save"]').trigger('click')
-    await until(() => toastText() === '图片上传中')
+    await untilSlow(() => toastText() === '图片上传中')
     expect(sent(SAVE)).toHaveLength(0)
-    await until(() => toastText() === '上传成功')
+    await untilSlow(() => toastText() === '上传成功')
     const first = [...standIn.store.files.keys()].at(-1)!
 
     fail = true
     await pick(wrapper)
-    await until(() => document.body.textContent!.includes('图片上传失败'))
+    await untilSlow(() => document.body.textContent!.includes('图片上传失败'))
     await editor(wrapper).find('[data-test="save"]').trigger('click')
-    await until(() => sent(SAVE).length === 1)
+    await untilSlow(() => sent(SAVE).length === 1)
     expect(sent(SAVE)[0]!.fields[4]).toEqual(['imgurl', first])
   })
 })

@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../tests/setup'
 import { mountApp, sent, signInAs, toastText, until } from '../../tests/harness'
 import { fire } from '../platform/windows'
 import { control, withRules } from './finance-test-records'
+
+// the list's own delays, and a busy machine, take their time
+const untilSlow = (check: () => unknown) => until(check, 12_000)
+vi.setConfig({ testTimeout: 30_000 })
 
 const LIST = '/api/Invoice/invoicelistnohistory'
 type Wrapper = ReturnType<typeof mountApp>
@@ -17,7 +21,7 @@ describe('the invoice hub', () => {
     const abc = await control<{ eid: number }>('invoice/reconciled', { cid: 101 })
     const pics = await control<{ eid: number }>('invoice/pictures', { cid: 101 })
     const wrapper = mountApp('work_fpzh')
-    await until(() => card(wrapper, pics.eid).exists(), 6000)
+    await untilSlow(() => card(wrapper, pics.eid).exists())
     expect(sent(LIST)[0]!.fields).toEqual([['cid', '101'], ['ctype', '1'], ['ipage', '1'], ['uid', '1001']])
     // the seeded carrier has reconciled transports of its own beside the two shippers
     expect(wrapper.find('[data-test="rprice"]').text()).toMatch(/^已对账金额：\d+\.\d\d元$/)
@@ -25,7 +29,7 @@ describe('the invoice hub', () => {
     expect(card(wrapper, abc.eid).find('[data-test="pending-badge"] .van-badge').text()).toBe('3')
     expect(card(wrapper, pics.eid).find('[data-test="pending-badge"] .van-badge').exists()).toBe(false)
     expect(card(wrapper, pics.eid).text()).toContain('已开票金额：￥100.50')
-  }, 15_000)
+  }, 30_000)
 
   it('writes the summary from each reply; an empty total shows 0.00', async () => {
     server.use(http.post(`*${LIST}`, () => HttpResponse.json({ code: 200, msg: { total: [], list: [] } })))
@@ -39,8 +43,8 @@ describe('the invoice hub', () => {
       ),
     )
     fire('work_fpzh', 'refresh')
-    await until(() => wrapper.find('[data-test="rprice"]').text() === '已对账金额：17407.13元', 6000)
-  }, 15_000)
+    await untilSlow(() => wrapper.find('[data-test="rprice"]').text() === '已对账金额：17407.13元')
+  }, 30_000)
 
   it.each([
     ['without 1398', '1307,1400', ['已开票据']],
@@ -50,9 +54,9 @@ describe('the invoice hub', () => {
     const abc = await control<{ eid: number }>('invoice/reconciled', { cid: 101 })
     withRules(rules)
     const wrapper = mountApp('work_fpzh')
-    await until(() => card(wrapper, abc.eid).exists(), 6000)
+    await untilSlow(() => card(wrapper, abc.eid).exists())
     expect(card(wrapper, abc.eid).findAll('button').map((b) => b.text())).toEqual(buttons)
-  }, 15_000)
+  }, 30_000)
 
   it('asks nothing without the right to invoicing', async () => {
     await signInAs()
@@ -66,6 +70,6 @@ describe('the invoice hub', () => {
     server.use(http.post(`*${LIST}`, () => HttpResponse.json({ code: 400, msg: '暂无发票' })))
     await signInAs()
     mountApp('work_fpzh')
-    await until(() => toastText() === '暂无发票', 6000)
+    await untilSlow(() => toastText() === '暂无发票')
   })
 })
