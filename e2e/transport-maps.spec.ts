@@ -84,6 +84,17 @@ test('追溯管理 and 车辆信息查询, reached by their window names', async
   await expect(history.locator('[data-test="trace-row"]')).toHaveCount(slot.steps)
   await history.locator('.van-nav-bar__left').tap()
 
+  const older = await openByAddress(page, `transportation_information(1)?id=201,${slot.tid}`)
+  const truck = older.locator('[data-test="record-card"]').filter({ has: page.locator('[data-label="车牌号码"]', { hasText: '冀B12345' }) })
+  await expect(truck.locator('[data-test="history"]').first()).toContainText('确认中标')
+  await expect(truck).toContainText('未装车由司机可变')
+  await truck.getByRole('button', { name: '运输轨迹' }).tap()
+  const trajectory = page.locator('[data-window="transport_trajectory"]')
+  await expect(trajectory.getByPlaceholder('请输入车牌号')).toHaveValue('冀B12345')
+  await expect(trajectory.locator('.leaflet-overlay-pane path')).toHaveCount(1)
+  await trajectory.locator('.van-nav-bar__left').tap()
+  await older.locator('.van-nav-bar__left').tap()
+
   const demo = await openByAddress(page, 'work_trace')
   await expect(demo.locator('[data-test="trace-row"]')).toHaveCount(5)
   await expect(demo.locator('[data-test="trace-row"]').first()).toHaveText('2018-10-10  10:10张三确认中标')

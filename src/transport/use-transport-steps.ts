@@ -22,6 +22,7 @@ import {
   todayText,
   unloadBody,
   unloadQuantity,
+  type CompletionEntry,
   type TransportRecord,
 } from './transport-record'
 
@@ -32,6 +33,8 @@ export interface StepHooks {
   reload: () => void
   /** after a completion: the hub reloads */
   completed: () => void
+  /** the completion's checks where a screen tests otherwise (the older screen sends any box value) */
+  checkCompletion?: (entry: CompletionEntry) => string | undefined
 }
 
 const RELOAD_DELAY_MS = 1500
@@ -103,7 +106,7 @@ export function useTransportSteps(who: Identity | null, endOfTodaySeconds: numbe
     flight.run(async () => {
       const target = record.value
       if (!target || !who) return
-      const refusal = checkCompletion(completion)
+      const refusal = (hooks.checkCompletion ?? checkCompletion)(completion)
       if (refusal) return toast(refusal)
       if (await send(completionBody(target.did, who, completion))) {
         stepped(0)

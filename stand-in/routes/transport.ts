@@ -102,12 +102,17 @@ export function transportRoutes(store: Store) {
   })
 
   app.post('/api/despatc/transportlist', (c) => {
-    const carrier = carrierOf(c)
+    // the older records screen names the company alone, without `uid`
+    const older = c.var.form.uid === undefined && c.var.company?.kind === 'carrier'
+    const carrier = older ? c.var.company : carrierOf(c)
     if (!carrier) return c.json(fail('用户信息有误'))
-    const { eid, id, iPage, state } = c.var.form
+    const { eid, id, iPage, state, lstime, letime } = c.var.form
+    const loaded = (t: Transport, bound: string | undefined, after: boolean) =>
+      !bound || (typeof t.load_time === 'number' && (after ? t.load_time >= Number(bound) : t.load_time < Number(bound) + 86400))
     const rows = store.transports
       .filter((t) => t.cid === carrier.id && String(t.eid) === eid && String(t.tid) === id)
       .filter((t) => state === undefined || state === '' || String(t.state) === state)
+      .filter((t) => loaded(t, lstime, true) && loaded(t, letime, false))
       .sort((a, b) => b.create_time - a.create_time || a.did - b.did)
       .map(transportRow)
     return c.json(ok(pageOf(rows, iPage)))
