@@ -24,8 +24,9 @@ describe('the vehicle picker', () => {
     expect(lengthText(choices, index)).toBe(text)
   })
 
-  it('shows 车长米 for the placeholder of an empty fleet', () => {
+  it('shows 车长米 for the placeholder of an empty fleet, and for the placeholder chosen again', () => {
     expect(lengthText(vehicleChoices([]), 0)).toBe('车长米')
+    expect(lengthText(choices, 0, true)).toBe('车长米')
   })
 
   it.each([

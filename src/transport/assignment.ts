@@ -42,9 +42,12 @@ export function vehicleChoices(rows: readonly VehicleRow[]): VehicleChoice[] {
   ]
 }
 
-/** 派出车型: the chosen item's length; while the placeholder is chosen, the first vehicle's */
-export function lengthText(choices: readonly VehicleChoice[], selected: number): string {
-  const item = selected === 0 && choices.length > 1 ? choices[1]! : (choices[selected] ?? PLACEHOLDER_CHOICE)
+/**
+ * 派出车型: the chosen item's length ("车长米" for the placeholder); until the choice first
+ * changes, the placeholder shows the first vehicle's length.
+ */
+export function lengthText(choices: readonly VehicleChoice[], selected: number, changed = false): string {
+  const item = !changed && selected === 0 && choices.length > 1 ? choices[1]! : (choices[selected] ?? PLACEHOLDER_CHOICE)
   return `车长${item.carlength}米`
 }
 

@@ -1,7 +1,7 @@
 // The vehicle assignment: the fleet in the picker, the look-ups by driver telephone and
 // plate, and the two saves of each mode with what follows them.
 
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import { useCall } from '../frame/call'
 import { readIdentity } from '../frame/session'
 import { useSingleFlight } from '../frame/use-single-flight'
@@ -29,7 +29,10 @@ export function useVehicleAssignment() {
   const phone = ref('')
   const plate = ref('')
   // a failed list leaves the picker empty, without even the placeholder
-  const length = computed(() => (choices.value.length ? lengthText(choices.value, selected.value) : ''))
+  // until the choice first changes, the placeholder shows the first vehicle's length
+  const changed = ref(false)
+  watch(selected, () => (changed.value = true))
+  const length = computed(() => (choices.value.length ? lengthText(choices.value, selected.value, changed.value) : ''))
 
   if (who) {
     void call(vehiclelist, [['cid', who.cid]], { refusal: 'silent' }).then((outcome) => {
