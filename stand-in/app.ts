@@ -25,6 +25,7 @@ import { reconciliationRoutes } from './routes/reconciliation'
 import { invoiceRoutes } from './routes/invoice'
 import { fleetRoutes } from './routes/fleet'
 import { trackRoutes } from './routes/tracks'
+import { statisticsRoutes } from './routes/statistics'
 import { faultMiddleware, type FaultOptions } from './faults'
 
 /** one router per area, each registering its endpoints with their full paths */
@@ -47,6 +48,7 @@ const ROUTES: Array<(store: Store) => Hono<StandInEnv>> = [
   invoiceRoutes,
   fleetRoutes,
   trackRoutes,
+  statisticsRoutes,
 ]
 
 export interface StandIn {

@@ -34,6 +34,7 @@ import type {
 import { seedTransport } from './records/transport'
 import { seedFinance } from './records/finance'
 import { seedTracks } from './records/tracks'
+import { seedStatistics } from './records/statistics'
 
 export interface SeedContext {
   /** the clock's start, Unix seconds */
@@ -52,6 +53,7 @@ const AREA_SEEDS = [
   seedTransport,
   seedFinance,
   seedTracks,
+  seedStatistics,
 ] as const satisfies ReadonlyArray<AreaSeed>
 
 type Intersection<U> = (U extends unknown ? (k: U) => void : never) extends (k: infer I) => void ? I : never

@@ -2,7 +2,7 @@
 // and what a refusal does. Screens call them through their window (useCall).
 
 import { endpoint, pagedEndpoint } from '../frame/call'
-import { readMsg } from '../frame/replies'
+import { readMsg, readMsgMessage } from '../frame/replies'
 
 // reconciliation
 export const check = pagedEndpoint({ path: '/api/despatc/check', read: readMsg, refusal: 'toast', page: 'ipage' })
@@ -14,3 +14,7 @@ export const statement = endpoint({ path: '/api/despatc/statement', read: readMs
 export const invoicelistnohistory = pagedEndpoint({ path: '/api/Invoice/invoicelistnohistory', read: readMsg, refusal: 'toast', page: 'ipage' })
 export const invoicelist = pagedEndpoint({ path: '/api/Invoice/invoicelist', read: readMsg, refusal: 'toast', page: 'ipage' })
 export const updateinvoexamine = endpoint({ path: '/api/invoice/updateinvoexamine', read: readMsg, refusal: 'toast' })
+// statistics
+export const datastatisticsdetail = pagedEndpoint({ path: '/api/statistics/datastatisticsdetail', read: readMsgMessage, refusal: 'toast', page: 'ipage' })
+export const datastatistics = pagedEndpoint({ path: '/api/statistics/datastatistics', read: readMsg, refusal: 'toast', page: 'ipage' })
+export const chartstatistics = endpoint({ path: '/api/statistics/chartstatistics', read: readMsg, refusal: 'toast' })

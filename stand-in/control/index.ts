@@ -17,6 +17,7 @@ import { tenderControl } from './tenders'
 import { transportControl } from './transport'
 import { reconciliationControl } from './reconciliation'
 import { trackControl } from './tracks'
+import { statisticsControl } from './statistics'
 
 const CONTROLS: Array<(store: Store) => Hono> = [
   clockControl,
@@ -28,6 +29,7 @@ const CONTROLS: Array<(store: Store) => Hono> = [
   transportControl,
   reconciliationControl,
   trackControl,
+  statisticsControl,
 ]
 
 export function controlRoutes(store: Store): Hono {

@@ -1,0 +1,225 @@
+import { describe, expect, it, vi } from 'vitest'
+import { delay, http, HttpResponse } from 'msw'
+import { server, standIn } from '../../tests/setup'
+import { mountApp, pullUp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { getItem, setItem } from '../platform/storage'
+import { STORAGE_KEYS } from '../frame/storage-keys'
+import { windows } from '../platform/windows'
+import type { LineSpec, PieSpec } from '../platform/chart'
+import { control, pricedShipper } from './finance-test-records'
+
+const DETAIL = '/api/statistics/datastatisticsdetail'
+const SUMMARY = '/api/statistics/datastatistics'
+const CHART = '/api/statistics/chartstatistics'
+type Wrapper = ReturnType<typeof mountApp>
+
+const drawn = vi.hoisted(() => ({ pies: [] as PieSpec[], lines: [] as LineSpec[], disposed: 0 }))
+vi.mock('../platform/chart', () => ({
+  loadChartPort: async () => ({
+    pie: (_el: HTMLElement, spec: PieSpec) => drawn.pies.push(spec),
+    stackedLine: (_el: HTMLElement, spec: LineSpec) => drawn.lines.push(spec),
+    dispose: () => drawn.disposed++,
+  }),
+}))
+
+const texts = (wrapper: Wrapper, test: string) => wrapper.findAll(`[data-test="${test}"]`).map((n) => n.text())
+const trips = (wrapper: Wrapper) => wrapper.findAll('[data-test="trip"]')
+
+/** the road's shipper: A, B and C reconciled, A and B invoiced */
+async function invoicedShipper() {
+  const made = await pricedShipper()
+  for (const did of made.transports) await control('reconciliation/confirm', { did })
+  await control('statistics/invoiced', { dids: made.transports.slice(0, 2) })
+  return made
+}
+
+describe('the statistics detail views', () => {
+  it('shows the trips behind a shipper’s amount with their tags, and the service’s totals', async () => {
+    await signInAs()
+    const { eid, shipper } = await invoicedShipper()
+    const wrapper = mountApp(`reconciliation_see?eid=${eid}`)
+    await until(() => trips(wrapper).length === 3)
+    expect(texts(wrapper, 'invoice-tag')).toEqual(['已开票', '已开票', '待开票'])
+    expect(texts(wrapper, 'settle-tag')).toEqual(['未结清', '未结清', '未结清'])
+    expect(texts(wrapper, 'reconciled')).toEqual(['￥11526.93', '￥3379.5', '￥2000'])
+    expect(trips(wrapper).every((card) => card.text().startsWith(shipper))).toBe(true)
+    const footer = wrapper.find('[data-test="footer"]').text()
+    expect(footer).toContain('对账金额：￥16906.43')
+    expect(footer).toContain('已收金额：￥0.00')
+    expect(footer).toContain('应收金额：￥16906.43')
+  })
+
+  it('sends the same for ?eid= and ?id=, and the project member lid and vid without carnumber', async () => {
+    await signInAs()
+    const ask = async (address: string) => {
+      const before = sent(DETAIL).length
+      const wrapper = mountApp(address)
+      await until(() => sent(DETAIL).length === before + 1)
+      wrapper.unmount()
+    }
+    await ask('cope_see?eid=7')
+    await ask('cope_see?id=7')
+    expect(sent(DETAIL)[1]!.fields).toEqual(sent(DETAIL)[0]!.fields)
+    expect(sent(DETAIL)[0]!.fields).toContainEqual(['state', '3'])
+    await ask('project_over_amount_see?id=7,12,3')
+    expect(sent(DETAIL)[2]!.fields).toEqual([
+      ['cid', '101'], ['ctype', '1'], ['ipage', '1'], ['eid', '7'], ['state', '1'], ['lid', '12'], ['vid', '3'], ['uid', '1001'],
+    ])
+  })
+
+  it('asks page 1 only: a later pull-up toasts 暂无数据 and sends nothing; a pull-down asks page 1 again', async () => {
+    await signInAs()
+    const wrapper = mountApp('reconciliation_see?id=201')
+    await until(() => trips(wrapper).length === 10)
+    // the seeded trip received "3379.50" against "3379.5" reconciled
+    expect(texts(wrapper, 'settle-tag')).toContain('已结清')
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    await pullUp(wrapper)
+    await until(() => toastText() === '暂无数据', 2000)
+    expect(sent(DETAIL)).toHaveLength(1)
+    expect(trips(wrapper)).toHaveLength(10)
+  })
+
+  it('drops a reply a pull-down superseded; a pull-down whose reply has no rows empties the list and keeps the footer', async () => {
+    await signInAs()
+    const { eid } = await invoicedShipper()
+    const EMPTY = { code: 200, msg: { companyname: 'x', rprice: 9, pprice: 9, wprice: 9, list: [] } }
+    let mode: 'slow' | 'empty' | 'through' = 'slow'
+    let asked = 0
+    server.use(
+      http.post(`*${DETAIL}`, async ({ request }) => {
+        asked++
+        if (mode === 'empty') return HttpResponse.json(EMPTY)
+        if (mode === 'slow') {
+          mode = 'empty'
+          await delay(900)
+        }
+        return standIn.fetch(request)
+      }),
+    )
+    const wrapper = mountApp(`wait_invoice_see?eid=${eid}`)
+    const pullDown = () => wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await until(() => asked === 1)
+    pullDown()
+    await until(() => asked === 2, 3000)
+    await new Promise((resolve) => setTimeout(resolve, 1000))
+    await settle()
+    // the slow first reply came after the pull-down and is not shown
+    expect(trips(wrapper)).toHaveLength(0)
+
+    mode = 'through'
+    pullDown()
+    await until(() => trips(wrapper).length === 1, 3000)
+    expect(wrapper.find('[data-test="footer"]').text()).toContain('对账金额：￥2000.00')
+    mode = 'empty'
+    pullDown()
+    await until(() => asked === 4 && trips(wrapper).length === 0, 3000)
+    await settle()
+    expect(wrapper.find('[data-test="footer"]').text()).toContain('对账金额：￥2000.00')
+  })
+
+  it('toasts a refusal’s message; opened without a query it sends nothing', async () => {
+    await signInAs()
+    let asked = 0
+    server.use(http.post(`*${DETAIL}`, () => (asked++, HttpResponse.json({ code: 400, msg: 'no', message: '暂无统计' }))))
+    mountApp('invoice_see?eid=7')
+    await until(() => toastText() === '暂无统计')
+    mountApp('invoice_see')
+    await settle()
+    await new Promise((resolve) => setTimeout(resolve, 700))
+    expect(asked).toBe(1)
+  })
+})
+
+function withRules(rules: string): void {
+  const record = JSON.parse(getItem(STORAGE_KEYS.carrierinfo)!)
+  delete record.userinfo.user_rule
+  setItem(STORAGE_KEYS.carrierinfo, JSON.stringify(record))
+  setItem(STORAGE_KEYS.user_rule, rules)
+}
+
+const block = (wrapper: Wrapper, name: string) => wrapper.find(`[data-test="block-${name}"]`).text()
+
+describe('数据分析', () => {
+  it('fills both blocks and a line per shipper whose amounts open the trips behind them', async () => {
+    await signInAs()
+    const { shipper, eid } = await invoicedShipper()
+    const wrapper = mountApp('data_analysis')
+    expect(block(wrapper, 'history')).toContain('签约总额：￥0.00')
+    expect(block(wrapper, 'operate')).toContain('运输量：0吨')
+    await until(() => wrapper.findAll('[data-test="shipper-line"]').length > 0)
+    expect(sent(SUMMARY)[0]!.fields).toEqual([['cid', '101'], ['ctype', '1'], ['ipage', '1']])
+    expect(block(wrapper, 'history')).not.toContain('签约总额：￥0.00')
+    const line = wrapper.findAll('[data-test="shipper-line"]').find((l) => l.text().startsWith(shipper))!
+    expect(line.findAll('a').map((a) => a.text())).toEqual(['￥16906.43', '￥0', '￥16906.43', '￥14906.43', '￥2000'])
+    await line.findAll('a')[3]!.trigger('click')
+    await settle()
+    expect(windows.at(-1)?.name).toBe('invoice_see')
+    expect(windows.at(-1)?.query).toBe(`?eid=${eid}`)
+  })
+
+  it('opens the charts and the query panel from its menu; the panel’s close mark closes it', async () => {
+    await signInAs()
+    const wrapper = mountApp('data_analysis')
+    await settle()
+    const choose = async (text: string) => {
+      await wrapper.find('[data-test="stats-menu"]').trigger('click')
+      await settle()
+      const action = [...document.querySelectorAll<HTMLElement>('.van-popover__action')].find((a) => a.textContent?.trim() === text)!
+      action.click()
+      await settle()
+    }
+    await choose('查询')
+    const panel = () => document.querySelector<HTMLElement>('[data-test="query-panel"]')
+    expect(panel()?.style.display).not.toBe('none')
+    expect(panel()?.querySelector('input')?.value).toBe('XXXXX')
+    panel()!.querySelector<HTMLElement>('[data-test="query-close"]')!.click()
+    await settle()
+    await until(() => panel()?.style.display === 'none')
+    await choose('图表分析')
+    expect(windows.at(-1)?.name).toBe('chart')
+    expect(windows.at(-1)?.query).toBe('')
+  })
+
+  it('without 1309 asks nothing', async () => {
+    await signInAs()
+    withRules('1304')
+    mountApp('data_analysis')
+    await settle()
+    await new Promise((resolve) => setTimeout(resolve, 700))
+    expect(sent(SUMMARY)).toHaveLength(0)
+  })
+})
+
+describe('图表分析', () => {
+  it('asks once and draws the six charts in order from the reply', async () => {
+    await signInAs()
+    drawn.pies.length = drawn.lines.length = drawn.disposed = 0
+    const wrapper = mountApp('chart')
+    await until(() => drawn.lines.length === 3)
+    expect(sent(CHART)[0]!.fields).toEqual([['cid', '101'], ['ctype', '1']])
+    expect(drawn.pies.map((p) => p.title)).toEqual(['运输量：12.5吨', '调度车辆：8辆', '运费总额：20.28元'])
+    const year = new Date().getFullYear()
+    expect(drawn.lines.map((l) => l.series.map((s) => s.name))).toEqual([
+      [String(year - 1), String(year)],
+      [`${year - 1}年度`, `${year}年度`],
+      ['线路均价'],
+    ])
+    // the seeded second list of chart 2 is a month short: a gap
+    expect(drawn.lines[1]!.series[0]!.values).toEqual([50, 64, null])
+    expect(wrapper.find('[data-test="charts"]').attributes('data-state')).toBe('drawn')
+    wrapper.unmount()
+    expect(drawn.disposed).toBe(1)
+    expect(sent(CHART)).toHaveLength(1)
+  })
+
+  it('toasts a refusal and draws nothing', async () => {
+    await signInAs()
+    drawn.pies.length = 0
+    server.use(http.post(`*${CHART}`, () => HttpResponse.json({ code: 400, msg: '暂无图表' })))
+    const wrapper = mountApp('chart')
+    await until(() => toastText() === '暂无图表')
+    await until(() => wrapper.find('[data-test="charts"]').attributes('data-state') === 'empty')
+    expect(drawn.pies).toHaveLength(0)
+  })
+})
