@@ -8,6 +8,8 @@
 //       and the JS heap after
 //   (e) the tender notices with 200 notices loaded (20 pages), all counting down: the
 //       main-thread time of one tick (median over 10 s) and the longest task in those 10 s
+//   (f) 图表分析 tapped on 数据分析 until its six charts are drawn, median of 7; the chart
+//       chunk's gzip bytes, and a check that none of it loads before the sign-in form
 // Prints a table and writes bench/results.json. A benchmark, not a test: no thresholds.
 //
 // Ports: BENCH_SERVICE_PORT (8787), BENCH_APP_PORT (4173), BENCH_PAGE_PORT (app port + 1).
@@ -131,6 +133,7 @@ function paintedWhenShown(page, name, text, timeout = 15_000) {
 async function measureStartUp(browser) {
   const times = []
   let bytes = null
+  let firstAssets = []
   for (let run = 0; run < RUNS; run++) {
     const { context, page } = await phonePage(browser)
     await page.addInitScript(() => {
@@ -155,10 +158,13 @@ async function measureStartUp(browser) {
         .map((entry) => entry.name),
     }))
     times.push(formReady)
-    if (run === 0) bytes = await assetBytes(assets)
+    if (run === 0) {
+      bytes = await assetBytes(assets)
+      firstAssets = [...new Set(assets)]
+    }
     await context.close()
   }
-  return { times, median: median(times), bytes }
+  return { times, median: median(times), bytes, assets: firstAssets }
 }
 
 async function assetBytes(urls) {
@@ -330,20 +336,7 @@ async function measureTenderTicks(browser) {
         for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration)
       }).observe({ type: 'longtask', buffered: false })
     })
-    await page.goto(APP + '/')
-    await page.getByPlaceholder('请输入您的手机号').waitFor({ timeout: 15_000 })
-    const agree = page.getByRole('button', { name: '同意' })
-    if (await agree.isVisible().catch(() => false)) await agree.tap()
-    await page.getByPlaceholder('请输入您的手机号').fill(CARRIER.mobile)
-    await page.getByPlaceholder('请输入您的密码').fill(CARRIER.password)
-    await page.getByRole('button', { name: '登录', exact: true }).tap()
-    await page.locator('[data-window="bulk_car"] [data-tab="work"]').tap()
-    const work = page.locator('[data-window="work"]')
-    await work.locator('[data-test="work-entry"]').filter({ hasText: '批量货源' }).waitFor({ timeout: 15_000 })
-    const prompt = page.locator('[data-test="work-agreement"]')
-    await page.waitForTimeout(500)
-    if (await prompt.isVisible()) await prompt.getByRole('button', { name: '同意' }).tap()
-    await work.locator('[data-test="work-entry"]').filter({ hasText: '批量货源' }).tap()
+    await openEntry(page, '批量货源')
     const cards = page.locator('[data-window="tender"] [data-test="notice-card"]')
     await cards.first().waitFor({ timeout: 15_000 })
     for (let pages = 2; pages <= NOTICE_PAGES; pages++) {
@@ -373,11 +366,80 @@ async function measureTenderTicks(browser) {
   }
 }
 
+/** signs the seeded carrier in and opens a workbench entry, answering the agreement prompt */
+async function openEntry(page, entry) {
+  await page.goto(APP + '/')
+  await page.getByPlaceholder('请输入您的手机号').waitFor({ timeout: 15_000 })
+  const agree = page.getByRole('button', { name: '同意' })
+  if (await agree.isVisible().catch(() => false)) await agree.tap()
+  await page.getByPlaceholder('请输入您的手机号').fill(CARRIER.mobile)
+  await page.getByPlaceholder('请输入您的密码').fill(CARRIER.password)
+  await page.getByRole('button', { name: '登录', exact: true }).tap()
+  await page.locator('[data-window="bulk_car"] [data-tab="work"]').tap()
+  const work = page.locator('[data-window="work"]')
+  await work.locator('[data-test="work-entry"]').filter({ hasText: entry }).waitFor({ timeout: 15_000 })
+  await page.waitForTimeout(500)
+  const prompt = page.locator('[data-test="work-agreement"]')
+  if (await prompt.isVisible()) await prompt.getByRole('button', { name: '同意' }).tap()
+  await work.locator('[data-test="work-entry"]').filter({ hasText: entry }).tap()
+}
+
+// (f)
+async function measureCharts(browser, signInAssets) {
+  const { context, page } = await phonePage(browser)
+  try {
+    await openEntry(page, '数据统计')
+    const summary = page.locator('[data-window="data_analysis"]')
+    await summary.locator('[data-test="stats-menu"]').waitFor({ timeout: 15_000 })
+    const before = new Set(await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name)))
+    const times = []
+    let chunk = []
+    for (let run = 0; run < RUNS; run++) {
+      await summary.locator('[data-test="stats-menu"]').tap()
+      const entry = page.locator('.van-popover__action').getByText('图表分析')
+      await entry.waitFor({ timeout: 10_000 })
+      await page.evaluate(() => {
+        window.__tapAt = 0
+        document.addEventListener('touchstart', () => (window.__tapAt = performance.now()), { capture: true, once: true })
+      })
+      await entry.tap()
+      const drawn = await page.evaluate(
+        () =>
+          new Promise((resolve, reject) => {
+            const began = performance.now()
+            const check = () => {
+              const body = document.querySelector('[data-window="chart"] [data-test="charts"][data-state="drawn"]')
+              if (body && body.querySelectorAll('svg').length >= 6) requestAnimationFrame(() => setTimeout(() => resolve(performance.now())))
+              else if (performance.now() - began > 20_000) reject(new Error('the charts were not drawn in time'))
+              else requestAnimationFrame(check)
+            }
+            check()
+          }),
+      )
+      times.push(drawn - (await page.evaluate(() => window.__tapAt)))
+      if (run === 0) {
+        const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name))
+        chunk = loaded.filter((url) => !before.has(url) && new URL(url).pathname.endsWith('.js'))
+      }
+      const pane = page.locator('[data-window="chart"]')
+      await pane.locator('.van-nav-bar__left').tap()
+      await pane.waitFor({ state: 'detached', timeout: 10_000 })
+    }
+    const bytes = await assetBytes(chunk)
+    const early = chunk.filter((url) => signInAssets.includes(url))
+    return { available: true, times, median: median(times), chunkFiles: chunk.length, chunkGzip: bytes.js.gzip, chunkRaw: bytes.js.raw, beforeSignIn: early }
+  } catch (error) {
+    return { available: false, reason: error instanceof Error ? error.message : String(error) }
+  } finally {
+    await context.close()
+  }
+}
+
 const ms = (value) => (value === undefined || value === null ? 'n/a' : `${Math.round(value)} ms`)
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`
 
 function table(results) {
-  const { startUp, companyOpen, pagedList, tenderTicks } = results
+  const { startUp, companyOpen, pagedList, tenderTicks, charts } = results
   const rows = [
     ['(a) start-up to sign-in form ready, median of 7', ms(startUp.median)],
     ['    the 7 cold loads', startUp.times.map((t) => Math.round(t)).join(' ') + ' ms'],
@@ -407,6 +469,14 @@ function table(results) {
           [`    longest task in the ${TICK_SECONDS} s`, tenderTicks.longestTaskMs > 0 ? ms(tenderTicks.longestTaskMs) : 'none of 50 ms or more'],
         ]
       : [['(e) tender countdowns', `n/a: ${tenderTicks.reason}`]]),
+    ...(charts.available
+      ? [
+          ['(f) 图表分析 tap to six charts drawn, median of 7', ms(charts.median)],
+          ['    the 7 opens', charts.times.map((t) => Math.round(t)).join(' ') + ' ms'],
+          ['    chart chunk (gzip / raw)', `${kb(charts.chunkGzip)} / ${kb(charts.chunkRaw)} in ${charts.chunkFiles} files`],
+          ['    chart code before the sign-in form', charts.beforeSignIn.length ? `yes: ${charts.beforeSignIn.join(' ')}` : 'none'],
+        ]
+      : [['(f) charts', `n/a: ${charts.reason}`]]),
   ]
   // CJK characters take two columns in a terminal
   const columns = (text) => [...text].reduce((sum, char) => sum + (/[\u3000-\u9fff\uff00-\uffef]/.test(char) ? 2 : 1), 0)
@@ -438,7 +508,9 @@ async function main() {
     const pagedList = await measurePagedList(browser)
     log('(e) tender countdowns')
     const tenderTicks = await measureTenderTicks(browser)
-    const results = { when: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, viewport: PHONE.viewport, startUp, companyOpen, pagedList, tenderTicks }
+    log('(f) charts')
+    const charts = await measureCharts(browser, startUp.assets)
+    const results = { when: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, viewport: PHONE.viewport, startUp, companyOpen, pagedList, tenderTicks, charts }
     mkdirSync('bench', { recursive: true })
     writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n')
     console.log(table(results))

@@ -14,6 +14,7 @@ export const statement = endpoint({ path: '/api/despatc/statement', read: readMs
 export const invoicelistnohistory = pagedEndpoint({ path: '/api/Invoice/invoicelistnohistory', read: readMsg, refusal: 'toast', page: 'ipage' })
 export const invoicelist = pagedEndpoint({ path: '/api/Invoice/invoicelist', read: readMsg, refusal: 'toast', page: 'ipage' })
 export const updateinvoexamine = endpoint({ path: '/api/invoice/updateinvoexamine', read: readMsg, refusal: 'toast' })
+
 // statistics
 export const datastatisticsdetail = pagedEndpoint({ path: '/api/statistics/datastatisticsdetail', read: readMsgMessage, refusal: 'toast', page: 'ipage' })
 export const datastatistics = pagedEndpoint({ path: '/api/statistics/datastatistics', read: readMsg, refusal: 'toast', page: 'ipage' })

@@ -145,6 +145,7 @@ describe('数据分析', () => {
     await signInAs()
     const { shipper, eid } = await invoicedShipper()
     const wrapper = mountApp('data_analysis')
+    await until(() => wrapper.find('[data-test="block-history"]').exists())
     expect(block(wrapper, 'history')).toContain('签约总额：￥0.00')
     expect(block(wrapper, 'operate')).toContain('运输量：0吨')
     await until(() => wrapper.findAll('[data-test="shipper-line"]').length > 0)
@@ -161,7 +162,7 @@ describe('数据分析', () => {
   it('opens the charts and the query panel from its menu; the panel’s close mark closes it', async () => {
     await signInAs()
     const wrapper = mountApp('data_analysis')
-    await settle()
+    await until(() => wrapper.find('[data-test="stats-menu"]').exists())
     const choose = async (text: string) => {
       await wrapper.find('[data-test="stats-menu"]').trigger('click')
       await settle()

@@ -1,0 +1,59 @@
+import { control, expect, freshCarrier, openByAddress, openWorkbenchEntry, test } from './fixtures'
+
+interface Priced {
+  eid: number
+  shipper: string
+  transports: [number, number, number]
+}
+
+/** a carrier of the road's own whose shipper has reconciled A, B and C, and approved invoices for A and B */
+async function carrierWithInvoices() {
+  const carrier = await freshCarrier()
+  const priced = await control<Priced>('reconciliation/make', { cid: carrier.cid })
+  for (const did of priced.transports) {
+    await control('transport/complete', { did })
+    await control('reconciliation/confirm', { did })
+  }
+  await control('statistics/invoiced', { dids: priced.transports.slice(0, 2) })
+  return { carrier, priced }
+}
+
+test('数据统计: the totals, one shipper’s reconciled trips, the charts and a vehicle slot’s trips', async ({ page }) => {
+  test.setTimeout(90_000)
+  await page.clock.install({ time: new Date('2026-06-15T09:00:00+08:00') })
+  await page.clock.resume()
+  const { carrier, priced } = await carrierWithInvoices()
+  await openWorkbenchEntry(page, carrier, '数据统计')
+
+  const summary = page.locator('[data-window="data_analysis"]')
+  await expect(summary.locator('[data-test="block-history"]')).toContainText('对账金额：￥16906.43')
+  await expect(summary.locator('[data-test="block-operate"]')).toContainText('开票金额：￥14906.43')
+  const line = summary.locator('[data-test="shipper-line"]').filter({ hasText: priced.shipper })
+  await expect(line.locator('a').first()).toHaveText('￥16906.43')
+  await line.locator('a').first().tap()
+
+  const detail = page.locator('[data-window="reconciliation_see"]')
+  await expect(detail.locator('[data-test="trip"]')).toHaveCount(3)
+  await expect(detail.locator('[data-test="invoice-tag"]')).toHaveText(['已开票', '已开票', '待开票'])
+  await expect(detail.locator('[data-test="settle-tag"]')).toHaveText(['未结清', '未结清', '未结清'])
+  await expect(detail.locator('[data-test="footer"]')).toContainText('对账金额：￥16906.43')
+  await expect(detail.locator('[data-test="footer"]')).toContainText('已收金额：￥0.00')
+  await detail.locator('.van-nav-bar__left').tap()
+
+  await summary.locator('[data-test="stats-menu"]').tap()
+  await page.locator('.van-popover__action').getByText('图表分析').tap()
+  const charts = page.locator('[data-window="chart"]')
+  await expect(charts.locator('[data-test="charts"]')).toHaveAttribute('data-state', 'drawn')
+  for (const text of ['运输量：12.5吨', '调度车辆：8辆', '运费总额：20.28元', '2025', '2026', '2025年度', '2026年度', '线路均价']) {
+    await expect(charts.locator('svg text').getByText(text, { exact: true }).first()).toBeVisible()
+  }
+  await charts.locator('.van-nav-bar__left').tap()
+  await expect(charts).toHaveCount(0)
+
+  // the line screen of the tender history is not built: its 总对账金额 opens this address
+  const slot = await control<{ eid: number; lid: number; vid: number }>('statistics/slot', { did: priced.transports[0] })
+  const project = await openByAddress(page, `project_over_amount_see?id=${slot.eid},${slot.lid},${slot.vid}`)
+  await expect(project.locator('[data-test="trip"]').first()).toBeVisible()
+  await expect(project.locator('[data-test="footer"]')).toContainText('已付金额：￥')
+  await expect(project.locator('[data-test="footer"]')).toContainText('应付金额：￥')
+})

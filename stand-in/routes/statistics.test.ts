@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { createStandIn, type StandIn } from '../app'
+
+type Reply = Record<string, any>
+
+async function form(standIn: StandIn, path: string, body: Record<string, string | number> = {}): Promise<Reply> {
+  const response = await standIn.app.request(path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
+  })
+  return response.json()
+}
+
+const detail = (s: StandIn, fields: Record<string, string | number>) =>
+  form(s, '/api/statistics/datastatisticsdetail', { cid: 101, ctype: 1, ipage: 1, eid: 201, state: 1, carnumber: '', uid: 1001, ...fields })
+
+describe('the statistics endpoints', () => {
+  it('page a seeded shipper’s trips ten at a time, with one settled at "3379.50" against "3379.5"', async () => {
+    const s = createStandIn()
+    const pages = await Promise.all([1, 2, 3, 4].map((ipage) => detail(s, { ipage })))
+    const lengths = pages.map((reply) => reply.msg.list.length)
+    expect(lengths.slice(0, 2)).toEqual([10, 10])
+    expect(lengths[2]).toBeGreaterThan(0)
+    expect(lengths[3]).toBe(0)
+    const rows = pages.flatMap((reply) => reply.msg.list)
+    expect(rows).toContainEqual(expect.objectContaining({ reconciliation_price: '3379.5', pay_price: '3379.50' }))
+    expect(Object.keys(rows[0])).toEqual([
+      'line_name', 'car_number', 'goods_name', 'vehicle_length', 'traffic', 'traffic_unit', 'reconciliation_price',
+      'pay_price', 'waitpay_price', 'status', 'create_time', 'load_time', 'unload_time',
+    ])
+    expect(Object.keys(pages[0]!.msg)).toEqual(['companyname', 'rprice', 'pprice', 'wprice', 'list'])
+  })
+
+  it('refuses an unknown selector or account under `message`', async () => {
+    const s = createStandIn()
+    expect(await detail(s, { state: 9 })).toEqual({ code: 400, message: '统计类型有误' })
+    expect((await detail(s, { uid: 9999 })).code).toBe(400)
+  })
+
+  it('sums the summary per shipper and the chart reply holds the edge values', async () => {
+    const s = createStandIn()
+    const summary = await form(s, '/api/statistics/datastatistics', { cid: 101, ctype: 1, ipage: 1 })
+    expect(Object.keys(summary.msg)).toEqual(['history', 'operate', 'list'])
+    expect(Object.keys(summary.msg.history)[0]).toBe('contract_price')
+    expect(Object.keys(summary.msg.list[0])).toEqual([
+      'company_id', 'title', 'reconciliation_price', 'pay_price', 'waitpay_price', 'invoice_price', 'uninvoice_price',
+    ])
+    const chart = await form(s, '/api/statistics/chartstatistics', { cid: 101, ctype: 1 })
+    expect(chart.msg.goods.map((g: Reply) => [g.traffic, g.car, g.money])).toEqual([[10.005, '3', 19.99], [2.5, '5', 0.29]])
+    expect(chart.msg.offer.plat[0].TOTAL).toBe(100)
+    expect(chart.msg.offer.current[0].TOTAL).toBe(150)
+    expect((await form(s, '/api/statistics/chartstatistics', { cid: 201, ctype: 2 })).code).not.toBe(200)
+  })
+})
