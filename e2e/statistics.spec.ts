@@ -1,4 +1,4 @@
-import { control, expect, freshCarrier, openByAddress, openWorkbenchEntry, test } from './fixtures'
+import { control, expect, freshCarrier, openWorkbenchEntry, test } from './fixtures'
 
 interface Priced {
   eid: number
@@ -23,10 +23,17 @@ test('数据统计: the totals, one shipper’s reconciled trips, the charts and
   await page.clock.install({ time: new Date('2026-06-15T09:00:00+08:00') })
   await page.clock.resume()
   const { carrier, priced } = await carrierWithInvoices()
+  // a line the carrier won, with one reconciled trip under its vehicle slot
+  const tender = await control<{ id: number; title: string }>('tender/make', { cid: carrier.cid, title: '统计用的钢卷运输项目招标书', age: 60, lines: [{ unit: 1, slots: [13] }] })
+  await control('tender/quote', { id: tender.id, uid: carrier.uid, offer: '150' })
+  await control('tender/close', { id: tender.id })
+  await control('tender/award', { id: tender.id, cid: carrier.cid })
+  await control('statistics/slot-trip', { tender: tender.id })
   await openWorkbenchEntry(page, carrier, '数据统计')
 
   const summary = page.locator('[data-window="data_analysis"]')
-  await expect(summary.locator('[data-test="block-history"]')).toContainText('对账金额：￥16906.43')
+  // A, B and C, and the slot's trip
+  await expect(summary.locator('[data-test="block-history"]')).toContainText('对账金额：￥20285.93')
   await expect(summary.locator('[data-test="block-operate"]')).toContainText('开票金额：￥14906.43')
   const line = summary.locator('[data-test="shipper-line"]').filter({ hasText: priced.shipper })
   await expect(line.locator('a').first()).toHaveText('￥16906.43')
@@ -50,10 +57,15 @@ test('数据统计: the totals, one shipper’s reconciled trips, the charts and
   await charts.locator('.van-nav-bar__left').tap()
   await expect(charts).toHaveCount(0)
 
-  // the line screen of the tender history is not built: its 总对账金额 opens this address
-  const slot = await control<{ eid: number; lid: number; vid: number }>('statistics/slot', { did: priced.transports[0] })
-  const project = await openByAddress(page, `project_over_amount_see?id=${slot.eid},${slot.lid},${slot.vid}`)
-  await expect(project.locator('[data-test="trip"]').first()).toBeVisible()
-  await expect(project.locator('[data-test="footer"]')).toContainText('已付金额：￥')
-  await expect(project.locator('[data-test="footer"]')).toContainText('应付金额：￥')
+  // 承运历史 → the won line → 线路信息 → 总对账金额: the reconciled trips of one vehicle slot
+  await page.locator('[data-window="data_analysis"] .van-nav-bar__left').tap()
+  await page.locator('[data-window="work"] [data-test="work-entry"]').filter({ hasText: '承运历史' }).tap()
+  const won = page.locator('[data-window="work_history"] [data-test="history-card"]').filter({ hasText: tender.title })
+  await won.getByRole('button', { name: '线路详情' }).tap()
+  await page.locator('[data-window="work_line"] [data-test="line-reconciled"]').first().tap()
+  const project = page.locator('[data-window="project_over_amount_see"]')
+  await expect(project.locator('[data-test="trip"]')).toHaveCount(1)
+  await expect(project.locator('[data-test="footer"]')).toContainText('对账金额：￥3379.50')
+  await expect(project.locator('[data-test="footer"]')).toContainText('已付金额：￥0.00')
+  await expect(project.locator('[data-test="footer"]')).toContainText('应付金额：￥3379.50')
 })
