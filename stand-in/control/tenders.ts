@@ -125,6 +125,30 @@ export function tenderControl(store: Store): Hono {
     return c.json({ overid })
   })
 
+  /**
+   * POST /control/tender/despatch { id, vehicle_id, despatches: [{ car_number, driver_phone, load_name,
+   *   unload_name, load_time, unload_time }] } -> { despatches }
+   * the trucks the winner sent on a won slot, for the history's older breakdown
+   */
+  app.post('/tender/despatch', async (c) => {
+    const body = await jsonBody(c)
+    const slot = store.tenders.find((t) => t.id === body?.id)?.lines.flatMap((line) => line.slots).find((s) => s.vehicle_id === body?.vehicle_id)
+    const despatches = body?.despatches
+    if (!slot || slot.winid === null || !Array.isArray(despatches)) return refused(c, 'id, vehicle_id, despatches: a won slot and its trucks')
+    slot.despatches = [
+      ...(slot.despatches ?? []),
+      ...despatches.map((d: Record<string, unknown>) => ({
+        load_time: Number(d.load_time),
+        unload_time: Number(d.unload_time),
+        car_number: String(d.car_number ?? ''),
+        driver_phone: String(d.driver_phone ?? ''),
+        load_name: String(d.load_name ?? ''),
+        unload_name: String(d.unload_name ?? ''),
+      })),
+    ]
+    return c.json({ despatches: slot.despatches.length })
+  })
+
   /** POST /control/tender/quotes { id } -> { quotes: [{ line_id, vehicle_id, offer, is_check, uid, offname }] }: what the service keeps */
   app.post('/tender/quotes', async (c) => {
     const body = await jsonBody(c)

@@ -12,6 +12,17 @@ export interface TenderSlot {
   vehicle_length: number
   /** the company that won the slot, once the shipper decided */
   winid: number | null
+  /** the trucks the winner sent on this slot, as the history's older breakdown lists them */
+  despatches?: SlotDespatch[]
+}
+
+export interface SlotDespatch {
+  load_time: number
+  unload_time: number
+  car_number: string
+  driver_phone: string
+  load_name: string
+  unload_name: string
 }
 
 export interface TenderLineRecord {

@@ -190,6 +190,8 @@ export function tenderRoutes(store: Store) {
   app.post('/api/statistics/tenderhistory', (c) => {
     const { company, form } = c.var
     if (!company) return c.json(failMessage('用户不存在'))
+    const won = (line: Tender['lines'][number]) => line.slots.filter((slot) => slot.winid === company.id)
+    const offerOf = (vehicleId: number) => store.quotes.filter((q) => q.vehicle_id === vehicleId && q.company_id === company.id).at(-1)?.offer ?? '0'
     const entries = [...store.tenders]
       .sort((a, b) => b.id - a.id)
       .flatMap((tender) =>
@@ -207,15 +209,12 @@ export function tenderRoutes(store: Store) {
               unit: line.unit,
               eid: tender.company_id,
               lid: line.id,
-              total: line.slots
-                .filter((slot) => slot.winid === company.id)
-                .map((slot) => {
+              total: won(line).map((slot) => {
                   const amounts = project?.amounts.find((a) => a.vehicle_id === slot.vehicle_id)
-                  const quote = store.quotes.filter((q) => q.vehicle_id === slot.vehicle_id && q.company_id === company.id).at(-1)
                   return {
                     goods_name: tender.goods_name,
                     vehicle_length: slot.vehicle_length,
-                    offer: quote?.offer ?? '0',
+                    offer: offerOf(slot.vehicle_id),
                     traffic: line.weight,
                     rprice: amounts?.zdzje ?? '0',
                     inprice: amounts?.zkpje ?? '0',
@@ -223,7 +222,16 @@ export function tenderRoutes(store: Store) {
                     vid: slot.vehicle_id,
                   }
                 }),
-              detail: [],
+              detail: won(line).map((slot) => ({
+                id: slot.vehicle_id,
+                load_address: line.load_address,
+                unload_address: line.unload_address,
+                vehicle_length: slot.vehicle_length,
+                vehicle_weight: line.weight,
+                vehicle_unit: line.unit,
+                offer: offerOf(slot.vehicle_id),
+                despatc: slot.despatches ?? [],
+              })),
             }
           }),
       )
