@@ -74,7 +74,7 @@ export function invoiceRoutes(store: Store) {
     if (!carrier) return c.json(fail('用户信息有误'))
     const { status, examine, ipage, lid, vid } = c.var.form
     const reconciled = store.transports.filter(
-      (t) => t.cid === carrier.id && t.check_state === 3 && t.is_overrule !== 1 && (!lined || ((lid === '' || String(t.lid) === lid) && (vid === '' || String(t.vehicle_id) === vid))),
+      (t) => t.cid === carrier.id && t.check_state === 3 && t.is_overrule !== 1 && (!lined || ((!lid || String(t.lid) === lid) && (!vid || String(t.vehicle_id) === vid))),
     )
     const shippers = [...new Set(reconciled.map((t) => t.eid))].sort((a, b) => a - b)
     const page = Math.max(1, Math.floor(Number(ipage)) || 1)
