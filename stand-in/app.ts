@@ -26,6 +26,7 @@ import { invoiceRoutes } from './routes/invoice'
 import { fleetRoutes } from './routes/fleet'
 import { trackRoutes } from './routes/tracks'
 import { statisticsRoutes } from './routes/statistics'
+import { paymentRoutes } from './routes/payments'
 import { faultMiddleware, type FaultOptions } from './faults'
 
 /** one router per area, each registering its endpoints with their full paths */
@@ -49,6 +50,7 @@ const ROUTES: Array<(store: Store) => Hono<StandInEnv>> = [
   fleetRoutes,
   trackRoutes,
   statisticsRoutes,
+  paymentRoutes,
 ]
 
 export interface StandIn {

@@ -19,3 +19,7 @@ export const updateinvoexamine = endpoint({ path: '/api/invoice/updateinvoexamin
 export const datastatisticsdetail = pagedEndpoint({ path: '/api/statistics/datastatisticsdetail', read: readMsgMessage, refusal: 'toast', page: 'ipage' })
 export const datastatistics = pagedEndpoint({ path: '/api/statistics/datastatistics', read: readMsg, refusal: 'toast', page: 'ipage' })
 export const chartstatistics = endpoint({ path: '/api/statistics/chartstatistics', read: readMsg, refusal: 'toast' })
+
+// payments (neither pages: the whole list comes each time)
+export const project_over_pay_see = endpoint({ path: '/api/statistics/project_over_pay_see', read: readMsg, refusal: 'toast' })
+export const getinvoicebydetailid = endpoint({ path: '/api/invoice/getinvoicebydetailid', read: readMsg, refusal: 'toast' })

@@ -137,6 +137,24 @@ describe('pull-up and pull-down', () => {
     expect(list.refreshing.value).toBe(false)
     expect(service.pages()).toEqual([1])
   })
+
+  it('a pull-down waits its own delay, and its pull-up the pull-up’s', async () => {
+    const service = fakeService()
+    const { list } = open(service, { first: 'direct', pullUp: 'replace', pullDown: 'restart', pullDownDelay: 1500 })
+    await wait(200)
+    service.calls.length = 0
+    list.pullDown()
+    await wait(1499)
+    expect(list.refreshing.value).toBe(true)
+    expect(list.rows.value).toEqual(['p1.0', 'p1.1'])
+    await wait(1)
+    expect(list.refreshing.value).toBe(false)
+    expect(list.rows.value).toEqual([])
+    await wait(499)
+    expect(service.calls).toEqual([])
+    await wait(1)
+    expect(service.pages()).toEqual([1])
+  })
 })
 
 describe('superseded loads', () => {

@@ -25,7 +25,8 @@
 //             'restart'  after 500 ms empty the list and run a pull-up (its own delay)
 //             'reset'    after 500 ms empty the list; nothing loads until the next pull-up
 //             () => void after 500 ms run this instead (e.g. the window's reload)
-//   delay 500, sliceSize 5, emptyText "暂无数据".
+//   delay 500, pullDownDelay (the pull-down's own wait) as delay, sliceSize 5,
+//   emptyText "暂无数据".
 //
 // A list fetched whole and shown five at a time, whose pull-down reloads the screen:
 //   const { reload } = useWindow()
@@ -67,6 +68,8 @@ export interface UsePagedListOptions {
   pullDown?: PullDownMode
   /** the wait before each pull-up and pull-down acts, in ms */
   delay?: number
+  /** the wait before a pull-down acts, where it differs from the pull-up's */
+  pullDownDelay?: number
   /** what 'first-page-only' says to a later pull-up */
   emptyText?: string
   sliceSize?: number
@@ -94,6 +97,7 @@ export const EMPTY_PAGE_TEXT = '暂无数据'
 export function usePagedList<T>(loadPage: PageLoader<T>, options: UsePagedListOptions = {}): PagedList<T> {
   const { first = 'pull-up', pullUp: upMode = 'append', pullDown: downMode = 'canonical' } = options
   const delay = options.delay ?? PULL_DELAY_MS
+  const pullDownDelay = options.pullDownDelay ?? delay
   const sliceSize = options.sliceSize ?? 5
   const start = upMode === 'slices' ? 0 : 1
 
@@ -191,7 +195,7 @@ export function usePagedList<T>(loadPage: PageLoader<T>, options: UsePagedListOp
       startOver()
       if (downMode === 'canonical') step(token)
       else if (downMode === 'restart') pullUp()
-    }, delay)
+    }, pullDownDelay)
   }
 
   function reset(): void {

@@ -27,7 +27,7 @@ import { jsonBody, refused } from './body'
 
 const DAY = 86400
 // a 1 × 1 picture, enough for a receipt to show and download
-const RECEIPT_PNG = Uint8Array.from(
+export const RECEIPT_PNG = Uint8Array.from(
   atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='),
   (ch) => ch.charCodeAt(0),
 )

@@ -5,6 +5,8 @@
 //        the shipper, tender line and vehicle slot a transport was carried under
 //   POST /control/statistics/slot-trip { tender } -> { eid, lid, vid }
 //        a reconciled trip under the awarded tender's first vehicle slot
+//   POST /control/statistics/slot-transports { tender, dids } -> { eid, lid, vid }
+//        these transports of the tender's own shipper carried under its first vehicle slot
 
 import { Hono } from 'hono'
 import type { Store } from '../store'
@@ -58,6 +60,24 @@ export function statisticsControl(store: Store): Hono {
       load_time: now - 3 * 86400,
       unload_time: now - 2 * 86400,
     })
+    return c.json({ eid: tender.company_id, lid: line.id, vid: slot.vehicle_id })
+  })
+
+  app.post('/statistics/slot-transports', async (c) => {
+    const body = await jsonBody(c)
+    const tender = store.tenders.find((t) => t.id === Number(body?.tender))
+    const line = tender?.lines[0]
+    const slot = line?.slots[0]
+    if (!tender || !line || !slot) return refused(c, 'tender: no such tender')
+    const dids = Array.isArray(body?.dids) ? (body.dids as unknown[]) : []
+    const chosen = dids.map((did) => store.transports.find((t) => t.did === Number(did)))
+    if (chosen.length === 0 || chosen.some((t) => t === undefined || t.eid !== tender.company_id)) {
+      return refused(c, 'dids: transports of the tender’s shipper expected')
+    }
+    for (const transport of chosen) {
+      transport!.lid = line.id
+      transport!.vehicle_id = slot.vehicle_id
+    }
     return c.json({ eid: tender.company_id, lid: line.id, vid: slot.vehicle_id })
   })
 

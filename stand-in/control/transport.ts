@@ -7,19 +7,25 @@
 //   POST /control/transport/reject    { did, remark }        -> { did, is_overrule }
 //   POST /control/reconciliation/confirm { did }             -> { did, check_state }   -> 3
 //   POST /control/reconciliation/reject  { did, remark }     -> { did, is_overrule }
-//   POST /control/transport/pay       { did, amount }        -> { did, paid_money }
+//   POST /control/transport/pay       { did, amount }        -> { did, paid_money, payment, pay_price, pay_imgurl }
+//        { dids, amounts? }  -> { dids, paid_money: [..], payment, pay_price, pay_imgurl }
+//        one payment of the shipper over its transports (each its amount, by default what
+//        it still owes); kept as a payment record with a voucher picture
 //   POST /control/transport/reset     {}                     -> { transports }   every transport collection as seeded
 
 import { Hono, type Context } from 'hono'
 import type { Store } from '../store'
-import { seedTransport, transportSet, type DespatchOrder } from '../records/transport'
+import { seedTransport, transportSet, type DespatchOrder, type Transport } from '../records/transport'
+import { freightOf, micro, yuan } from '../routes/statistics'
 import { jsonBody, refused } from './body'
+import { RECEIPT_PNG } from './reconciliation'
 
 const DAY = 86400
 
 export function transportControl(store: Store): Hono {
   const app = new Hono()
   const transportOf = (did: unknown) => store.transports.find((t) => t.did === Number(did))
+  const owed = (t: Transport) => yuan(freightOf(t) - micro(t.paid_money))
 
   app.post('/transport/make', async (c) => {
     const body = await jsonBody(c)
@@ -85,13 +91,40 @@ export function transportControl(store: Store): Hono {
     return c.json({ did: transport.did, check_state: 3 })
   })
 
+  // one payment of the shipper: the transports are paid their amounts (added to what
+  // they had), and the payment is kept with a voucher picture of its own
   app.post('/transport/pay', async (c) => {
     const body = await jsonBody(c)
-    const transport = transportOf(body?.did)
-    if (!transport) return refused(c, 'did: no such transport')
-    if (typeof body?.amount !== 'string' || !/^\d+(\.\d{1,2})?$/.test(body.amount)) return refused(c, 'amount: a decimal text expected')
-    transport.paid_money = body.amount
-    return c.json({ did: transport.did, paid_money: transport.paid_money })
+    const many = Array.isArray(body?.dids)
+    const chosen = (many ? (body!.dids as unknown[]) : [body?.did]).map(transportOf)
+    if (chosen.length === 0 || chosen.some((t) => t === undefined)) return refused(c, 'did or dids: no such transport')
+    const transports = chosen as Transport[]
+    if (new Set(transports.map((t) => `${t.cid}/${t.eid}`)).size > 1) return refused(c, 'dids: one carrier and one shipper')
+    const given = many ? (Array.isArray(body?.amounts) ? (body.amounts as unknown[]) : transports.map(owed)) : [body?.amount]
+    if (given.length !== transports.length || given.some((a) => typeof a !== 'string' || !/^\d+(\.\d{1,2})?$/.test(a))) {
+      return refused(c, 'amount: a decimal text expected')
+    }
+    const amounts = given as string[]
+    transports.forEach((t, i) => (t.paid_money = yuan(micro(t.paid_money) + micro(amounts[i]))))
+    const now = store.clock.now()
+    const id = store.nextId('payment', store.payments.map((p) => p.id))
+    const pay_imgurl = `/uploads/vouchers/${id}.png`
+    store.files.set(pay_imgurl, { type: 'image/png', bytes: RECEIPT_PNG.slice() })
+    const pay_price = yuan(amounts.reduce((total, a) => total + micro(a), 0n))
+    store.payments.push({
+      id,
+      cid: transports[0]!.cid,
+      eid: transports[0]!.eid,
+      pay_time: now,
+      pay_price,
+      approval_price: pay_price,
+      examine_time: now,
+      pay_imgurl,
+      covers: transports.map((t, i) => ({ did: t.did, amount: amounts[i]! })),
+    })
+    const paid = { payment: id, pay_price, pay_imgurl }
+    if (!many) return c.json({ did: transports[0]!.did, paid_money: transports[0]!.paid_money, ...paid })
+    return c.json({ dids: transports.map((t) => t.did), paid_money: transports.map((t) => t.paid_money), ...paid })
   })
 
   app.post('/transport/reset', (c) => {

@@ -27,11 +27,29 @@ export interface InvoicePicture {
   dids: number[]
 }
 
+/** one payment of a shipper to the carrier, over some of its transports */
+export interface PaymentRecord {
+  id: number
+  /** the carrier and the paying shipper */
+  cid: number
+  eid: number
+  pay_time: number
+  /** the amount paid, and the amount received as approved */
+  pay_price: string
+  approval_price: string
+  examine_time: number
+  /** the voucher picture's stored path */
+  pay_imgurl: string
+  /** the transports it pays, in list order, and how much of each */
+  covers: Array<{ did: number; amount: string }>
+}
+
 export interface FinanceRecords {
   reconciledAt: ReconciledAt[]
   invoicePictures: InvoicePicture[]
+  payments: PaymentRecord[]
 }
 
 export function seedFinance(_context: SeedContext): FinanceRecords {
-  return { reconciledAt: [], invoicePictures: [] }
+  return { reconciledAt: [], invoicePictures: [], payments: [] }
 }

@@ -15,7 +15,7 @@ const PAGE = 10
 const SCALE = 1_000_000n
 
 /** a decimal text or number at six decimals; anything unreadable is 0 */
-function micro(value: unknown): bigint {
+export function micro(value: unknown): bigint {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
   const match = /^(-?)(\d*)(?:\.(\d{0,6}))?\d*$/.exec(text)
   if (!match || (match[2] === '' && !match[3])) return 0n
@@ -24,7 +24,7 @@ function micro(value: unknown): bigint {
 }
 
 /** cut to the cent, in its plain text form (16906.43, 3379.5, 2000) */
-function yuan(units: bigint): string {
+export function yuan(units: bigint): string {
   const cents = units / 10_000n
   const negative = cents < 0n
   const digits = (negative ? -cents : cents).toString().padStart(3, '0')
@@ -38,7 +38,7 @@ export function freightOf(t: Transport): bigint {
   return base + micro(t.filling_money) - micro(t.deduct_money)
 }
 
-interface Trip {
+export interface Trip {
   eid: number
   lid: number
   vid: number
@@ -49,7 +49,7 @@ interface Trip {
   quantity: bigint
 }
 
-function tripOfTransport(t: Transport): Trip {
+export function tripOfTransport(t: Transport): Trip {
   const reconciled = freightOf(t)
   const paid = micro(t.paid_money)
   return {
@@ -108,12 +108,18 @@ function page<T>(rows: readonly T[], ipage: string | undefined): T[] {
   return rows.slice((n - 1) * PAGE, n * PAGE)
 }
 
-export function statisticsRoutes(store: Store) {
-  const app = new Hono<StandInEnv>()
-  const shipperName = (eid: number) =>
+/** a shipper's name, from its company or else from a contract with it */
+export function shipperNameOf(store: Store, eid: number): string {
+  return (
     store.companies.find((co) => co.id === eid)?.carriername ??
     store.transportContracts.find((k) => k.eid === eid)?.enterprise_name ??
     ''
+  )
+}
+
+export function statisticsRoutes(store: Store) {
+  const app = new Hono<StandInEnv>()
+  const shipperName = (eid: number) => shipperNameOf(store, eid)
 
   /** the carrier's reconciled trips, transports first */
   const tripsOf = (cid: number) => [
