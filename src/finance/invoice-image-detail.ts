@@ -5,13 +5,15 @@ import { format } from '../frame/format'
 import { image_address } from '../frame/image'
 import { asNumber, asText } from '../frame/replies'
 import { amountOrZero, freight_unit, roundToCents, sumAmounts, twoDecimals, ZERO, type Amount } from '../money'
-import { decode, unquoteValue } from '../platform/query'
-import { keptGroups, paidTag, tripsOf, type InvoiceGroup, type InvoiceScreen } from './invoice'
+import { unquoteValue } from '../platform/query'
+import { keptGroups, paidTag, readInvoiceReply, tripsOf, type InvoiceScreen } from './invoice'
 
 export type ImageDetailMember = 'invoice_detail' | 'invoice_details' | 'project_over_invoice_see_details'
 
 export interface ImageDetailSpec {
   amount: 'invoice_price' | 'uninvoice_price'
+  /** the colour of the amount's value, when not the plain one */
+  amountTone: Tag['tone'] | null
   review: { waiting: Tag; other: Tag } | null
   paid: boolean
   quantity: string
@@ -28,6 +30,7 @@ export interface Tag {
 export const IMAGE_DETAILS: Record<ImageDetailMember, ImageDetailSpec> = {
   invoice_detail: {
     amount: 'invoice_price',
+    amountTone: null,
     review: { waiting: { text: '待审核', tone: 'red' }, other: { text: '已审核', tone: 'green' } },
     paid: true,
     quantity: '运载量',
@@ -36,6 +39,7 @@ export const IMAGE_DETAILS: Record<ImageDetailMember, ImageDetailSpec> = {
   },
   invoice_details: {
     amount: 'uninvoice_price',
+    amountTone: null,
     review: { waiting: { text: '待审核', tone: 'orange' }, other: { text: '已驳回', tone: 'red' } },
     paid: true,
     quantity: '运载量',
@@ -45,6 +49,7 @@ export const IMAGE_DETAILS: Record<ImageDetailMember, ImageDetailSpec> = {
   },
   project_over_invoice_see_details: {
     amount: 'invoice_price',
+    amountTone: 'red',
     review: null,
     paid: false,
     quantity: '装载量',
@@ -60,10 +65,14 @@ export interface DetailQuery {
   vid: string
 }
 
-/** the already split and decoded values: the shipper, the quoted path, the line and slot */
+/**
+ * The window's values, already split and decoded once (a "%" that does not decode stays as
+ * it is): the shipper, the quoted path, the line and slot. Decoding the path a second time
+ * would turn a "%41" of the stored path into "A".
+ */
 export function readDetailQuery(values: readonly string[]): DetailQuery {
   const [shipper = '', quoted = '', lid = '', vid = ''] = values
-  return { shipper, imgUrl: unquoteValue(decode(quoted)), lid, vid }
+  return { shipper, imgUrl: unquoteValue(quoted), lid, vid }
 }
 
 export interface DetailRow {
@@ -71,7 +80,6 @@ export interface DetailRow {
   kind: 'row'
   tags: Tag[]
   lines: Array<[string, string]>
-  amountLabel: string
 }
 
 export interface DetailHeader {
@@ -107,7 +115,6 @@ function rowCard(spec: ImageDetailSpec, raw: Record<string, unknown>, key: strin
     key,
     kind: 'row',
     tags,
-    amountLabel: '开票金额',
     lines: [
       ['线路', `${asText(raw.load_address)}--${asText(raw.unload_address)}`],
       ['货物名称', asText(raw.goods_name)],
@@ -117,15 +124,23 @@ function rowCard(spec: ImageDetailSpec, raw: Record<string, unknown>, key: strin
       ['运输单价', `￥${asText(raw.offer)}`],
       ['补款', `￥${orZero(raw.filling_money)}`],
       ['扣款', `￥${orZero(raw.deduct_money)}`],
-      ['开票金额', `￥${asText(raw[spec.amount])}`],
+      [AMOUNT_LINE, `￥${asText(raw[spec.amount])}`],
       ['装车日期', day(raw.load_time)],
       ['卸车日期', day(raw.unload_time)],
     ],
   }
 }
 
-/** one reply's cards, its picture and the footer it writes: every entry is summed, the kept one drawn */
-export function imageDetailPage(member: ImageDetailMember, groups: readonly InvoiceGroup[], query: DetailQuery, page: number): DetailPage {
+export const AMOUNT_LINE = '开票金额'
+
+/**
+ * One reply's cards, its picture and the footer it writes: every entry is summed, the kept
+ * one drawn. A reply without its list is no page (null): nothing shown changes.
+ */
+export function imageDetailPage(member: ImageDetailMember, payload: unknown, query: DetailQuery, page: number): DetailPage | null {
+  const list = (payload as { list?: unknown } | null)?.list
+  if (!Array.isArray(list)) return null
+  const groups = readInvoiceReply(payload).list
   const spec = IMAGE_DETAILS[member]
   const kept = new Set(keptGroups(groups, query.shipper))
   const cards: DetailCard[] = []
