@@ -28,7 +28,8 @@ test('the workbench: its entries, the counts that move with the poll, the ticker
   await expect(cells.last()).toContainText('车辆管理')
 
   const badge = (label: string) => cells.filter({ hasText: label }).locator('[data-test="badge"]')
-  await expect(badge('结算管理')).toHaveText('5')
+  // the seeded shipper paid the seeded carrier once
+  await expect(badge('结算管理')).toHaveText('1')
   await expect(badge('合同管理')).toHaveText('3')
   await expect(badge('数据统计')).toHaveCount(0)
   const first = await badge('批量货源').textContent()

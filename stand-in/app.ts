@@ -27,6 +27,7 @@ import { fleetRoutes } from './routes/fleet'
 import { trackRoutes } from './routes/tracks'
 import { statisticsRoutes } from './routes/statistics'
 import { paymentRoutes } from './routes/payments'
+import { settlementRoutes } from './routes/settlement'
 import { faultMiddleware, type FaultOptions } from './faults'
 
 /** one router per area, each registering its endpoints with their full paths */
@@ -51,6 +52,7 @@ const ROUTES: Array<(store: Store) => Hono<StandInEnv>> = [
   trackRoutes,
   statisticsRoutes,
   paymentRoutes,
+  settlementRoutes,
 ]
 
 export interface StandIn {

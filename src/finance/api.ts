@@ -2,7 +2,7 @@
 // and what a refusal does. Screens call them through their window (useCall).
 
 import { endpoint, pagedEndpoint } from '../frame/call'
-import { readMsg, readMsgMessage } from '../frame/replies'
+import { readMsg, readMsgMessage, readUntested } from '../frame/replies'
 
 // reconciliation
 export const check = pagedEndpoint({ path: '/api/despatc/check', read: readMsg, refusal: 'toast', page: 'ipage' })
@@ -23,3 +23,9 @@ export const chartstatistics = endpoint({ path: '/api/statistics/chartstatistics
 // payments (neither pages: the whole list comes each time)
 export const project_over_pay_see = endpoint({ path: '/api/statistics/project_over_pay_see', read: readMsg, refusal: 'toast' })
 export const getinvoicebydetailid = endpoint({ path: '/api/invoice/getinvoicebydetailid', read: readMsg, refusal: 'toast' })
+
+// settlement
+export const settlementlist = pagedEndpoint({ path: '/api/invoice/settlementlist', read: readMsg, refusal: 'toast', page: 'ipage' })
+// the workbench's pending counts, read here for the per-shipper receipts counts under `settlement`
+export const settlementPrompt = endpoint({ path: '/api/tender/redprompt', read: readUntested, refusal: 'silent' })
+export const receivemoneylist = endpoint({ path: '/api/invoice/receivemoneylist', read: readMsg, refusal: 'toast' })

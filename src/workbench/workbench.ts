@@ -11,12 +11,13 @@ export type Badges = Partial<Record<string, string>>
 type Reply = Record<string, unknown>
 
 /** a count as a whole number; missing or malformed counts as 0 */
-function asCount(value: unknown): number {
+export function asCount(value: unknown): number {
   const n = asNumber(value)
   return n === null ? 0 : Math.trunc(n)
 }
 
-function countsOf(list: unknown): unknown[] {
+/** the `count(*)` of each element of a list field, in order */
+export function countsOf(list: unknown): unknown[] {
   if (!Array.isArray(list)) return []
   return list.map((item) => (typeof item === 'object' && item !== null ? (item as Reply)['count(*)'] : undefined))
 }

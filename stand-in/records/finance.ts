@@ -1,8 +1,10 @@
 // What finance keeps beside the transport records: when the shipper confirmed a
-// reconciliation (the statement's 对账时间). The money and states themselves live on
-// the transport records.
+// reconciliation (the statement's 对账时间), the invoice pictures, and the shipper's
+// payments with their vouchers. The money and states themselves live on the transport
+// records.
 
 import type { SeedContext } from '../seed'
+import { PIXEL, SEED_CARRIER, SEED_SHIPPER } from './transport'
 
 export interface ReconciledAt {
   /** the transport */
@@ -50,6 +52,16 @@ export interface FinanceRecords {
   payments: PaymentRecord[]
 }
 
-export function seedFinance(_context: SeedContext): FinanceRecords {
-  return { reconciledAt: [], invoicePictures: [], payments: [] }
+const DAY = 86400
+
+export function seedFinance({ now, files }: SeedContext): FinanceRecords {
+  // what the seeded shipper paid for the seeded carrier's one settled statistics trip
+  const voucher = '/uploads/vouchers/seed-1.png'
+  files.set(voucher, { type: 'image/png', bytes: PIXEL.slice() })
+  const paid = { pay_time: now - 30 * DAY, examine_time: now - 29 * DAY, pay_price: '3379.50', approval_price: '3379.50' }
+  return {
+    reconciledAt: [],
+    invoicePictures: [],
+    payments: [{ id: 1, cid: SEED_CARRIER, eid: SEED_SHIPPER, ...paid, pay_imgurl: voucher, covers: [] }],
+  }
 }

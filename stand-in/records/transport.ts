@@ -411,8 +411,8 @@ export function transportSet(context: SetContext): { contracts: number[]; orders
   }
 }
 
-/** a 1×1 picture, for the seeded licence pictures */
-const PIXEL = Uint8Array.from(
+/** a 1×1 picture, for the seeded licence and voucher pictures */
+export const PIXEL = Uint8Array.from(
   atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='),
   (ch) => ch.charCodeAt(0),
 )

@@ -103,9 +103,47 @@ const SELECTORS: Record<string, (trip: Trip) => boolean> = {
 
 const sum = (trips: readonly Trip[], of: (trip: Trip) => bigint) => trips.reduce((total, trip) => total + of(trip), 0n)
 
-function page<T>(rows: readonly T[], ipage: string | undefined): T[] {
+export function page<T>(rows: readonly T[], ipage: string | undefined): T[] {
   const n = Math.max(1, Math.floor(Number(ipage)) || 1)
   return rows.slice((n - 1) * PAGE, n * PAGE)
+}
+
+/** the carrier's reconciled trips, transports first */
+export function carrierTrips(store: Store, cid: number): Trip[] {
+  return [
+    ...store.transports.filter((t) => t.cid === cid && t.check_state === 3).sort((a, b) => a.did - b.did).map(tripOfTransport),
+    ...store.statisticsTrips.filter((s) => s.cid === cid).map(tripOfRecord),
+  ]
+}
+
+export function totals(of: readonly Trip[]) {
+  return {
+    rprice: yuan(sum(of, (t) => t.reconciled)),
+    pprice: yuan(sum(of, (t) => t.paid)),
+    wprice: yuan(sum(of, (t) => t.reconciled - t.paid)),
+    iprice: yuan(sum(of, (t) => (t.invoiced ? t.reconciled : 0n))),
+    uprice: yuan(sum(of, (t) => (t.invoiced ? 0n : t.reconciled))),
+    trafficd: yuan(sum(of, (t) => t.quantity)),
+    trafficc: of.length,
+  }
+}
+
+/** the shippers of the trips, in the order of their first trip */
+export function shippersOf(trips: readonly Trip[]): number[] {
+  return [...new Set(trips.map((trip) => trip.eid))]
+}
+
+/** one shipper's five amounts over the carrier's trips */
+export function shipperAmounts(trips: readonly Trip[], eid: number) {
+  const amounts = totals(trips.filter((trip) => trip.eid === eid))
+  return {
+    company_id: eid,
+    reconciliation_price: amounts.rprice,
+    pay_price: amounts.pprice,
+    waitpay_price: amounts.wprice,
+    invoice_price: amounts.iprice,
+    uninvoice_price: amounts.uprice,
+  }
 }
 
 /** a shipper's name, from its company or else from a contract with it */
@@ -121,11 +159,7 @@ export function statisticsRoutes(store: Store) {
   const app = new Hono<StandInEnv>()
   const shipperName = (eid: number) => shipperNameOf(store, eid)
 
-  /** the carrier's reconciled trips, transports first */
-  const tripsOf = (cid: number) => [
-    ...store.transports.filter((t) => t.cid === cid && t.check_state === 3).sort((a, b) => a.did - b.did).map(tripOfTransport),
-    ...store.statisticsTrips.filter((s) => s.cid === cid).map(tripOfRecord),
-  ]
+  const tripsOf = (cid: number) => carrierTrips(store, cid)
 
   app.post('/api/statistics/datastatisticsdetail', (c) => {
     const carrier = carrierOf(c)
@@ -158,29 +192,10 @@ export function statisticsRoutes(store: Store) {
     if (!carrier) return c.json(fail('用户信息有误'))
     const trips = tripsOf(carrier.id)
     const open = store.transports.filter((t) => t.cid === carrier.id && t.state >= 4 && t.check_state !== 3)
-    const totals = (of: readonly Trip[]) => ({
-      rprice: yuan(sum(of, (t) => t.reconciled)),
-      pprice: yuan(sum(of, (t) => t.paid)),
-      wprice: yuan(sum(of, (t) => t.reconciled - t.paid)),
-      iprice: yuan(sum(of, (t) => (t.invoiced ? t.reconciled : 0n))),
-      uprice: yuan(sum(of, (t) => (t.invoiced ? 0n : t.reconciled))),
-      trafficd: yuan(sum(of, (t) => t.quantity)),
-      trafficc: of.length,
-    })
     const unreconciled = open.reduce((total, t) => total + freightOf(t), 0n)
-    const shippers = [...new Set(trips.map((trip) => trip.eid))]
-    const list = page(shippers, c.var.form.ipage).map((eid) => {
-      const own = trips.filter((trip) => trip.eid === eid)
-      const amounts = totals(own)
-      return {
-        company_id: eid,
-        title: shipperName(eid),
-        reconciliation_price: amounts.rprice,
-        pay_price: amounts.pprice,
-        waitpay_price: amounts.wprice,
-        invoice_price: amounts.iprice,
-        uninvoice_price: amounts.uprice,
-      }
+    const list = page(shippersOf(trips), c.var.form.ipage).map((eid) => {
+      const { company_id, ...amounts } = shipperAmounts(trips, eid)
+      return { company_id, title: shipperName(eid), ...amounts }
     })
     const { rprice, ...history } = totals(trips)
     return c.json(

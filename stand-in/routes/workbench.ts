@@ -6,11 +6,13 @@ import { Hono } from 'hono'
 import type { Store } from '../store'
 import type { StandInEnv } from '../identity'
 import { fail, ok } from '../http'
+import { settlementCounts } from './settlement'
 
 export function workbenchRoutes(store: Store) {
   const app = new Hono<StandInEnv>()
 
-  // counts move with every poll, some sent as numbers and some as their text
+  // counts move with every poll, some sent as numbers and some as their text; the
+  // settlement counts are the payments each shipper made
   app.post('/api/tender/redprompt', (c) => {
     const k = store.promptPolls++
     return c.json({
@@ -28,7 +30,7 @@ export function workbenchRoutes(store: Store) {
       check: [{ 'count(*)': '1' }],
       checklist: [{ 'count(*)': 2 }],
       invoice: String(k % 5),
-      settlement: [{ 'count(*)': '2' }, { 'count(*)': '3' }],
+      settlement: settlementCounts(store, c.var.company),
       projectover: 4,
       projectover_right: 4 - (k % 3),
     })

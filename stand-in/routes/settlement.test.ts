@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest'
+import { createStandIn, type StandIn } from '../app'
+
+type Reply = Record<string, any>
+
+async function post(standIn: StandIn, path: string, body: Record<string, string | number> = {}): Promise<Reply> {
+  const response = await standIn.app.request(path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
+  })
+  return response.json()
+}
+
+async function control<T = Reply>(standIn: StandIn, action: string, body: object): Promise<T> {
+  const response = await standIn.app.request(`/control/${action}`, { method: 'POST', body: JSON.stringify(body) })
+  return (await response.json()) as T
+}
+
+const settlement = (s: StandIn, cid: number, uid: number, ipage = 1) => post(s, '/api/invoice/settlementlist', { cid, ctype: 1, ipage, uid })
+const counts = async (s: StandIn, cid: number, uid: number) =>
+  ((await post(s, '/api/tender/redprompt', { cid, ctype: 1, uid })).settlement as Reply[]).map((c) => c['count(*)'])
+
+/** a fresh carrier with a shipper whose A, B and C are reconciled, awaiting invoice */
+async function reconciledShipper(s: StandIn, carrier?: { cid: number }) {
+  const own = carrier ?? (await control<{ cid: number; uid: number }>(s, 'carrier', {}))
+  const made = await control<{ eid: number; transports: number[] }>(s, 'invoice/reconciled', { cid: own.cid })
+  return { ...own, ...made } as { cid: number; uid: number; eid: number; transports: number[] }
+}
+
+describe('the settlement endpoints', () => {
+  it('list the shipper amounts in their fields and order, with the totals under `total`', async () => {
+    const s = createStandIn()
+    const seeded = await settlement(s, 101, 1001)
+    expect(seeded.code).toBe(200)
+    expect(Object.keys(seeded.msg)).toEqual(['total', 'list'])
+    expect(Object.keys(seeded.msg.total[0])).toEqual(['rprice', 'pprice', 'wprice', 'inprice', 'unprice'])
+    expect(Object.keys(seeded.msg.list[0])).toEqual([
+      'company_id', 'enterprisename', 'reconciliation_price', 'pay_price', 'waitpay_price', 'invoice_price', 'uninvoice_price',
+    ])
+
+    const road = await reconciledShipper(s)
+    const [a, b] = road.transports
+    await control(s, 'transport/pay', { did: a, amount: '11526.93' })
+    await control(s, 'transport/pay', { did: b, amount: '3379.5' })
+    const reply = await settlement(s, road.cid, road.uid)
+    expect(reply.msg.list).toEqual([
+      expect.objectContaining({
+        company_id: road.eid,
+        enterprisename: `测试货主${road.eid}有限公司`,
+        reconciliation_price: '16906.43',
+        pay_price: '14906.43',
+        waitpay_price: '2000',
+        invoice_price: '0',
+        uninvoice_price: '16906.43',
+      }),
+    ])
+    expect(reply.msg.total).toEqual([{ rprice: '16906.43', pprice: '14906.43', wprice: '2000', inprice: '0', unprice: '16906.43' }])
+    expect((await settlement(s, road.cid, road.uid, 2)).msg.list).toEqual([])
+    expect((await settlement(s, road.cid, 9999)).code).not.toBe(200)
+  })
+
+  it('count the payments of each shipper in the list’s order, and list one shipper’s receipts', async () => {
+    const s = createStandIn()
+    // the seeded shipper paid the seeded carrier once
+    expect(await counts(s, 101, 1001)).toEqual([1])
+    const first = await reconciledShipper(s)
+    const second = await reconciledShipper(s, first)
+    expect(await counts(s, first.cid, first.uid)).toEqual([0, 0])
+    const voucher = '/uploads/vouchers/test.png'
+    s.store.files.set(voucher, { type: 'image/png', bytes: new Uint8Array([1]) })
+    const now = s.store.clock.now()
+    s.store.payments.push({
+      id: 900, cid: first.cid, eid: second.eid, pay_time: now, pay_price: '3379.5', approval_price: '3379.5',
+      examine_time: now, pay_imgurl: voucher, covers: [{ did: second.transports[1]!, amount: '3379.5' }],
+    })
+    expect(await counts(s, first.cid, first.uid)).toEqual([0, 1])
+
+    const receipts = await post(s, '/api/invoice/receivemoneylist', { cid: first.cid, eid: second.eid, uid: first.uid })
+    expect(receipts).toEqual({ code: 200, msg: [{ id: 900, pay_time: now, approval_price: '3379.5', pay_imgurl: voucher }] })
+    expect((await s.app.request(voucher)).status).toBe(200)
+    expect((await post(s, '/api/invoice/receivemoneylist', { cid: first.cid, eid: first.eid, uid: first.uid })).msg).toEqual([])
+    // another carrier never sees them
+    expect((await post(s, '/api/invoice/receivemoneylist', { cid: 101, eid: second.eid, uid: 1001 })).msg).toEqual([])
+    expect((await post(s, '/api/invoice/receivemoneylist', { cid: first.cid, eid: second.eid, uid: 9999 })).code).not.toBe(200)
+  })
+})
