@@ -67,18 +67,18 @@ describe('the settlement endpoints', () => {
     const first = await reconciledShipper(s)
     const second = await reconciledShipper(s, first)
     expect(await counts(s, first.cid, first.uid)).toEqual([0, 0])
-    const voucher = '/uploads/vouchers/test.png'
-    s.store.files.set(voucher, { type: 'image/png', bytes: new Uint8Array([1]) })
-    const now = s.store.clock.now()
-    s.store.payments.push({
-      id: 900, cid: first.cid, eid: second.eid, pay_time: now, pay_price: '3379.5', approval_price: '3379.5',
-      examine_time: now, pay_imgurl: voucher, covers: [{ did: second.transports[1]!, amount: '3379.5' }],
-    })
+    // the shipper pays B of the second shipper
+    const payment = await control<{ payment: number; pay_imgurl: string }>(s, 'transport/pay', { dids: [second.transports[1]] })
+    const paidAt = s.store.payments.find((p) => p.id === payment.payment)!.pay_time
     expect(await counts(s, first.cid, first.uid)).toEqual([0, 1])
 
     const receipts = await post(s, '/api/invoice/receivemoneylist', { cid: first.cid, eid: second.eid, uid: first.uid })
-    expect(receipts).toEqual({ code: 200, msg: [{ id: 900, pay_time: now, approval_price: '3379.5', pay_imgurl: voucher }] })
-    expect((await s.app.request(voucher)).status).toBe(200)
+    expect(receipts).toEqual({
+      code: 200,
+      msg: [{ id: payment.payment, pay_time: paidAt, approval_price: '3379.5', pay_imgurl: payment.pay_imgurl }],
+    })
+    expect((await s.app.request(payment.pay_imgurl)).headers.get('content-type')).toBe('image/png')
+    expect((await settlement(s, first.cid, first.uid)).msg.list[1].pay_price).toBe('3379.5')
     expect((await post(s, '/api/invoice/receivemoneylist', { cid: first.cid, eid: first.eid, uid: first.uid })).msg).toEqual([])
     // another carrier never sees them
     expect((await post(s, '/api/invoice/receivemoneylist', { cid: 101, eid: second.eid, uid: 1001 })).msg).toEqual([])
