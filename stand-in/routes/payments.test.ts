@@ -98,8 +98,10 @@ describe('the payment control', () => {
     const s = createStandIn()
     const { transports: [a, b] } = await reconciled(s)
     const seeded = s.store.transports.find((t) => t.cid === 101 && t.eid === 201)!.did
+    const before = [...s.store.payments]
     expect((await control(s, 'transport/pay', asked({ a, b, seeded }))).status).toBe(400)
-    expect(s.store.payments).toEqual([])
+    // only the seeded payments stay
+    expect(s.store.payments).toEqual(before)
   })
 
   it('puts a shipper’s transports under its tender’s first vehicle slot', async () => {
