@@ -8,17 +8,21 @@ import { buildQuery, quoteValue } from '../platform/query'
 import type { WindowName } from '../window-names'
 import { idList, keptGroups, sumText, type InvoiceGroup, type InvoiceScreen } from './invoice'
 
-export type ImageListMember = 'fp_list' | 'invoice_list' | 'project_over_invoice_see'
+export type ImageListMember = 'fp_list' | 'wait_invoice' | 'invoice_list' | 'project_over_invoice_see'
 
 export interface ImageListSpec {
   title: string
+  /** what the member asks the service */
+  request: InvoiceScreen
   /** the pull-down's wait, in ms */
   delay: number
   amount: 'uninvoice_price' | 'invoice_price'
   /** the label of a picture awaiting review, and of one reviewed */
   states: { waiting: Tone; reviewed: Tone }
-  /** rejected pictures show their reason and can be sent again */
+  /** rejected pictures can be sent again */
   resubmits: boolean
+  /** a rejected picture shows its reviewer's reason */
+  reason: boolean
   /** the footer sums the pictures' amounts, else the kept group's trips */
   footerFromPictures: boolean
   detail: WindowName
@@ -32,28 +36,46 @@ export interface Tone {
 export const IMAGE_LISTS: Record<ImageListMember, ImageListSpec> = {
   fp_list: {
     title: '审核状态',
+    request: 'fp_list',
     delay: 500,
     amount: 'uninvoice_price',
     states: { waiting: { text: '待审核', tone: 'orange' }, reviewed: { text: '已驳回', tone: 'red' } },
     resubmits: true,
+    reason: true,
+    footerFromPictures: true,
+    detail: 'invoice_details',
+  },
+  // the pictures below the pending transports: one load beside them, no reason line
+  wait_invoice: {
+    title: '待开票',
+    request: 'wait_invoice_b',
+    delay: 500,
+    amount: 'uninvoice_price',
+    states: { waiting: { text: '待审核', tone: 'orange' }, reviewed: { text: '已驳回', tone: 'red' } },
+    resubmits: true,
+    reason: false,
     footerFromPictures: true,
     detail: 'invoice_details',
   },
   invoice_list: {
     title: '发票列表',
+    request: 'invoice_list',
     delay: 1500,
     amount: 'invoice_price',
     states: { waiting: { text: '待审核', tone: 'red' }, reviewed: { text: '已审核', tone: 'green' } },
     resubmits: false,
+    reason: false,
     footerFromPictures: false,
     detail: 'invoice_detail',
   },
   project_over_invoice_see: {
     title: '发票列表',
+    request: 'project_over_invoice_see',
     delay: 1500,
     amount: 'invoice_price',
     states: { waiting: { text: '待审核', tone: 'red' }, reviewed: { text: '已审核', tone: 'green' } },
     resubmits: false,
+    reason: false,
     footerFromPictures: false,
     detail: 'project_over_invoice_see_details',
   },
@@ -67,7 +89,8 @@ export interface PictureCard {
   amount: string
   state: Tone
   rejected: boolean
-  backtext: string
+  /** the reviewer's reason under a rejected picture; null where the member shows none */
+  reason: string | null
   /** the ids of the picture's trips, for its re-submission */
   ids: string
 }
@@ -103,7 +126,7 @@ export function imageListPage(member: ImageListMember, groups: readonly InvoiceG
           amount: picture[spec.amount],
           state: rejected ? spec.states.reviewed : spec.states.waiting,
           rejected: spec.resubmits && rejected,
-          backtext: picture.backtext,
+          reason: spec.reason && rejected ? picture.backtext : null,
           ids: idList(group, picture.img_url),
         })
       })
@@ -124,8 +147,6 @@ export function detailAddress(member: ImageListMember, shipper: string, imgUrl: 
   if (member === 'project_over_invoice_see' && line) values.push(line.lid, line.vid)
   return IMAGE_LISTS[member].detail + buildQuery(values)
 }
-
-export const requestScreen = (member: ImageListMember): InvoiceScreen => member
 
 export const RESUBMIT_TEXTS = { noPicture: '请上传发票', done: '申请审核成功', uploading: '图片上传中' } as const
 

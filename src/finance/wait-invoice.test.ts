@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readInvoiceReply } from './invoice'
+import { imageListPage } from './invoice-image-list'
 import { pendingCard, planPriceText, reviewFooter, uploadQuery, type PendingCard } from './wait-invoice'
 
 const cardOf = (raw: Record<string, unknown>) => pendingCard(readInvoiceReply({ list: [{ company_id: 1, detail: [raw] }] }).list[0]!.detail[0]!)
@@ -18,8 +19,28 @@ describe('the pending invoices', () => {
     expect(planPriceText(priced(...amounts))).toBe(`本次拟开票金额：${shown}`)
   })
 
-  it('sums the pictures under review with two decimals', () => {
-    expect(reviewFooter([{ uninvoice_price: '14906.43' }, { uninvoice_price: '0.1' }])).toBe('待审核金额: 14906.53元')
+  it('lists the pictures under review or rejected with their exact sum, and no reason line', () => {
+    const reply = readInvoiceReply({
+      list: [
+        { company_id: 9, invo: [{ img_url: '/uploads/a.png', examine: 0, uninvoice_price: '1' }] },
+        {
+          company_id: '12',
+          detail: [{ id: 5, img_url: '/uploads/b.png' }, { id: 6, img_url: '/uploads/c.png' }, { id: 7, img_url: '/uploads/b.png' }],
+          invo: [
+            { img_url: '/uploads/b.png', examine: 0, uninvoice_price: '14906.43', create_time: 1_700_000_000 },
+            { img_url: '/uploads/c.png', examine: 2, backtext: '抬头有误', uninvoice_price: '0.1' },
+          ],
+        },
+      ],
+    })
+    const built = imageListPage('wait_invoice', reply.list, '12', 1)
+    expect(reviewFooter(built.footer!)).toBe('待审核金额: 14906.53元')
+    expect(built.cards.map((card) => [card.state.text, card.rejected, card.reason, card.ids])).toEqual([
+      ['待审核', false, null, '5,7'],
+      ['已驳回', true, null, '6'],
+    ])
+    // a reply without the shipper's group leaves the footer as it was
+    expect(imageListPage('wait_invoice', reply.list, '13', 1)).toEqual({ cards: [], footer: null })
   })
 
   it('builds a card: 0 for unset corrections, the reason only when rejected', () => {

@@ -60,9 +60,9 @@ export function planPriceText(ticked: readonly PendingCard[]): string {
   return `本次拟开票金额：￥${sumText(ticked.map((card) => card.uninvoice_price))}`
 }
 
-/** "待审核金额: " and the sum of the group's pictures with two decimals, "元" */
-export function reviewFooter(pictures: ReadonlyArray<{ uninvoice_price: string }>): string {
-  return `待审核金额: ${sumText(pictures.map((picture) => picture.uninvoice_price))}元`
+/** list B's footer: "待审核金额: ", the pictures' sum as the picture list gives it, "元" */
+export function reviewFooter(sum: string): string {
+  return `待审核金额: ${sum}元`
 }
 
 export interface ArmedInvoice {

@@ -69,7 +69,7 @@ describe('the pending invoices', () => {
     const pics = await control<{ eid: number }>('invoice/pictures', { cid: 101 })
     const wrapper = mountApp(`wait_invoice?id=${pics.eid}`)
     await untilSlow(() => wrapper.findAll('[data-test="picture-card"]').length === 1)
-    expect(wrapper.find('[data-test="picture-state"]').text()).toBe('已驳回')
+    expect(wrapper.find('[data-test="state"]').text()).toBe('已驳回')
     expect(wrapper.find('[data-test="footer-b"]').text()).toBe('待审核金额: 350.00元')
   })
 })
