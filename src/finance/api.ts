@@ -14,6 +14,9 @@ export const statement = endpoint({ path: '/api/despatc/statement', read: readMs
 export const invoicelistnohistory = pagedEndpoint({ path: '/api/Invoice/invoicelistnohistory', read: readMsg, refusal: 'toast', page: 'ipage' })
 export const invoicelist = pagedEndpoint({ path: '/api/Invoice/invoicelist', read: readMsg, refusal: 'toast', page: 'ipage' })
 export const updateinvoexamine = endpoint({ path: '/api/invoice/updateinvoexamine', read: readMsg, refusal: 'toast' })
+// the shipper's invoicing data: a refusal goes to the console only
+export const enterprise_invoice_info = endpoint({ path: '/api/invoice/enterprise_invoice_info', read: readMsg, refusal: 'silent' })
+export const updateinvostate = endpoint({ path: '/api/invoice/updateinvostate', read: readMsg, refusal: 'toast' })
 
 // statistics
 export const datastatisticsdetail = pagedEndpoint({ path: '/api/statistics/datastatisticsdetail', read: readMsgMessage, refusal: 'toast', page: 'ipage' })

@@ -13,6 +13,7 @@ import identity1 from './assets/uploadimg2/img/identity1.png'
 import identity2 from './assets/uploadimg2/img/identity2.png'
 import licence from './assets/uploadimg2/img/b.png'
 import seal from './assets/uploadimg2/img/a.png'
+import invoice from './assets/uploadimg2/img/invoice.png'
 
 /** the pictures a box shows before it has one of its own */
 export const PLACEHOLDERS = {
@@ -21,6 +22,7 @@ export const PLACEHOLDERS = {
   identity2,
   b: licence,
   a: seal,
+  invoice,
 } as const
 export type PlaceholderName = keyof typeof PLACEHOLDERS
 
