@@ -12,8 +12,11 @@
 //        the contract's unit price 350.5
 // The shipper's confirm and reject are transport's reconciliation/confirm and /reject.
 // Invoicing:
-//   POST /control/invoice/reconciled { cid } -> { eid, shipper, transports: [a, b, c] }
+//   POST /control/invoice/reconciled { cid, fmoney_c? } -> { eid, shipper, transports: [a, b, c] }
 //        reconciliation/make's A, B and C, completed and reconciled, awaiting invoice
+//        (11526.93, 3379.50 and 2000.00); `fmoney_c` gives C the supplement the
+//        reconciliation road adds to it ("50.2" makes it 2050.20)
+// Every shipper made here has its invoicing data, without a registered capital.
 //   POST /control/invoice/pictures { cid } -> { eid, shipper, approved, rejected, transports }
 //        a second shipper of its own: trips of 60 and 40.5 under an approved picture of 100.5,
 //        and one of 350.00 under a rejected picture (reason 发票抬头有误)
@@ -49,6 +52,16 @@ export function reconciliationControl(store: Store): Hono {
       deposit: '0',
       identity_card: '',
       kind: 'shipper',
+    })
+    // its invoicing data, with no registered capital on record
+    store.invoiceInfos.push({
+      eid,
+      paytaxes_num: `91130200MA${String(eid).padStart(8, '0')}`,
+      register_tel: '0315-5556677',
+      register_address: '河北省唐山市丰南区钢城路16号',
+      registered_capital: null,
+      open_bank: '中国建设银行唐山丰南支行',
+      open_num: `1305016${String(eid).padStart(12, '0')}`,
     })
     const contract = store.nextId('transport-contract', store.transportContracts.map((k) => k.id))
     const tid = 7000 + contract
@@ -131,14 +144,19 @@ export function reconciliationControl(store: Store): Hono {
   }
 
   app.post('/invoice/reconciled', async (c) => {
-    const carrier = await carrierIn(c)
+    const body = await jsonBody(c)
+    const carrier = store.companies.find((co) => co.id === Number(body?.cid) && co.kind === 'carrier')
     if (!carrier) return refused(c, 'cid: no such carrier')
+    const fmoney = body?.fmoney_c
+    if (fmoney !== undefined && (typeof fmoney !== 'string' || !/^\d+(\.\d{1,2})?$/.test(fmoney))) return refused(c, 'fmoney_c: an amount as text')
     const made = shipperOf(carrier)
     abc(made)
     for (const t of store.transports.filter((t) => made.made.includes(t.did))) {
       t.state = 4
       t.check_state = 3
     }
+    const c3 = store.transports.find((t) => t.did === made.made[2])
+    if (fmoney !== undefined && c3) c3.filling_money = fmoney
     return c.json({ eid: made.eid, shipper: made.shipper, transports: made.made })
   })
 

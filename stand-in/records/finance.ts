@@ -1,7 +1,7 @@
 // What finance keeps beside the transport records: when the shipper confirmed a
-// reconciliation (the statement's 对账时间), the invoice pictures, and the shipper's
-// payments with their vouchers. The money and states themselves live on the transport
-// records.
+// reconciliation (the statement's 对账时间), the invoice pictures, the shipper's
+// payments with their vouchers and the shippers' invoicing data. The money and states
+// themselves live on the transport records.
 
 import type { SeedContext } from '../seed'
 import { PIXEL, SEED_CARRIER, SEED_SHIPPER } from './transport'
@@ -46,10 +46,22 @@ export interface PaymentRecord {
   covers: Array<{ did: number; amount: string }>
 }
 
+/** what a shipper prints on its invoices, as the carrier invoicing it reads it */
+export interface InvoiceInfo {
+  eid: number
+  paytaxes_num: string | null
+  register_tel: string | null
+  register_address: string | null
+  registered_capital: string | null
+  open_bank: string | null
+  open_num: string | null
+}
+
 export interface FinanceRecords {
   reconciledAt: ReconciledAt[]
   invoicePictures: InvoicePicture[]
   payments: PaymentRecord[]
+  invoiceInfos: InvoiceInfo[]
 }
 
 const DAY = 86400
@@ -59,9 +71,21 @@ export function seedFinance({ now, files }: SeedContext): FinanceRecords {
   const voucher = '/uploads/vouchers/seed-1.png'
   files.set(voucher, { type: 'image/png', bytes: PIXEL.slice() })
   const paid = { pay_time: now - 30 * DAY, examine_time: now - 29 * DAY, pay_price: '3379.50', approval_price: '3379.50' }
+  const invoiceInfos: InvoiceInfo[] = [
+    {
+      eid: SEED_SHIPPER,
+      paytaxes_num: '91130200MA0A1B2C3D',
+      register_tel: '0315-2701234',
+      register_address: '河北省唐山市路北区建设路88号',
+      registered_capital: '50000万元',
+      open_bank: '中国工商银行唐山分行',
+      open_num: '0403012309024567890',
+    },
+  ]
   return {
     reconciledAt: [],
     invoicePictures: [],
     payments: [{ id: 1, cid: SEED_CARRIER, eid: SEED_SHIPPER, ...paid, pay_imgurl: voucher, covers: [] }],
+    invoiceInfos,
   }
 }

@@ -132,5 +132,47 @@ export function invoiceRoutes(store: Store) {
     return c.json(ok('申请成功'))
   })
 
+  // what the shipper prints on its invoices
+  app.post('/api/invoice/enterprise_invoice_info', (c) => {
+    const eid = Number(c.var.form.eid)
+    const shipper = store.companies.find((co) => co.id === eid && co.kind === 'shipper')
+    const info = shipper && store.invoiceInfos.find((i) => i.eid === shipper.id)
+    if (!info) return c.json(fail('企业信息不存在'))
+    const { paytaxes_num, register_tel, register_address, registered_capital, open_bank, open_num } = info
+    return c.json(ok({ paytaxes_num, register_tel, register_address, registered_capital, open_bank, open_num }))
+  })
+
+  // one invoice picture for reconciled transports of one shipper that await invoice
+  app.post('/api/invoice/updateinvostate', (c) => {
+    const carrier = carrierOf(c)
+    if (!carrier) return c.json(fail('用户信息有误'))
+    const { id = '', state, invoiceurl = '' } = c.var.form
+    if (state !== '1') return c.json(fail('开票状态有误'))
+    if (!/^\/[^/\\]/.test(invoiceurl) || !store.files.has(invoiceurl)) return c.json(fail('请上传发票'))
+    const dids = id.split(',').map((part) => part.trim())
+    const trips = dids.map((did) => store.transports.find((t) => String(t.did) === did))
+    const first = trips[0]
+    const awaiting = (t: Transport | undefined): t is Transport =>
+      !!t && !!first && t.cid === carrier.id && t.eid === first.eid && t.check_state === 3 && t.is_overrule !== 1 && t.invoice_state === 0
+    if (dids.some((did) => did === '') || new Set(dids).size !== dids.length || !trips.every(awaiting)) return c.json(fail('开票信息有误'))
+    const now = store.clock.now()
+    for (const t of trips) {
+      t.invoice_state = 1
+      t.invoice_url = invoiceurl
+    }
+    store.invoicePictures.push({
+      img_url: invoiceurl,
+      cid: carrier.id,
+      eid: first!.eid,
+      examine: 0,
+      backtext: '',
+      uninvoice_price: centsText(trips.reduce((sum, t) => sum + freightOf(t), 0n)),
+      invoice_price: '',
+      create_time: now,
+      dids: trips.map((t) => t.did),
+    })
+    return c.json(ok('开票成功'))
+  })
+
   return app
 }

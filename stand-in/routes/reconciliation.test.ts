@@ -154,4 +154,49 @@ describe('invoicing', () => {
     expect((await send(`${third}`)).code).toBe(200)
     expect(s.store.invoicePictures.find((p) => p.img_url === '/uploads/new.png')?.examine).toBe(0)
   })
+
+  it('gives a shipper’s invoicing data in the order the upload shows it, one field empty', async () => {
+    const s = createStandIn()
+    const { eid } = await control(s, 'invoice/reconciled', { cid: 101 })
+    const reply = await form(s, '/api/invoice/enterprise_invoice_info', { eid })
+    expect(reply.code).toBe(200)
+    expect(Object.keys(reply.msg)).toEqual(['paytaxes_num', 'register_tel', 'register_address', 'registered_capital', 'open_bank', 'open_num'])
+    expect(reply.msg.registered_capital).toBeNull()
+    expect((await form(s, '/api/invoice/enterprise_invoice_info', { eid: 201 })).msg.paytaxes_num).toBeTruthy()
+    // a carrier is no shipper
+    expect((await form(s, '/api/invoice/enterprise_invoice_info', { eid: 101 })).code).not.toBe(200)
+  })
+
+  it('submits one picture for transports awaiting invoice of one shipper, and refuses any other', async () => {
+    const s = createStandIn()
+    const abc = await control(s, 'invoice/reconciled', { cid: 101, fmoney_c: '50.2' })
+    const pics = await control(s, 'invoice/pictures', { cid: 101 })
+    const [a, b, c] = abc.transports as number[]
+    s.store.files.set('/uploads/invoice.png', { type: 'image/png', bytes: new Uint8Array(4) })
+    const submit = (id: string, invoiceurl = '/uploads/invoice.png', who: Record<string, number> = { cid: 101, uid: 1001 }) =>
+      form(s, '/api/invoice/updateinvostate', { cid: who.cid!, ctype: 1, id, state: 1, uid: who.uid!, invoiceurl })
+    const states = () => s.store.transports.filter((t) => abc.transports.includes(t.did)).map((t) => t.invoice_state)
+    // another shipper's transport beside one of this shipper, an unknown id, a repeat, a path never stored, another company
+    for (const refused of [
+      await submit(`${a},${pics.transports[2]}`),
+      await submit(`${a},999999`),
+      await submit(`${a},${a}`),
+      await submit(`${a},`),
+      await submit(`${a}`, '/uploads/never-stored.png'),
+      await submit(`${a}`, 'https://elsewhere.example/x.png'),
+      await submit(`${a}`, '/uploads/invoice.png', { cid: 102, uid: 1003 }),
+    ]) expect(refused.code).not.toBe(200)
+    expect(states()).toEqual([0, 0, 0])
+
+    expect((await submit(`${a},${b}`)).code).toBe(200)
+    expect(states()).toEqual([1, 1, 0])
+    // what is covered already is no longer awaiting invoice
+    expect((await submit(`${b},${c}`)).code).not.toBe(200)
+    const listed = (await list(s, { status: 1, examine: 0 })).msg.list.find((g: Reply) => g.company_id === abc.eid)
+    expect(listed.invo).toEqual([expect.objectContaining({ img_url: '/uploads/invoice.png', examine: 0, uninvoice_price: '14906.43' })])
+    expect(listed.detail.map((t: Reply) => [t.id, t.status, t.img_url])).toEqual([[a, 1, '/uploads/invoice.png'], [b, 1, '/uploads/invoice.png']])
+    const waiting = (await list(s, { status: 0 })).msg.list.find((g: Reply) => g.company_id === abc.eid)
+    expect(waiting.detail.map((t: Reply) => [t.id, t.uninvoice_price])).toEqual([[c, '2050.20']])
+    expect(waiting.uninvoice_price).toBe('2050.20')
+  })
 })
