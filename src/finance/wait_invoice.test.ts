@@ -1,8 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import { blankScreens, mountApp, pullUp, sent, signInAs, toastText, topWindow, until } from '../../tests/harness'
+import { delay, http, HttpResponse } from 'msw'
+import { server, standIn } from '../../tests/setup'
+import { blankScreens, mountApp, pullUp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
 import { windows } from '../platform/windows'
 import { fire } from '../platform/windows'
 import { control } from './finance-test-records'
+
+const LIST_A = '/api/Invoice/invoicelistnohistory'
+const LIST_B = '/api/Invoice/invoicelist'
 
 const untilSlow = (check: () => unknown) => until(check, 12_000)
 vi.setConfig({ testTimeout: 40_000 })
@@ -10,6 +15,8 @@ type Wrapper = ReturnType<typeof mountApp>
 
 const cards = (wrapper: Wrapper) => wrapper.findAll('[data-test="pending-card"]')
 const plan = (wrapper: Wrapper) => wrapper.find('[data-test="plan-price"]')
+/** the list pulled down, as the kit's pull-refresh reports it */
+const pullDown = (wrapper: Wrapper) => wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
 
 async function opened() {
   await signInAs()
@@ -71,5 +78,100 @@ describe('the pending invoices', () => {
     await untilSlow(() => wrapper.findAll('[data-test="picture-card"]').length === 1)
     expect(wrapper.find('[data-test="state"]').text()).toBe('已驳回')
     expect(wrapper.find('[data-test="footer-b"]').text()).toBe('待审核金额: 350.00元')
+  })
+
+  it('全选 and the planned amount start afresh after a pull-down, and 全选 keeps its tick over single unticks', async () => {
+    const { wrapper } = await opened()
+    const checked = () => wrapper.findAll('[data-test="tick"] .van-checkbox__icon--checked').length
+    await wrapper.find('[data-test="tick-all"]').trigger('click')
+    await wrapper.findAll('[data-test="tick"]')[0]!.trigger('click')
+    expect(wrapper.find('[data-test="tick-all"] .van-checkbox__icon--checked').exists()).toBe(true)
+    expect(plan(wrapper).text()).toBe('本次拟开票金额：￥5379.50')
+    const before = sent(LIST_A).length
+    pullDown(wrapper)
+    await untilSlow(() => sent(LIST_A).length > before && cards(wrapper).length === 3)
+    expect(checked()).toBe(0)
+    expect(wrapper.find('[data-test="tick-all"] .van-checkbox__icon--checked').exists()).toBe(false)
+    expect(plan(wrapper).exists()).toBe(false)
+    await wrapper.findAll('[data-test="tick"]')[2]!.trigger('click')
+    expect(plan(wrapper).text()).toBe('本次拟开票金额：￥2000.00')
+  })
+
+  it('开票 and 全选 do nothing before list A answers; either list may answer first', async () => {
+    await signInAs()
+    const made = await control<{ eid: number }>('invoice/reconciled', { cid: 101 })
+    const pics = await control<{ eid: number }>('invoice/pictures', { cid: 101 })
+    // both shippers' pictures and transports: list B answers long before list A
+    standIn.store.invoicePictures.filter((p) => p.eid === pics.eid).forEach((p) => (p.eid = made.eid))
+    let slowA = 1500
+    server.use(
+      http.post(`*${LIST_A}`, async ({ request }) => {
+        await delay(slowA)
+        return standIn.fetch(request)
+      }),
+    )
+    const wrapper = mountApp(`wait_invoice?id=${made.eid}`)
+    await untilSlow(() => wrapper.findAll('[data-test="picture-card"]').length === 1)
+    expect(cards(wrapper)).toHaveLength(0)
+    await wrapper.find('[data-test="tick-all"]').trigger('click')
+    await wrapper.find('[data-test="openinvoice"]').trigger('click')
+    await settle()
+    expect(toastText()).toBe('')
+    expect(topWindow()).toBe('wait_invoice')
+    expect(wrapper.find('[data-test="tick-all"] .van-checkbox__icon--checked').exists()).toBe(false)
+    await untilSlow(() => cards(wrapper).length === 3)
+    expect(wrapper.find('[data-test="footer-a"]').text()).toBe('待开票金额：16906.43')
+    expect(wrapper.find('[data-test="footer-b"]').text()).toBe('待审核金额: 350.00元')
+
+    // now list B is the slow one; a reload shows both again
+    slowA = 0
+    server.use(
+      http.post(`*${LIST_B}`, async ({ request }) => {
+        await delay(1500)
+        return standIn.fetch(request)
+      }),
+    )
+    fire('wait_invoice', 're')
+    await untilSlow(() => cards(wrapper).length === 3 && wrapper.findAll('[data-test="picture-card"]').length === 0)
+    await untilSlow(() => wrapper.findAll('[data-test="picture-card"]').length === 1)
+    expect(cards(wrapper)).toHaveLength(3)
+  })
+
+  it('a reply without the shipper keeps the earlier footers and the armed 开票', async () => {
+    const { wrapper } = await opened()
+    let answered = 0
+    const none = () => (answered++, HttpResponse.json({ code: 200, msg: { total: [], list: [] } }))
+    server.use(http.post(`*${LIST_A}`, none), http.post(`*${LIST_B}`, none))
+    const b = wrapper.find('[data-test="footer-b"]').text()
+    pullDown(wrapper)
+    await untilSlow(() => answered === 2)
+    await settle()
+    expect(cards(wrapper)).toHaveLength(0)
+    expect(wrapper.find('[data-test="footer-a"]').text()).toBe('待开票金额：16906.43')
+    expect(wrapper.find('[data-test="footer-b"]').text()).toBe(b)
+    await wrapper.find('[data-test="openinvoice"]').trigger('click')
+    expect(toastText()).toBe('请选择需要开发票的信息')
+  })
+
+  it('a rejected picture goes again through the pop-over and the screen reloads', async () => {
+    await signInAs()
+    const pics = await control<{ eid: number; rejected: string }>('invoice/pictures', { cid: 101 })
+    const wrapper = mountApp(`wait_invoice?id=${pics.eid}`)
+    const picture = () => wrapper.find('[data-test="picture-card"]')
+    await untilSlow(() => picture().exists())
+    expect(picture().find('[data-test="backtext"]').exists()).toBe(false)
+    await picture().find('[data-test="reupshow"]').trigger('click')
+    const box = () => document.body.querySelector('[data-test="reup"]')
+    await untilSlow(() => box())
+    const input = box()!.querySelector<HTMLInputElement>('input[type=file]')!
+    Object.defineProperty(input, 'files', { value: [new File([new Uint8Array(40)], 'again.png', { type: 'image/png' })], configurable: true })
+    input.dispatchEvent(new Event('change'))
+    await untilSlow(() => toastText() === '上传成功')
+    const loads = sent(LIST_B).length
+    box()!.querySelector<HTMLButtonElement>('[data-test="reup-confirm"]')!.click()
+    await untilSlow(() => toastText() === '申请审核成功')
+    const third = standIn.store.invoicePictures.find((p) => p.eid === pics.eid && p.examine === 0)!
+    expect(sent('/api/invoice/updateinvoexamine')[0]!.fields[2]).toEqual(['id', String(third.dids[0])])
+    await untilSlow(() => sent(LIST_B).length > loads && picture().exists() && picture().find('[data-test="state"]').text() === '待审核')
   })
 })
