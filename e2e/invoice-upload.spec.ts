@@ -1,6 +1,6 @@
-import { fileURLToPath } from 'node:url'
 import { control, expect, freshCarrier, openWorkbenchEntry, test } from './fixtures'
-import { toast } from './transport'
+import { wonSlot } from './tendering'
+import { fixture, toast } from './transport'
 
 interface Reconciled {
   eid: number
@@ -15,19 +15,7 @@ test('待开票 → 开票 → 发票上传: one invoice picture for A and B, re
   // carried under a slot of a line the carrier won from the same shipper
   const made = await control<Reconciled>('invoice/reconciled', { cid: carrier.cid, fmoney_c: '50.2' })
   const [a, b, c] = made.transports
-  const tender = await control<{ id: number; title: string }>('tender/make', {
-    cid: carrier.cid,
-    company_id: made.eid,
-    title: '开票用的钢卷运输项目招标书',
-    age: 60,
-    lines: [{ unit: 1, slots: [13] }],
-  })
-  await control('tender/quote', { id: tender.id, uid: carrier.uid, offer: '150' })
-  await control('tender/close', { id: tender.id })
-  await control('tender/award', { id: tender.id, cid: carrier.cid })
-  await control('tender/project', { id: tender.id, cid: carrier.cid, amounts: [['16956.63', '14906.43', '0']] })
-  await control('statistics/slot-transports', { tender: tender.id, dids: [a, b, c] })
-
+  const tender = await wonSlot(carrier, made.eid, '开票用的钢卷运输项目招标书', ['16956.63', '14906.43', '0'], [a, b, c])
   await openWorkbenchEntry(page, carrier, '发票管理')
   const hub = page.locator('[data-window="work_fpzh"]')
   const card = hub.locator(`[data-test="invoice-card"][data-shipper="${made.eid}"]`)
@@ -61,7 +49,7 @@ test('待开票 → 开票 → 发票上传: one invoice picture for A and B, re
   const submit = upload.getByRole('button', { name: '提交审核' })
   await submit.tap()
   await expect(toast(page, '请选择图片!')).toBeVisible()
-  await upload.locator('input[type=file]').setInputFiles(fileURLToPath(new URL('./fixtures/receipt.png', import.meta.url)))
+  await upload.locator('input[type=file]').setInputFiles(fixture('receipt.png'))
   await expect(toast(page, '上传成功')).toBeVisible()
   await expect(upload.locator('.drag-img-upload__preview')).toHaveAttribute('data-val', /^\/uploads\//)
   await submit.tap()

@@ -1,4 +1,5 @@
 import { control, expect, freshCarrier, openWorkbenchEntry, test } from './fixtures'
+import { wonSlot } from './tendering'
 
 interface Priced {
   eid: number
@@ -16,19 +17,8 @@ test('线路信息 → 总付款金额: the slot’s payment, its voucher saved,
     await control('reconciliation/confirm', { did })
   }
   const [a, b] = priced.transports
-  const tender = await control<{ id: number; title: string }>('tender/make', {
-    cid: carrier.cid,
-    company_id: priced.eid,
-    title: '付款用的钢卷运输项目招标书',
-    age: 60,
-    lines: [{ unit: 1, slots: [13] }],
-  })
-  await control('tender/quote', { id: tender.id, uid: carrier.uid, offer: '150' })
-  await control('tender/close', { id: tender.id })
-  await control('tender/award', { id: tender.id, cid: carrier.cid })
-  await control('tender/project', { id: tender.id, cid: carrier.cid, amounts: [['14906.43', '14906.43', '14906.43']] })
   // A and B were carried under the won slot, and the shipper pays them in one payment
-  await control('statistics/slot-transports', { tender: tender.id, dids: [a, b] })
+  const tender = await wonSlot(carrier, priced.eid, '付款用的钢卷运输项目招标书', ['14906.43', '14906.43', '14906.43'], [a, b])
   const paid = await control<{ payment: number }>('transport/pay', { dids: [a, b] })
 
   await openWorkbenchEntry(page, carrier, '承运历史')

@@ -1,7 +1,7 @@
 // What the tendering roads share: the way to the workbench and reading a countdown.
 
 import type { Page } from '@playwright/test'
-import { expect, signIn, type FreshCarrier } from './fixtures'
+import { control, expect, signIn, type FreshCarrier } from './fixtures'
 
 /** the seconds a counting text stands for */
 export function seconds(text: string | null): number {
@@ -62,4 +62,25 @@ export async function signOutHard(page: Page) {
   await page.evaluate(() => {
     for (const key of Object.keys(localStorage)) if (key !== 'login_agreement') localStorage.removeItem(key)
   })
+}
+
+/**
+ * A line of the shipper `eid` that the carrier won, quoted at 150 and made a project with the
+ * given totals of its one slot, and the transports `dids` of that shipper carried under the slot:
+ * what 承运历史 → 线路详情 lists with its totals.
+ */
+export async function wonSlot(carrier: FreshCarrier, eid: number, title: string, amounts: [string, string, string], dids: number[]) {
+  const tender = await control<{ id: number; title: string }>('tender/make', {
+    cid: carrier.cid,
+    company_id: eid,
+    title,
+    age: 60,
+    lines: [{ unit: 1, slots: [13] }],
+  })
+  await control('tender/quote', { id: tender.id, uid: carrier.uid, offer: '150' })
+  await control('tender/close', { id: tender.id })
+  await control('tender/award', { id: tender.id, cid: carrier.cid })
+  await control('tender/project', { id: tender.id, cid: carrier.cid, amounts: [amounts] })
+  await control('statistics/slot-transports', { tender: tender.id, dids })
+  return tender
 }

@@ -1,6 +1,7 @@
 // For screen tests: the stand-in's control route, and the finance records a test starts from.
 
-import { standIn } from '../../tests/setup'
+import { delay, http, HttpResponse } from 'msw'
+import { server, standIn } from '../../tests/setup'
 import { getItem, setItem } from '../platform/storage'
 import { STORAGE_KEYS } from '../frame/storage-keys'
 
@@ -29,4 +30,16 @@ export function withRules(rules: string): void {
   delete record.userinfo.user_rule
   setItem(STORAGE_KEYS.carrierinfo, JSON.stringify(record))
   setItem(STORAGE_KEYS.user_rule, rules)
+}
+
+/** picture uploads that take 300 ms, stored by the stand-in until `failing` is set */
+export function slowUploads(): { failing: boolean } {
+  const uploads = { failing: false }
+  server.use(
+    http.post('*/bizadmin/index/uploadimage', async ({ request }) => {
+      await delay(300)
+      return uploads.failing ? new HttpResponse(null, { status: 500 }) : standIn.fetch(request)
+    }),
+  )
+  return uploads
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
 import { mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
 import { openWindow, windows } from '../platform/windows'
 import { readQuery } from '../platform/query'
-import { control, pricedShipper } from './finance-test-records'
+import { control, pricedShipper, slowUploads } from './finance-test-records'
 
 // the list's own delays, and a busy machine, take their time
 const untilSlow = (check: () => unknown) => until(check, 12_000)
@@ -12,7 +12,6 @@ vi.setConfig({ testTimeout: 30_000 })
 
 const SAVE = '/api/despatc/updatefdmoney'
 const CHECK = '/api/despatc/check'
-const UPLOAD = '/bizadmin/index/uploadimage'
 type Wrapper = ReturnType<typeof mountApp>
 
 const row = (wrapper: Wrapper, did: number) => wrapper.find(`[data-window="reconciliation"] [data-test="row"][data-id="${did}"]`)
@@ -115,13 +114,7 @@ describe('the supplement and deduction editor', () => {
 
   it('answers 图片上传中 while the receipt uploads; a failed upload sends the earlier picture', async () => {
     const { wrapper } = await openEditor(0)
-    let fail = false
-    server.use(
-      http.post(`*${UPLOAD}`, async ({ request }) => {
-        await delay(300)
-        return fail ? new HttpResponse(null, { status: 500 }) : standIn.fetch(request)
-      }),
-    )
+    const uploads = slowUploads()
     await pick(wrapper)
     await editor(wrapper).find('[data-test="save"]').trigger('click')
     await untilSlow(() => toastText() === '图片上传中')
@@ -129,7 +122,7 @@ describe('the supplement and deduction editor', () => {
     await untilSlow(() => toastText() === '上传成功')
     const first = [...standIn.store.files.keys()].at(-1)!
 
-    fail = true
+    uploads.failing = true
     await pick(wrapper)
     await untilSlow(() => document.body.textContent!.includes('图片上传失败'))
     await editor(wrapper).find('[data-test="save"]').trigger('click')

@@ -4,7 +4,7 @@ import { server, standIn } from '../../tests/setup'
 import { mountApp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
 import { windows } from '../platform/windows'
 import { PLACEHOLDERS } from '../picture/picture-upload'
-import { control } from './finance-test-records'
+import { control, slowUploads } from './finance-test-records'
 
 // the lists' own delays, and a busy machine, take their time
 const untilSlow = (check: () => unknown) => until(check, 12_000)
@@ -13,7 +13,6 @@ vi.setConfig({ testTimeout: 40_000 })
 const LIST = '/api/Invoice/invoicelistnohistory'
 const SUBMIT = '/api/invoice/updateinvostate'
 const INFO = '/api/invoice/enterprise_invoice_info'
-const UPLOAD = '/bizadmin/index/uploadimage'
 type Wrapper = ReturnType<typeof mountApp>
 interface Reconciled { eid: number; shipper: string; transports: [number, number, number] }
 
@@ -103,13 +102,7 @@ describe('the invoice upload', () => {
 
   it('answers 图片上传中 while uploading; a failed second upload puts back the kept picture, which is what goes', async () => {
     const { wrapper } = await fromTheHub()
-    let fail = false
-    server.use(
-      http.post(`*${UPLOAD}`, async ({ request }) => {
-        await delay(300)
-        return fail ? new HttpResponse(null, { status: 500 }) : standIn.fetch(request)
-      }),
-    )
+    const uploads = slowUploads()
     await pick(wrapper)
     await submitButton(wrapper).trigger('click')
     expect(toastText()).toBe('图片上传中')
@@ -117,7 +110,7 @@ describe('the invoice upload', () => {
     const first = [...standIn.store.files.keys()].at(-1)!
     const firstShown = shownPicture(wrapper).attributes('src')
 
-    fail = true
+    uploads.failing = true
     await pick(wrapper, 'second.png')
     await untilSlow(() => document.body.textContent!.includes('图片上传失败'))
     expect(shownPicture(wrapper).attributes('src')).toBe(firstShown)
