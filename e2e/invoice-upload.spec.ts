@@ -66,6 +66,14 @@ test('待开票 → 开票 → 发票上传: one invoice picture for A and B, re
   await expect(pending.locator('[data-test="footer-b"]')).toHaveText('待审核金额: 14906.43元')
   const imgUrl = (await picture.getAttribute('data-img'))!
 
+  // 发票详情: the two transports the picture covers, under review
+  await picture.getByRole('button', { name: '发票详情' }).tap()
+  const detail = page.locator('[data-window="invoice_details"]')
+  await expect(detail.locator('[data-test="trip"]')).toHaveCount(2)
+  await expect(detail.locator('[data-test="footer"]')).toHaveText('合计:开票金额￥14906.43')
+  await detail.locator('.van-nav-bar__left').tap()
+  await expect(detail).toHaveCount(0)
+
   // the shipper approves it; the hub lists it among the invoices issued
   await control('invoice/approve', { img_url: imgUrl })
   await pending.locator('.van-nav-bar__left').tap()
