@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { addVehicleFromFixtures, carrierWithTransport, fixture, openHub, pickDate, toast } from './transport'
+import { addVehicleFromFixtures, carrierWithTransport, fixture, openHub, phoneToday, pickDate, toast } from './transport'
 
 test.use({ timezoneId: 'Asia/Shanghai' })
 
@@ -46,7 +46,7 @@ test('a vehicle added on the way and put on an order, its truck changed, then st
 
   const panel = (title: string) => page.locator(`.van-popup:visible [data-test="step-panel"][data-title="${title}"]`)
   await card.locator('[data-step="1"]').tap()
-  await pickDate(page, panel('运输中').locator('input[name="load_day"]'), new Date())
+  await pickDate(page, panel('运输中').locator('input[name="load_day"]'), await phoneToday(page))
   await panel('运输中').getByRole('button', { name: '确认' }).tap()
   await expect(toast(page, '状态修改成功')).toBeVisible()
   await expect(card.locator('[data-label="状态"]')).toHaveText('状态运输中')

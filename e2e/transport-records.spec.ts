@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { carrierWithTransport, fixture, openHub, pickDate, toast } from './transport'
+import { carrierWithTransport, fixture, openHub, phoneToday, pickDate, toast } from './transport'
 
 test.use({ timezoneId: 'Asia/Shanghai' })
 
@@ -21,8 +21,8 @@ test('a record stepped from 未装车 to 申请完成, one deleted, a rejected o
   // loading: tomorrow is refused, today passes
   await truck.locator('[data-step="1"]').tap()
   const load = panel('运输中')
-  const today = new Date()
-  await pickDate(page, load.locator('input[name="load_day"]'), new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1))
+  const today = await phoneToday(page)
+  await pickDate(page, load.locator('input[name="load_day"]'), await phoneToday(page, 1))
   await load.getByRole('button', { name: '确认' }).tap()
   await expect(toast(page, '装车时间不能迟于当前日期')).toBeVisible()
   await pickDate(page, load.locator('input[name="load_day"]'), today)

@@ -39,6 +39,15 @@ export async function pickDate(page: Page, field: Locator, date: Date): Promise<
   await expect(picker).toBeHidden()
 }
 
+/** today on the phone's own clock and time zone, which a road's page may set apart from this machine's */
+export async function phoneToday(page: Page, days = 0): Promise<Date> {
+  const [year, month, day] = await page.evaluate(() => {
+    const now = new Date()
+    return [now.getFullYear(), now.getMonth(), now.getDate()]
+  })
+  return new Date(year, month, day + days)
+}
+
 export function toast(page: Page, text: string): Locator {
   return page.locator('.van-toast:visible').getByText(text)
 }
