@@ -143,6 +143,17 @@ describe('invoicing', () => {
     expect(group(await list(s, { status: 0 }), abc.eid).detail).toHaveLength(3)
   })
 
+  it('lists a line’s vehicle slot: the approved picture’s trips once they ran under it', async () => {
+    const s = createStandIn()
+    const pics = await control(s, 'invoice/pictures', { cid: 101 })
+    const tender = await control(s, 'tender/make', { cid: 101, company_id: pics.eid, lines: [{ unit: 2, slots: [13] }] })
+    const slot = await control(s, 'statistics/slot-transports', { tender: tender.id, dids: pics.transports.slice(0, 2) })
+    const reply = await form(s, '/api/Invoice/invoicelist', { cid: 101, ctype: 1, ipage: 1, examine: 1, uid: 1001, lid: slot.lid, vid: slot.vid, type: 1 })
+    const group = reply.msg.list.find((g: Reply) => g.company_id === pics.eid)
+    expect(group.detail.map((t: Reply) => [t.img_url, t.invoice_price])).toEqual([[pics.approved, '60.00'], [pics.approved, '40.50']])
+    expect(group.carriername).toBe('顺达物流有限公司')
+  })
+
   it('re-submits a rejected picture for its transports, and only that', async () => {
     const s = createStandIn()
     const pics = await control(s, 'invoice/pictures', { cid: 101 })
