@@ -128,6 +128,22 @@ export async function openWorkbenchEntry(page: Page, account: { mobile: string; 
   await work.locator('[data-test="work-entry"]').filter({ hasText: entry }).tap()
 }
 
+/**
+ * On the signed-in trip-cargo board: drags the side menu out from the left edge and clicks one
+ * of its rows. A touch tap on a row opens nothing in headless Chromium once the drag has run, so
+ * the row takes the mouse; and a tap within a moment of that click becomes no click either, so
+ * the road's next step on the screen opened takes the mouse too.
+ */
+export async function openSideMenuRow(page: Page, row: string): Promise<void> {
+  const shell = page.locator('[data-window="bulk_car"] .frame-shell')
+  await expect(shell).toHaveAttribute('data-menu', 'closed')
+  await touchDrag(page, { x: 12, y: 400 }, { x: 360, y: 405 })
+  await expect(shell).toHaveAttribute('data-menu', 'open')
+  const entry = page.locator('[data-window="bulk_car"] .side-menu__row').filter({ hasText: row })
+  await expect(entry).toBeInViewport({ ratio: 1 })
+  await entry.click()
+}
+
 /** a one-finger drag through the DevTools protocol, so the page sees real touches */
 export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
   const session: CDPSession = await page.context().newCDPSession(page)

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
-import { control, expect, freshCarrier, openByAddress, openWorkbenchEntry, signIn, test, touchDrag, type FreshCarrier } from './fixtures'
+import { control, expect, freshCarrier, openByAddress, openSideMenuRow, openWorkbenchEntry, signIn, test, touchDrag, type FreshCarrier } from './fixtures'
 
 interface Priced {
   eid: number
@@ -81,14 +81,7 @@ test('from completed transports to 申请对账, a saved receipt and the shipper
 test('the side menu’s 对账管理 opens the same list', async ({ page }) => {
   const { carrier, priced } = await carrierWithFreight()
   await signIn(page, carrier)
-  const shell = page.locator('[data-window="bulk_car"] .frame-shell')
-  await expect(shell).toHaveAttribute('data-menu', 'closed')
-  await touchDrag(page, { x: 12, y: 400 }, { x: 360, y: 405 })
-  await expect(shell).toHaveAttribute('data-menu', 'open')
-  const entry = page.locator('[data-window="bulk_car"] .side-menu__row').filter({ hasText: '对账管理' })
-  await expect(entry).toBeInViewport({ ratio: 1 })
-  // a touch tap on a side-menu row opens nothing in headless Chromium; the mouse click does
-  await entry.click()
+  await openSideMenuRow(page, '对账管理')
   const card = page.locator('[data-window="work_reconciliation"] [data-test="shipper-card"]')
   await expect(card).toHaveCount(1)
   await expect(card).toContainText(priced.shipper)

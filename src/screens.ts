@@ -1,12 +1,12 @@
 // Screen name -> lazily loaded component. A screen is the file `<module>/<screen_name>.vue`
-// (lower case with underscores, named after the window it opens in); shared components
-// are PascalCase and never screens. A name without a file opens nothing.
+// or `<module>/<area>/<screen_name>.vue` (lower case with underscores, named after the window
+// it opens in); shared components are PascalCase and never screens. A name without a file opens nothing.
 
 import type { Component } from 'vue'
 import type { ScreenEntry } from './platform/windows'
 import type { WindowName } from './window-names'
 
-const files = import.meta.glob<{ default: Component }>('./*/[a-z]*.vue')
+const files = import.meta.glob<{ default: Component }>(['./*/[a-z]*.vue', './*/*/[a-z]*.vue'])
 
 const SCREENS: Record<string, ScreenEntry> = {}
 for (const [path, load] of Object.entries(files)) {

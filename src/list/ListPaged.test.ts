@@ -199,6 +199,18 @@ describe('useRefreshStub', () => {
     expect(wrapper.find('.top').text()).toBe('页头')
   })
 
+  it('without the first pull-up shows no caption until the user pulls', async () => {
+    let stub: PagedView<never> | undefined
+    const wrapper = mountList(() => (stub = useRefreshStub({ firstPullUp: false })))
+    await wait(5000)
+    expect(wrapper.text()).not.toContain(CAPTION)
+    stub!.pullUp()
+    await wait(0)
+    expect(wrapper.text()).toContain(CAPTION)
+    await wait(1500)
+    expect(wrapper.text()).not.toContain(CAPTION)
+  })
+
   it.each([
     ['pullUp', 'state', 'loading', 'idle'],
     ['pullDown', 'refreshing', true, false],

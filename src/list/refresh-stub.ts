@@ -7,6 +7,7 @@
 //
 // A screen with a list of its own uses usePagedList alone: its handlers take the
 // place of these, and a second automatic pull-up would only ask for page 2 unbidden.
+// `{ firstPullUp: false }`: a board that should sit still until the user pulls.
 
 import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { useWindowTimers } from '../platform/window-context'
@@ -16,7 +17,7 @@ import type { PagedState, PagedView } from './paged-list'
 export const STUB_INDICATOR_MS = 1500
 export const STUB_FIRST_PULL_UP_MS = 1000
 
-export function useRefreshStub(): PagedView<never> {
+export function useRefreshStub(options: { firstPullUp?: boolean } = {}): PagedView<never> {
   const rows = shallowRef<readonly never[]>([])
   const state = ref<PagedState>('idle')
   const refreshing = ref(false)
@@ -36,9 +37,11 @@ export function useRefreshStub(): PagedView<never> {
     timers.later(() => (refreshing.value = false), STUB_INDICATOR_MS)
   }
 
-  void platformReady().then(() => {
-    if (!disposed) timers.later(pullUp, STUB_FIRST_PULL_UP_MS)
-  })
+  if (options.firstPullUp !== false) {
+    void platformReady().then(() => {
+      if (!disposed) timers.later(pullUp, STUB_FIRST_PULL_UP_MS)
+    })
+  }
 
   return { rows: rows as Readonly<Ref<readonly never[]>>, state, refreshing, pullUp, pullDown }
 }
