@@ -1,25 +1,10 @@
-import { control, expect, freshCarrier, openWorkbenchEntry, test } from './fixtures'
-import { wonSlot } from './tendering'
-
-interface Priced {
-  eid: number
-  shipper: string
-  transports: [number, number, number]
-}
+import { expect, freshCarrier, openWorkbenchEntry, test } from './fixtures'
+import { paidUnderWonLine } from './money'
 
 test('线路信息 → 总付款金额: the slot’s payment, its voucher saved, and the transports it paid', async ({ page }) => {
   test.setTimeout(90_000)
   const carrier = await freshCarrier()
-  // the road's own shipper reconciles A, B and C, and publishes a line the carrier wins
-  const priced = await control<Priced>('reconciliation/make', { cid: carrier.cid })
-  for (const did of priced.transports) {
-    await control('transport/complete', { did })
-    await control('reconciliation/confirm', { did })
-  }
-  const [a, b] = priced.transports
-  // A and B were carried under the won slot, and the shipper pays them in one payment
-  const tender = await wonSlot(carrier, priced.eid, '付款用的钢卷运输项目招标书', ['14906.43', '14906.43', '14906.43'], [a, b])
-  const paid = await control<{ payment: number }>('transport/pay', { dids: [a, b] })
+  const { priced, tender, paid } = await paidUnderWonLine(carrier, '付款用的钢卷运输项目招标书')
 
   await openWorkbenchEntry(page, carrier, '承运历史')
   const won = page.locator('[data-window="work_history"] [data-test="history-card"]').filter({ hasText: tender.title })

@@ -1,12 +1,8 @@
-import { control, expect, freshCarrier, openWorkbenchEntry, test, touchDrag } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, freshCarrier, openWorkbenchEntry, test, touchDrag } from './fixtures'
+import { paidUnderWonLine } from './money'
 
-interface Priced {
-  eid: number
-  shipper: string
-  transports: [number, number, number]
-}
-
-const back = async (page: import('@playwright/test').Page, window: string) => {
+const back = async (page: Page, window: string) => {
   await page.locator(`[data-window="${window}"] .van-nav-bar__left`).tap()
   await expect(page.locator(`[data-window="${window}"]`)).toHaveCount(0)
 }
@@ -14,28 +10,8 @@ const back = async (page: import('@playwright/test').Page, window: string) => {
 test('the end of the money road: 运费结算, the receipts and their voucher, 付款列表 and 付款详情, then 调度统计', async ({ page }) => {
   test.setTimeout(120_000)
   const carrier = await freshCarrier()
-  // the road's own shipper: A, B and C reconciled, A and B invoiced and approved, under a line the carrier won
-  const priced = await control<Priced>('reconciliation/make', { cid: carrier.cid })
-  for (const did of priced.transports) {
-    await control('transport/complete', { did })
-    await control('reconciliation/confirm', { did })
-  }
-  const [a, b] = priced.transports
-  await control('statistics/invoiced', { dids: [a, b] })
-  const tender = await control<{ id: number; title: string }>('tender/make', {
-    cid: carrier.cid,
-    company_id: priced.eid,
-    title: '结算用的钢卷运输项目招标书',
-    age: 60,
-    lines: [{ unit: 1, slots: [13] }],
-  })
-  await control('tender/quote', { id: tender.id, uid: carrier.uid, offer: '150' })
-  await control('tender/close', { id: tender.id })
-  await control('tender/award', { id: tender.id, cid: carrier.cid })
-  await control('tender/project', { id: tender.id, cid: carrier.cid, amounts: [['14906.43', '14906.43', '14906.43']] })
-  await control('statistics/slot-transports', { tender: tender.id, dids: [a, b] })
-  // then the shipper pays A and B in one payment
-  await control('transport/pay', { dids: [a, b] })
+  // A and B reconciled, invoiced and approved under a line the carrier won, then paid in one payment
+  const { priced, tender } = await paidUnderWonLine(carrier, '结算用的钢卷运输项目招标书')
 
   await openWorkbenchEntry(page, carrier, '结算管理')
   const settlement = page.locator('[data-window="work_settlement"]')
