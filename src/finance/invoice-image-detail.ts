@@ -6,7 +6,7 @@ import { image_address } from '../frame/image'
 import { asNumber, asText } from '../frame/replies'
 import { amountOrZero, freight_unit, roundToCents, sumAmounts, twoDecimals, ZERO, type Amount } from '../money'
 import { unquoteValue } from '../platform/query'
-import { keptGroups, paidTag, readInvoiceReply, tripsOf, type InvoiceScreen } from './invoice'
+import { keptGroups, paidTag, readInvoiceReply, tripsOf } from './invoice'
 
 export type ImageDetailMember = 'invoice_detail' | 'invoice_details' | 'project_over_invoice_see_details'
 
@@ -155,8 +155,6 @@ export function imageDetailPage(member: ImageDetailMember, payload: unknown, que
     if (spec.headerCards) cards.push({ key: `${page}-${index}-h`, kind: 'header', carriername: group.carriername, address: picture })
     trips.forEach((trip, at) => cards.push(rowCard(spec, trip.raw, `${page}-${index}-${at}`)))
   })
-  // R1: an empty reply still shows an amount with two decimals
+  // an empty reply still shows an amount, with two decimals like every other
   return { cards, picture, footer: `合计:开票金额￥${twoDecimals(total)}` }
 }
-
-export const detailScreen = (member: ImageDetailMember): InvoiceScreen => member
