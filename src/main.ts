@@ -2,14 +2,16 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { settings } from './settings'
 import { installBackKey, installScreens, loadScreens, resetWindows, type ScreenEntry } from './platform/windows'
+import { whenIdleAfterPaint } from './platform/idle'
 import './styles.css'
 
 // The sign-in screen is known at once; the registry of every other screen names every chunk of the
-// app, so it loads once the form has painted (a window asked for before then opens when it arrives).
+// app, so it loads once the form has been drawn and the phone is idle, or on the user's first touch
+// (a window asked for before then opens when it arrives).
 const LOGIN: ScreenEntry = {
   load: () =>
     import('./account/login.vue').then((screen) => {
-      requestAnimationFrame(() => setTimeout(() => void loadScreens()))
+      whenIdleAfterPaint(() => void loadScreens())
       return screen
     }),
 }

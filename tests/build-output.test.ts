@@ -93,5 +93,22 @@ describe('the production build', () => {
     expect(chunks.map((chunk) => chunk.file).filter((file) => /screens|vant|app-icons/.test(file))).toEqual([])
     expect({ script: script <= 45_000, style: style <= 20_000, sizes: [script, style] }).toMatchObject({ script: true, style: true })
   })
+
+  it('brings the kit along with the update check only when it has a dialog to show', () => {
+    interface Chunk { file: string; imports?: string[]; dynamicImports?: string[] }
+    const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
+    const seen = new Set<string>()
+    const visit = (key: string) => {
+      if (seen.has(key)) return
+      seen.add(key)
+      for (const next of manifest[key]?.imports ?? []) visit(next)
+    }
+    const check = 'src/frame/update-run.ts'
+    expect(manifest[check]).toBeDefined()
+    visit(check)
+    expect([...seen].map((key) => manifest[key]!.file).filter((file) => /\/(ui|popup|button|loading)-|vant|app-icons/.test(file))).toEqual([])
+    // the dialogs are still there for when an update is offered
+    expect((manifest[check]!.dynamicImports ?? []).some((key) => /(^|\/)_?ui[-.]/.test(key))).toBe(true)
+  })
 })
 

@@ -1,10 +1,10 @@
-// The body of the start-up update check (see use-update-check.ts), with the kit's dialogs it
-// may show: loaded behind the sign-in form, never with it.
+// The body of the start-up update check (see use-update-check.ts): loaded behind the sign-in
+// form, never with it. The kit's dialogs load only when there is something to show: most starts
+// find no update and need none of them.
 
 import { settings } from '../settings'
 import { osName, splashClosed } from '../platform/device'
 import { alreadyInstalled, downloadPackage, installPackage, openStore } from '../platform/installer'
-import { alert, waiting } from '../platform/ui'
 import * as api from './api'
 import { callWith } from './call'
 import { readVersion, type VersionRecord } from './replies'
@@ -15,6 +15,8 @@ async function downWgt(address: string, version: string, signal: AbortSignal): P
     console.log(`update ${version} was installed in this session, yet the host still serves the older app`)
     return
   }
+  const { waiting } = await import('../platform/ui')
+  if (signal.aborted) return
   const dialog = waiting('更新文件...')
   const status = await downloadPackage(address, signal)
   dialog.close()
@@ -30,6 +32,8 @@ async function checkOs(record: VersionRecord, signal: AbortSignal): Promise<void
     return
   }
   if (path.kind === 'package') return downWgt(path.address, record.version, signal)
+  const { alert } = await import('../platform/ui')
+  if (signal.aborted) return
   await alert('请升级', `发现新版本 ${record.version}`, '确定')
   if (signal.aborted) return
   if (path.kind === 'store') openStore(path.address)

@@ -3,15 +3,18 @@
 // is offered. It runs beside the form and ends with the screen, so a sign-in that
 // replaces the screen stops it wherever it is. Every failure is a console line only.
 
-import { onMounted } from 'vue'
+import { onBeforeUnmount, onMounted } from 'vue'
 import { platformReady } from '../platform/device'
-import { useWindow, useWindowTimers } from '../platform/window-context'
+import { whenIdleAfterPaint } from '../platform/idle'
+import { useWindow } from '../platform/window-context'
 
 export function useUpdateCheck(): void {
   const { signal } = useWindow()
-  const { later } = useWindowTimers()
-  // after the form's first frame, so that the check and the dialogs it may show load behind it
-  onMounted(() => requestAnimationFrame(() => later(start, 0)))
+  // once the form has been drawn and the phone is idle (or the user first acts), so that the
+  // check, and the dialogs it may show, load behind it
+  let cancel = () => {}
+  onMounted(() => (cancel = whenIdleAfterPaint(() => void start())))
+  onBeforeUnmount(() => cancel())
 
   async function start() {
     await platformReady()
