@@ -31,8 +31,7 @@ test('the side menu’s 统计调度 opens the sample board, whose first 对账�
   await expect(board.locator('.van-nav-bar__title')).toHaveText('调度统计')
   await expect(board.locator('[data-test="summary"]')).toContainText('历史汇总')
   const first = board.locator('[data-test="company"]').first()
-  // the mouse still, right after the row's click (see openSideMenuRow)
-  await first.locator('[data-test="amount"]').filter({ hasText: '对账金额：' }).click()
+  await first.locator('[data-test="amount"]').filter({ hasText: '对账金额：' }).tap()
 
   const detail = page.locator('[data-window="reconciliation_see"]')
   await expect(detail.locator('.van-nav-bar__title')).toHaveText('对账查看')

@@ -129,10 +129,8 @@ export async function openWorkbenchEntry(page: Page, account: { mobile: string; 
 }
 
 /**
- * On the signed-in trip-cargo board: drags the side menu out from the left edge and clicks one
- * of its rows. A touch tap on a row opens nothing in headless Chromium once the drag has run, so
- * the row takes the mouse; and a tap within a moment of that click becomes no click either, so
- * the road's next step on the screen opened takes the mouse too.
+ * On the signed-in trip-cargo board: drags the side menu out from the left edge and taps one of
+ * its rows right away, as a thumb does.
  */
 export async function openSideMenuRow(page: Page, row: string): Promise<void> {
   const shell = page.locator('[data-window="bulk_car"] .frame-shell')
@@ -141,7 +139,7 @@ export async function openSideMenuRow(page: Page, row: string): Promise<void> {
   await expect(shell).toHaveAttribute('data-menu', 'open')
   const entry = page.locator('[data-window="bulk_car"] .side-menu__row').filter({ hasText: row })
   await expect(entry).toBeInViewport({ ratio: 1 })
-  await entry.click()
+  await entry.tap()
 }
 
 /** a one-finger drag through the DevTools protocol, so the page sees real touches */

@@ -68,8 +68,7 @@ test('the end of the money road: 运费结算, the receipts and their voucher, �
   const shell = detail.locator('.frame-shell')
   await touchDrag(page, { x: 12, y: 400 }, { x: 360, y: 405 })
   await expect(shell).toHaveAttribute('data-menu', 'open')
-  // a touch tap on a side-menu row opens nothing in headless Chromium; the mouse click does
-  await detail.locator('.side-menu__row').filter({ hasText: '统计调度' }).click()
+  await detail.locator('.side-menu__row').filter({ hasText: '统计调度' }).tap()
   const board = page.locator('[data-window="dispatching_index"]')
   await expect(board.getByText('调度统计').first()).toBeVisible()
   let asked = 0

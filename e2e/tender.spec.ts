@@ -57,8 +57,8 @@ test('the side menu opens the same notices', async ({ page }) => {
   const work = await openWorkbench(page, carrier)
   await touchDrag(page, { x: 12, y: 400 }, { x: 360, y: 405 })
   await expect(work.locator('.frame-shell')).toHaveAttribute('data-menu', 'open')
-  // a touch tap on a menu row opens nothing in headless Chromium (the shell's touch handling); a click does
-  await work.locator('.frame-shell__menu').getByText('招标公告').click()
+  // tapped right after the fast drag that brought the menu out
+  await work.locator('.frame-shell__menu').getByText('招标公告').tap()
   await expect(page.locator('[data-window="tender"] [data-test="notice-card"]').filter({ hasText: '侧栏打开的' })).toBeVisible()
 })
 

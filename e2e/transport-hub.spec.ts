@@ -48,6 +48,6 @@ test('without 1373 no row has 轨迹跟踪; the side menu’s 运输管理 opens
 
   await touchDrag(page, { x: 12, y: 400 }, { x: 360, y: 405 })
   await expect(page.locator('[data-window="work"] .frame-shell')).toHaveAttribute('data-menu', 'open')
-  await page.locator('[data-window="work"] .frame-shell__menu').getByText('运输管理').click()
+  await page.locator('[data-window="work"] .frame-shell__menu').getByText('运输管理').tap()
   await expect(page.locator('[data-window="transportation_management"] [data-test="hub-row"]')).toHaveCount(2)
 })
