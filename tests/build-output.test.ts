@@ -28,6 +28,24 @@ beforeAll(() => {
   walk(outDir)
 }, 120_000)
 
+interface Chunk { file: string; imports?: string[]; css?: string[]; dynamicImports?: string[] }
+
+function readManifest(): Record<string, Chunk> {
+  return JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
+}
+
+/** the chunks `keys` import statically, themselves included: what the browser loads with them */
+function staticClosure(manifest: Record<string, Chunk>, ...keys: string[]): Chunk[] {
+  const seen = new Set<string>()
+  const visit = (key: string) => {
+    if (seen.has(key)) return
+    seen.add(key)
+    for (const next of manifest[key]?.imports ?? []) visit(next)
+  }
+  for (const key of keys) visit(key)
+  return [...seen].map((key) => manifest[key]!)
+}
+
 afterAll(() => {
   if (outDir) rmSync(outDir, { recursive: true, force: true })
 })
@@ -72,20 +90,11 @@ describe('the production build', () => {
   })
 
   it('loads no more than 45 kB of script and 20 kB of style (gzip) before the sign-in form', () => {
-    interface Chunk { file: string; imports?: string[]; css?: string[] }
-    const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
+    const manifest = readManifest()
     // the page's entry, the sign-in screen, and what either imports statically (the browser's preload)
-    const seen = new Set<string>()
-    const visit = (key: string) => {
-      if (seen.has(key)) return
-      seen.add(key)
-      for (const next of manifest[key]?.imports ?? []) visit(next)
-    }
     expect(manifest['index.html']).toBeDefined()
     expect(manifest['src/account/login.vue']).toBeDefined()
-    visit('index.html')
-    visit('src/account/login.vue')
-    const chunks = [...seen].map((key) => manifest[key]!)
+    const chunks = staticClosure(manifest, 'index.html', 'src/account/login.vue')
     const gzip = (files: string[]) => files.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length, 0)
     const script = gzip(chunks.map((chunk) => chunk.file))
     const style = gzip([...new Set(chunks.flatMap((chunk) => chunk.css ?? []))])
@@ -95,18 +104,10 @@ describe('the production build', () => {
   })
 
   it('brings the kit along with the update check only when it has a dialog to show', () => {
-    interface Chunk { file: string; imports?: string[]; dynamicImports?: string[] }
-    const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
-    const seen = new Set<string>()
-    const visit = (key: string) => {
-      if (seen.has(key)) return
-      seen.add(key)
-      for (const next of manifest[key]?.imports ?? []) visit(next)
-    }
+    const manifest = readManifest()
     const check = 'src/frame/update-run.ts'
     expect(manifest[check]).toBeDefined()
-    visit(check)
-    expect([...seen].map((key) => manifest[key]!.file).filter((file) => /\/(ui|popup|button|loading)-|vant|app-icons/.test(file))).toEqual([])
+    expect(staticClosure(manifest, check).map((chunk) => chunk.file).filter((file) => /\/(ui|popup|button|loading)-|vant|app-icons/.test(file))).toEqual([])
     // the dialogs are still there for when an update is offered
     expect((manifest[check]!.dynamicImports ?? []).some((key) => /(^|\/)_?ui[-.]/.test(key))).toBe(true)
   })

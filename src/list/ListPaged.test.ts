@@ -92,6 +92,26 @@ describe('ListPaged', () => {
     // a row is drawn again only while its block of ten fills up, never for a later page
     expect(Math.max(...drawn.values())).toBe(2)
     expect(drawn.get('p1.0')).toBe(2)
+    // each row is its own element in its block, with nothing around it: no wrapper, no empty text
+    const blocks = wrapper.findAll('.frame-list__block').map((block) => block.element)
+    expect(blocks.map((block) => block.childNodes.length)).toEqual([10, 10, 8])
+    expect(blocks.flatMap((block) => [...block.childNodes].map((node) => (node as Element).className))).toEqual(Array(28).fill('row'))
+  })
+
+  it('a slot drawing several elements for a row keeps them together under the row', async () => {
+    const { source } = pagedSource((page) => [`${page}甲`, `${page}乙`])
+    const Host = defineComponent({
+      setup() {
+        const list = source()
+        return () =>
+          h(ListPaged<string>, { list, rowKey: (row: string) => row }, {
+            default: ({ row }: { row: string }) => [h('h3', row), h('p', `${row}说明`)],
+          })
+      },
+    })
+    const wrapper = mount(Host, { attachTo: document.body })
+    await wait(200)
+    expect(wrapper.get('.frame-list__block').findAll('h3, p').map((node) => node.text())).toEqual(['1甲', '1甲说明', '1乙', '1乙说明'])
   })
 
   it.each(['touchmove', 'wheel'] as const)(

@@ -2,7 +2,7 @@
 // appending a page draws the new rows only: a block whose rows are the same as before keeps
 // its drawing, and the list does not walk hundreds of rows for every page.
 
-import { defineComponent, Fragment, h, type PropType, type VNodeChild } from 'vue'
+import { cloneVNode, defineComponent, Fragment, h, isVNode, type PropType, type VNode, type VNodeChild } from 'vue'
 
 export const BLOCK_SIZE = 10
 
@@ -29,6 +29,15 @@ export function cutIntoBlocks<T>(rows: readonly T[], previous: readonly (readonl
   return blocks
 }
 
+/**
+ * A row's drawing under its key: the row's own element when the slot draws one, so a row
+ * costs no wrapper (a fragment adds two empty text nodes to the page per row).
+ */
+function keyed(drawing: VNodeChild, key: string | number): VNode {
+  const only = Array.isArray(drawing) && drawing.length === 1 ? drawing[0] : drawing
+  return isVNode(only) && only.type !== Fragment ? cloneVNode(only, { key }) : h(Fragment, { key }, [drawing])
+}
+
 /** one block: its rows drawn by the list's row slot, each under its own key */
 export const ListBlock = defineComponent({
   name: 'ListBlock',
@@ -46,7 +55,7 @@ export const ListBlock = defineComponent({
         props.rows.map((row, offset) => {
           const index = props.start + offset
           const key = props.rowKey ? props.rowKey(row, index) : index
-          return h(Fragment, { key }, [props.render?.({ row, index })])
+          return keyed(props.render?.({ row, index }), key)
         }),
       )
   },
