@@ -30,7 +30,8 @@ async function previewAndSave(page: Page, picture: Locator, name: string): Promi
 test('发票管理 → 已开票据 → 发票详情, a line’s 发票列表, and a rejected picture sent again on 审核状态', async ({ page }) => {
   test.setTimeout(120_000)
   const carrier = await freshCarrier()
-  const abc = await control<Shipper>('invoice/reconciled', { cid: carrier.cid })
+  // A, B and C as the reconciliation road leaves them (C with its 50.2 supplement)
+  const abc = await control<Shipper>('invoice/reconciled', { cid: carrier.cid, fmoney_c: '50.2' })
   // the second shipper: trips of 60 and 40.5 under an approved picture of 100.5, one of 350 under a rejected one
   const pics = await control<Pictures>('invoice/pictures', { cid: carrier.cid })
   // the approved picture's trips ran under a line the carrier won from that shipper
@@ -39,12 +40,12 @@ test('发票管理 → 已开票据 → 发票详情, a line’s 发票列表, a
 
   // 总汇 and a card per shipper
   const hub = page.locator('[data-window="work_fpzh"]')
-  await expect(hub.locator('[data-test="rprice"]')).toHaveText('已对账金额：17356.93元')
+  await expect(hub.locator('[data-test="rprice"]')).toHaveText('已对账金额：17407.13元')
   await expect(hub.locator('[data-test="inprice"]')).toHaveText('已开票金额：100.50元')
-  await expect(hub.locator('[data-test="unprice"]')).toHaveText('待开票金额：16906.43元')
+  await expect(hub.locator('[data-test="unprice"]')).toHaveText('待开票金额：16956.63元')
   const first = hub.locator(`[data-test="invoice-card"][data-shipper="${abc.eid}"]`)
   await expect(first).toContainText(abc.shipper)
-  await expect(first).toContainText('待开票金额：￥16906.43')
+  await expect(first).toContainText('待开票金额：￥16956.63')
   await expect(first.locator('[data-test="pending-badge"] .van-badge')).toHaveText('3')
   const second = hub.locator(`[data-test="invoice-card"][data-shipper="${pics.eid}"]`)
   await expect(second).toContainText('已开票金额：￥100.50')
