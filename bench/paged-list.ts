@@ -1,6 +1,7 @@
 // The paged list on its own page, for the benchmark: ListPaged and usePagedList with
 // board-like cards from a fake loader (ten offers a page, a short network wait). The
-// page records each load and when each page's rows were painted in window.__bench.
+// page records each load, and when each page's first rows and its last row were painted,
+// in window.__bench.
 import { createApp, defineComponent, h, watch } from 'vue'
 import ListPaged from '../src/list/ListPaged.vue'
 import { usePagedList } from '../src/list/paged-list'
@@ -35,7 +36,10 @@ interface Append {
   page: number
   rows: number
   replyAt: number
+  /** the first frame after the reply is on screen */
   paintedAt: number
+  /** the frame showing the page's last card is on screen */
+  drawnAt: number
 }
 
 const bench = {
@@ -69,9 +73,19 @@ const BenchPage = defineComponent({
       list.rows,
       (rows) => {
         const reply = lastReply
-        // after the next frame has been drawn
+        const append: Append = { page: reply.page, rows: rows.length, replyAt: reply.at, paintedAt: 0, drawnAt: 0 }
+        // after the next frame has been drawn, and after the frame that drew the page's last card
+        const cards = () => document.querySelectorAll('[data-test="delivery-card"]').length
         requestAnimationFrame(() =>
-          setTimeout(() => bench.appends.push({ page: reply.page, rows: rows.length, replyAt: reply.at, paintedAt: performance.now() })),
+          setTimeout(() => {
+            append.paintedAt = performance.now()
+            const whole = () => {
+              if (cards() < rows.length) return requestAnimationFrame(() => setTimeout(whole))
+              append.drawnAt = performance.now()
+              bench.appends.push(append)
+            }
+            whole()
+          }),
         )
       },
       { flush: 'post' },

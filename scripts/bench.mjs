@@ -4,8 +4,9 @@
 //   (a) start-up: navigation to the sign-in form ready for input, median of 7 cold loads
 //   (b) JS and CSS bytes (gzip) loaded before the sign-in form shows
 //   (c) tap on 货主信息 of a cargo card to the licence view painted, median of 7
-//   (d) a paged list grown to 50 pages: time per page append, the long tasks while it grows,
-//       and the JS heap after
+//   (d) a paged list grown to 50 pages: per page, the reply to its first rows on screen and
+//       to its last row on screen (rows below the view follow in the next frames), the long
+//       tasks while it grows, and the JS heap after
 //   (e) the tender notices with 200 notices loaded (20 pages), all counting down: the
 //       main-thread time of one tick (median over 10 s) and the longest task in those 10 s
 //   (f) 图表分析 tapped on 数据分析 until its six charts are drawn, median of 7; the chart
@@ -273,6 +274,7 @@ async function measurePagedList(browser) {
     await cdp.send('HeapProfiler.collectGarbage')
     const heap = await cdp.send('Runtime.getHeapUsage')
     const append = result.appends.map((a) => a.paintedAt - a.replyAt)
+    const whole = result.appends.map((a) => a.drawnAt - a.replyAt)
     const cycle = result.appends.slice(1).map((a, i) => a.paintedAt - result.loads[i + 1].at)
     // from the first page painted on: the list growing under the user's strokes
     const growing = result.longTasks.filter((t) => t.at >= result.appends[0].paintedAt).map((t) => t.ms)
@@ -287,6 +289,9 @@ async function measurePagedList(browser) {
       appendFirst: append[0],
       appendLast: append.at(-1),
       appendMax: Math.max(...append),
+      wholeMs: whole,
+      wholeMedian: median(whole),
+      wholeMax: Math.max(...whole),
       askedToPaintedMedian: median(cycle),
       longTasksWhileGrowing: growing,
       heapUsedBytes: heap.usedSize,
@@ -453,8 +458,9 @@ function table(results) {
       ? ['    the 7 opens', companyOpen.times.map((t) => Math.round(t)).join(' ') + ' ms']
       : ['    why n/a', companyOpen.reason],
     [`(d) paged list: pages / cards / DOM nodes`, `${pagedList.pages} / ${pagedList.rows} / ${pagedList.domNodes}`],
-    ['    reply to rows painted, median per page', ms(pagedList.appendMedian)],
+    ['    reply to its first rows painted, median per page', ms(pagedList.appendMedian)],
     ['    … page 1 / page 50 / slowest', `${ms(pagedList.appendFirst)} / ${ms(pagedList.appendLast)} / ${ms(pagedList.appendMax)}`],
+    ['    reply to its last row painted, median / slowest', `${ms(pagedList.wholeMedian)} / ${ms(pagedList.wholeMax)}`],
     ['    page asked to rows painted, median (80 ms fake reply)', ms(pagedList.askedToPaintedMedian)],
     [
       '    long tasks (over 50 ms) while growing: count / longest',

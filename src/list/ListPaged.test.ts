@@ -135,6 +135,39 @@ describe('ListPaged', () => {
     },
   )
 
+  it('in a laid-out view a new page draws the rows within reach at once, the rest in the next frames; no page is asked meanwhile', async () => {
+    const { pages, source } = pagedSource((page) => Array.from({ length: 10 }, (_, i) => `p${page}.${i}`))
+    const wrapper = mountList(source)
+    const frame = wrapper.get('[data-test="frame-list"]').element
+    // happy-dom lays nothing out: the view is 600 px high and every row is a guess
+    placeAt(frame, { scrollHeight: 600, clientHeight: 600, scrollTop: 0 })
+    await wait(100)
+    expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(['p1.0'])
+    // the end is not real yet: a drag there asks for nothing
+    touch(frame, 'touchstart', 500)
+    touch(frame, 'touchmove', 300)
+    touch(frame, 'touchend', 300)
+    await wait(100)
+    expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(Array.from({ length: 10 }, (_, i) => `p1.${i}`))
+    expect(pages).toEqual([1])
+    // once drawn, the same drag is a pull-up
+    touch(frame, 'touchstart', 500)
+    touch(frame, 'touchmove', 300)
+    await wait(1000)
+    expect(pages).toEqual([1, 2])
+    wrapper.unmount()
+  })
+
+  it('a list closed while a page is being drawn leaves nothing running', async () => {
+    const { source } = pagedSource((page) => Array.from({ length: 10 }, (_, i) => `p${page}.${i}`))
+    const wrapper = mountList(source)
+    placeAt(wrapper.get('[data-test="frame-list"]').element, { scrollHeight: 600, clientHeight: 600, scrollTop: 0 })
+    await wait(100)
+    expect(wrapper.findAll('.row')).toHaveLength(1)
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('far from the end a touch asks for nothing; a fling that then reaches the end asks for one page', async () => {
     const { pages, source } = pagedSource((page) => [`p${page}`])
     const wrapper = mountList(source)

@@ -1,10 +1,80 @@
 // Rows of a long list are drawn in blocks of a fixed size, each its own component, so that
 // appending a page draws the new rows only: a block whose rows are the same as before keeps
 // its drawing, and the list does not walk hundreds of rows for every page.
+//
+// A new block draws at once only the rows that can come into view soon; the rest follow a
+// few at a time, one lot per frame, so a page of heavy cards never holds the phone for a
+// long frame. Where there is no layout (a hidden list) every row is drawn at once.
 
-import { cloneVNode, defineComponent, Fragment, h, isVNode, type PropType, type VNode, type VNodeChild } from 'vue'
+import {
+  cloneVNode,
+  defineComponent,
+  Fragment,
+  h,
+  inject,
+  isVNode,
+  onBeforeUnmount,
+  ref,
+  watch,
+  type InjectionKey,
+  type PropType,
+  type VNode,
+  type VNodeChild,
+} from 'vue'
 
 export const BLOCK_SIZE = 10
+
+/** how much of a block's height is drawn in one frame, in px: about seven cargo cards */
+export const PIXELS_PER_FRAME = 1400
+/** a row's height before any row of the list has been drawn, in px */
+export const FIRST_ROW_HEIGHT = 160
+
+/**
+ * How a block learns from its list how many rows to draw at once, and tells it while rows
+ * of its own are still to come (the list asks for no page meanwhile: its end is not real yet).
+ */
+export interface BlockPacing {
+  /** rows to draw at once: those that fit the view's reach; Infinity when it has no layout */
+  firstRows(): number
+  drawing(block: object, pending: boolean): void
+}
+
+export const BLOCK_PACING: InjectionKey<BlockPacing> = Symbol('block pacing')
+
+/**
+ * Rows of `rowHeight` that fill `room` px, at least one and at most a frame's worth.
+ * `room` is how far below the last drawn row the view's reach ends.
+ */
+export function rowsForRoom(room: number, rowHeight: number): number {
+  const height = rowHeight > 0 ? rowHeight : FIRST_ROW_HEIGHT
+  const frame = Math.max(1, Math.floor(PIXELS_PER_FRAME / height))
+  return Math.min(frame, Math.max(1, Math.ceil(room / height)))
+}
+
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'background'; signal: AbortSignal }): Promise<unknown>
+}
+
+/**
+ * Runs `task` after the tasks already waiting (a touch, a reply) where the browser can
+ * rank tasks, else as the next task; returns a cancel.
+ */
+function afterPendingTasks(task: () => void): () => void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler
+  if (scheduler) {
+    const stop = new AbortController()
+    scheduler.postTask(task, { priority: 'background', signal: stop.signal }).catch(() => undefined)
+    return () => stop.abort()
+  }
+  const handle = setTimeout(task)
+  return () => clearTimeout(handle)
+}
+
+/** rows to add in the next frame, after `drawn` rows of `block` took its height */
+export function rowsForNextFrame(block: HTMLElement | undefined, drawn: number): number {
+  const height = block && drawn > 0 ? block.offsetHeight / drawn : FIRST_ROW_HEIGHT
+  return rowsForRoom(PIXELS_PER_FRAME, height)
+}
 
 export type RowRenderer<T> = (scope: { row: T; index: number }) => VNodeChild
 export type RowKey<T> = (row: T, index: number) => string | number
@@ -48,11 +118,40 @@ export const ListBlock = defineComponent({
     rowKey: { type: Function as PropType<RowKey<unknown>>, default: undefined },
   },
   setup(props) {
+    const pacing = inject(BLOCK_PACING, null)
+    const drawn = ref(pacing ? pacing.firstRows() : Infinity)
+    const root = ref<HTMLElement>()
+    const self = {}
+    let frame = 0
+    let later: (() => void) | undefined
+
+    function pace(): void {
+      const pending = drawn.value < props.rows.length
+      pacing?.drawing(self, pending)
+      if (!pending || frame || later) return
+      // the next few once the frame showing the rows drawn so far is on screen and what the
+      // phone had waiting (a touch, a reply) is done
+      frame = requestAnimationFrame(() => {
+        frame = 0
+        later = afterPendingTasks(() => {
+          later = undefined
+          drawn.value += rowsForNextFrame(root.value, Math.min(drawn.value, props.rows.length))
+          pace()
+        })
+      })
+    }
+    watch(() => props.rows.length, pace, { immediate: true })
+    onBeforeUnmount(() => {
+      cancelAnimationFrame(frame)
+      later?.()
+      pacing?.drawing(self, false)
+    })
+
     return () =>
       h(
         'div',
-        { class: 'frame-list__block' },
-        props.rows.map((row, offset) => {
+        { class: 'frame-list__block', ref: root },
+        props.rows.slice(0, drawn.value).map((row, offset) => {
           const index = props.start + offset
           const key = props.rowKey ? props.rowKey(row, index) : index
           return keyed(props.render?.({ row, index }), key)

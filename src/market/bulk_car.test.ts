@@ -60,7 +60,7 @@ describe('the board', () => {
     expect(cards.map((card) => card.attributes('data-id'))).toEqual(['3001', '3002', '3003'])
     expect(cards[0]!.text()).toContain('运单金额：￥4800.00')
     expect(cards[1]!.text()).toContain('体积/(立方)\u00a0\u00a0重量/28(吨)')
-    expect(cards[1]!.text()).toContain('车型：运单金额：￥2650.5备注：2024-05-11 16:05:00')
+    expect(cards[1]!.text()).toContain('车型：\n运单金额：￥2650.5\n备注：2024-05-11 16:05:00')
     expect(cards[2]!.text()).toContain('运单金额：￥1999.99')
     expect(wrapper.text()).toContain('所扣费用为平台服务费，平台不对您是否承接成功业务做保证。')
     expect(wrapper.text()).not.toMatch(/undefined|null|NaN/)
