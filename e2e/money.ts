@@ -2,6 +2,7 @@
 // carrier won.
 
 import { control, type FreshCarrier } from './fixtures'
+import { wonSlot } from './tendering'
 
 export interface Priced {
   eid: number
@@ -22,18 +23,7 @@ export async function paidUnderWonLine(carrier: FreshCarrier, title: string) {
   }
   const [a, b] = priced.transports
   await control('statistics/invoiced', { dids: [a, b] })
-  const tender = await control<{ id: number; title: string }>('tender/make', {
-    cid: carrier.cid,
-    company_id: priced.eid,
-    title,
-    age: 60,
-    lines: [{ unit: 1, slots: [13] }],
-  })
-  await control('tender/quote', { id: tender.id, uid: carrier.uid, offer: '150' })
-  await control('tender/close', { id: tender.id })
-  await control('tender/award', { id: tender.id, cid: carrier.cid })
-  await control('tender/project', { id: tender.id, cid: carrier.cid, amounts: [['14906.43', '14906.43', '14906.43']] })
-  await control('statistics/slot-transports', { tender: tender.id, dids: [a, b] })
+  const tender = await wonSlot(carrier, priced.eid, title, ['14906.43', '14906.43', '14906.43'], [a, b])
   const paid = await control<{ payment: number }>('transport/pay', { dids: [a, b] })
   return { priced, tender, paid }
 }

@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from './app'
+import { form, type Reply } from './test-form'
 import { exactSum, phaseOf } from './records/tenders'
-
-type Reply = Record<string, any>
-
-async function form(standIn: StandIn, path: string, body: Record<string, string | number> = {}): Promise<Reply> {
-  const response = await standIn.app.request(path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return response.json()
-}
 
 async function control(standIn: StandIn, action: string, body: unknown = {}): Promise<Reply> {
   const response = await standIn.app.request(`/control/${action}`, {

@@ -71,7 +71,7 @@ function afterPendingTasks(task: () => void): () => void {
 }
 
 /** rows to add in the next frame, after `drawn` rows of `block` took its height */
-export function rowsForNextFrame(block: HTMLElement | undefined, drawn: number): number {
+function rowsForNextFrame(block: HTMLElement | undefined, drawn: number): number {
   const height = block && drawn > 0 ? block.offsetHeight / drawn : FIRST_ROW_HEIGHT
   return rowsForRoom(PIXELS_PER_FRAME, height)
 }

@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../app'
-
-type Reply = Record<string, any>
-
-async function form(standIn: StandIn, path: string, body: Record<string, string | number> = {}): Promise<Reply> {
-  const response = await standIn.app.request(path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return response.json()
-}
+import { form, type Reply } from '../test-form'
 
 async function control(standIn: StandIn, action: string, body: unknown = {}): Promise<Reply> {
   const response = await standIn.app.request(`/control/${action}`, { method: 'POST', body: JSON.stringify(body) })

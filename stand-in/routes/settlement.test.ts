@@ -1,25 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../app'
-
-type Reply = Record<string, any>
-
-async function post(standIn: StandIn, path: string, body: Record<string, string | number> = {}): Promise<Reply> {
-  const response = await standIn.app.request(path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return response.json()
-}
+import { form, type Reply } from '../test-form'
 
 async function control<T = Reply>(standIn: StandIn, action: string, body: object): Promise<T> {
   const response = await standIn.app.request(`/control/${action}`, { method: 'POST', body: JSON.stringify(body) })
   return (await response.json()) as T
 }
 
-const settlement = (s: StandIn, cid: number, uid: number, ipage = 1) => post(s, '/api/invoice/settlementlist', { cid, ctype: 1, ipage, uid })
+const settlement = (s: StandIn, cid: number, uid: number, ipage = 1) => form(s, '/api/invoice/settlementlist', { cid, ctype: 1, ipage, uid })
 const counts = async (s: StandIn, cid: number, uid: number) =>
-  ((await post(s, '/api/tender/redprompt', { cid, ctype: 1, uid })).settlement as Reply[]).map((c) => c['count(*)'])
+  ((await form(s, '/api/tender/redprompt', { cid, ctype: 1, uid })).settlement as Reply[]).map((c) => c['count(*)'])
 
 /** a fresh carrier with a shipper whose A, B and C are reconciled, awaiting invoice */
 async function reconciledShipper(s: StandIn, carrier?: { cid: number }) {
@@ -72,16 +62,16 @@ describe('the settlement endpoints', () => {
     const paidAt = s.store.payments.find((p) => p.id === payment.payment)!.pay_time
     expect(await counts(s, first.cid, first.uid)).toEqual([0, 1])
 
-    const receipts = await post(s, '/api/invoice/receivemoneylist', { cid: first.cid, eid: second.eid, uid: first.uid })
+    const receipts = await form(s, '/api/invoice/receivemoneylist', { cid: first.cid, eid: second.eid, uid: first.uid })
     expect(receipts).toEqual({
       code: 200,
       msg: [{ id: payment.payment, pay_time: paidAt, approval_price: '3379.5', pay_imgurl: payment.pay_imgurl }],
     })
     expect((await s.app.request(payment.pay_imgurl)).headers.get('content-type')).toBe('image/png')
     expect((await settlement(s, first.cid, first.uid)).msg.list[1].pay_price).toBe('3379.5')
-    expect((await post(s, '/api/invoice/receivemoneylist', { cid: first.cid, eid: first.eid, uid: first.uid })).msg).toEqual([])
+    expect((await form(s, '/api/invoice/receivemoneylist', { cid: first.cid, eid: first.eid, uid: first.uid })).msg).toEqual([])
     // another carrier never sees them
-    expect((await post(s, '/api/invoice/receivemoneylist', { cid: 101, eid: second.eid, uid: 1001 })).msg).toEqual([])
-    expect((await post(s, '/api/invoice/receivemoneylist', { cid: first.cid, eid: second.eid, uid: 9999 })).code).not.toBe(200)
+    expect((await form(s, '/api/invoice/receivemoneylist', { cid: 101, eid: second.eid, uid: 1001 })).msg).toEqual([])
+    expect((await form(s, '/api/invoice/receivemoneylist', { cid: first.cid, eid: second.eid, uid: 9999 })).code).not.toBe(200)
   })
 })

@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../app'
-
-type Reply = Record<string, any>
-
-async function post(standIn: StandIn, path: string, body: Record<string, string | number> = {}): Promise<Reply> {
-  const response = await standIn.app.request(path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return response.json()
-}
+import { form, type Reply } from '../test-form'
 
 async function control(standIn: StandIn, action: string, body: unknown): Promise<Reply> {
   const response = await standIn.app.request(`/control/${action}`, { method: 'POST', body: JSON.stringify(body) })
@@ -20,22 +10,22 @@ async function control(standIn: StandIn, action: string, body: unknown): Promise
 /** the save as the client sends it: every field in the query, an empty body */
 function update(standIn: StandIn, fields: Record<string, string | number>): Promise<Reply> {
   const query = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  return post(standIn, `/api/manager/update?${query}`)
+  return form(standIn, `/api/manager/update?${query}`)
 }
 
 const rules = async (standIn: StandIn, uid: number) =>
-  (await post(standIn, '/api/auth_group/getrulebyid', { uid })).msg.map((r: Reply) => r.id) as string[]
+  (await form(standIn, '/api/auth_group/getrulebyid', { uid })).msg.map((r: Reply) => r.id) as string[]
 
 describe('the staff and their groups', () => {
   it('lists the own company staff with their groups, and the company groups', async () => {
     const s = createStandIn()
-    const list = await post(s, '/api/manager/managerlist', { ctype: 1, uid: 1001, cid: 101, ipage: 1 })
+    const list = await form(s, '/api/manager/managerlist', { ctype: 1, uid: 1001, cid: 101, ipage: 1 })
     expect(list.msg).toEqual([
       { id: 1001, realname: '张伟', level: '1' },
       { id: 1002, realname: '李娜', level: '3,2' },
     ])
-    expect((await post(s, '/api/manager/managerlist', { ctype: 1, uid: 1001, cid: 101, ipage: 2 })).msg).toEqual([])
-    const groups = await post(s, '/api/auth_group/authgrouplist', { type: 1, cid: 101 })
+    expect((await form(s, '/api/manager/managerlist', { ctype: 1, uid: 1001, cid: 101, ipage: 2 })).msg).toEqual([])
+    const groups = await form(s, '/api/auth_group/authgrouplist', { type: 1, cid: 101 })
     expect(groups.data).toEqual([
       { id: 1, title: '管理员' },
       { id: 2, title: '调度' },
@@ -45,7 +35,7 @@ describe('the staff and their groups', () => {
 
   it('refuses a list asked for another company', async () => {
     const s = createStandIn()
-    expect((await post(s, '/api/manager/managerlist', { ctype: 1, uid: 1003, cid: 101, ipage: 1 })).code).not.toBe(200)
+    expect((await form(s, '/api/manager/managerlist', { ctype: 1, uid: 1003, cid: 101, ipage: 1 })).code).not.toBe(200)
   })
 
   it('a saved group grants its rights at the next sign-in', async () => {
@@ -56,13 +46,13 @@ describe('the staff and their groups', () => {
     const staff = await control(s, 'staff/account', { cid: 101, level: String(dispatch) })
     expect(await rules(s, staff.uid)).not.toContain('1307')
 
-    const info = await post(s, '/api/manager/managerinfo', { id: staff.uid, ctype: 1, cid: 101, uid: 1001 })
+    const info = await form(s, '/api/manager/managerinfo', { id: staff.uid, ctype: 1, cid: 101, uid: 1001 })
     expect(info.msg).toMatchObject({ level: String(dispatch), username: staff.mobile, realname: staff.realname })
     const saved = await update(s, { id: staff.uid, ctype: 1, cid: 101, level: `${dispatch},${finance}`, uid: 1001 })
     expect(saved.code).toBe(200)
 
     expect(await rules(s, staff.uid)).toContain('1307')
-    const signedIn = await post(s, '/api/user/login', { name: staff.mobile, password: staff.password })
+    const signedIn = await form(s, '/api/user/login', { name: staff.mobile, password: staff.password })
     expect(signedIn.userinfo.user_rule.split(',')).toContain('1307')
   })
 
@@ -76,7 +66,7 @@ describe('the staff and their groups', () => {
     const plain = await control(s, 'staff/account', { cid: 101, level: '2' })
     const uid = who.uid === 'plain' ? plain.uid : who.uid
     const fields = { id: who.id, ctype: 1, cid: who.cid, uid }
-    expect((await post(s, '/api/manager/managerinfo', fields)).code).not.toBe(200)
+    expect((await form(s, '/api/manager/managerinfo', fields)).code).not.toBe(200)
     const before = s.store.accounts.find((a) => a.id === who.id)?.level
     expect((await update(s, { ...fields, level: '1' })).code).not.toBe(200)
     expect(s.store.accounts.find((a) => a.id === who.id)?.level).toBe(before)
@@ -91,7 +81,7 @@ describe('the staff and their groups', () => {
 
 describe('the mailbox', () => {
   const list = (s: StandIn, fields: Record<string, string | number> = {}) =>
-    post(s, '/api/message/emaillist', { etype: 2, ctype: 1, cid: 101, ipage: 1, title: '', rid: '', mtype: '', rtime: '', ...fields })
+    form(s, '/api/message/emaillist', { etype: 2, ctype: 1, cid: 101, ipage: 1, title: '', rid: '', mtype: '', rtime: '', ...fields })
 
   it('pages the company messages, newest first, deleted ones flagged', async () => {
     const s = createStandIn()
@@ -113,11 +103,11 @@ describe('the mailbox', () => {
     const s = createStandIn()
     const { id } = await control(s, 'mail/send', { cid: 101, title: '新消息', body: '<p>你好</p>' })
     expect(((await list(s)).msg as Reply[])[0]).toMatchObject({ id, title: '新消息', status: 0 })
-    expect((await post(s, '/api/message/emailinfo', { id, cid: 102, ctype: 1, etype: 1 })).code).not.toBe(200)
-    expect((await post(s, '/api/message/updatemstate', { id, cid: 102, ctype: 1, mtype: 1, oper: 1, uid: 1003 })).code).not.toBe(200)
-    const info = await post(s, '/api/message/emailinfo', { id, cid: 101, ctype: 1, etype: 1 })
+    expect((await form(s, '/api/message/emailinfo', { id, cid: 102, ctype: 1, etype: 1 })).code).not.toBe(200)
+    expect((await form(s, '/api/message/updatemstate', { id, cid: 102, ctype: 1, mtype: 1, oper: 1, uid: 1003 })).code).not.toBe(200)
+    const info = await form(s, '/api/message/emailinfo', { id, cid: 101, ctype: 1, etype: 1 })
     expect(info.message[0].message).toBe('<p>你好</p>')
-    await post(s, '/api/message/updatemstate', { id, cid: 101, ctype: 1, mtype: 1, oper: 1, uid: 1001 })
+    await form(s, '/api/message/updatemstate', { id, cid: 101, ctype: 1, mtype: 1, oper: 1, uid: 1001 })
     expect(((await list(s)).msg as Reply[])[0]).toMatchObject({ id, status: 1 })
   })
 })

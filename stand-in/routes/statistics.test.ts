@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../app'
-
-type Reply = Record<string, any>
-
-async function form(standIn: StandIn, path: string, body: Record<string, string | number> = {}): Promise<Reply> {
-  const response = await standIn.app.request(path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return response.json()
-}
+import { form, type Reply } from '../test-form'
 
 const detail = (s: StandIn, fields: Record<string, string | number>) =>
   form(s, '/api/statistics/datastatisticsdetail', { cid: 101, ctype: 1, ipage: 1, eid: 201, state: 1, carnumber: '', uid: 1001, ...fields })
