@@ -158,6 +158,48 @@ describe('ListPaged', () => {
     wrapper.unmount()
   })
 
+  it('with no row to go by the first page draws one, measures it and adds those that fill the reach; a later page goes by the rows above', async () => {
+    // a small layout: rows of 100 px stacked from the view's top, the view 600 px high
+    const view = { scrollHeight: 1000, clientHeight: 600, scrollTop: 0 }
+    const rowHeight = 100
+    const blocks = () => [...document.querySelectorAll<HTMLElement>('.frame-list__block')]
+    const top = (block: HTMLElement) =>
+      blocks().slice(0, blocks().indexOf(block)).reduce((sum, above) => sum + above.childElementCount * rowHeight, 0) - view.scrollTop
+    const layout = [
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('frame-list__block') ? this.childElementCount * rowHeight : 0
+      }),
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+        const [from, height] = this.classList.contains('frame-list__block') ? [top(this), this.childElementCount * rowHeight] : [0, 600]
+        return { top: from, bottom: from + height } as DOMRect
+      }),
+    ]
+    try {
+      const { pages, source } = pagedSource((page) => Array.from({ length: 10 }, (_, i) => `p${page}.${i}`))
+      const wrapper = mountList(source)
+      const frame = wrapper.get('[data-test="frame-list"]').element
+      placeAt(frame, view)
+      await wait(100)
+      // the view and a quarter below it: 750 px, eight rows
+      expect(wrapper.findAll('.row')).toHaveLength(8)
+      await wait(100)
+      expect(wrapper.findAll('.row')).toHaveLength(10)
+      // at the end of the list 150 px of reach are left below the first page: two rows
+      view.scrollTop = 400
+      touch(frame, 'touchstart', 500)
+      touch(frame, 'touchmove', 300)
+      await wait(500)
+      expect(pages).toEqual([1, 2])
+      await wait(100)
+      expect(wrapper.findAll('.row')).toHaveLength(12)
+      await wait(100)
+      expect(wrapper.findAll('.row')).toHaveLength(20)
+      wrapper.unmount()
+    } finally {
+      for (const spy of layout) spy.mockRestore()
+    }
+  })
+
   it('a list closed while a page is being drawn leaves nothing running', async () => {
     const { source } = pagedSource((page) => Array.from({ length: 10 }, (_, i) => `p${page}.${i}`))
     const wrapper = mountList(source)

@@ -14,6 +14,7 @@ import {
   inject,
   isVNode,
   onBeforeUnmount,
+  onMounted,
   ref,
   watch,
   type InjectionKey,
@@ -24,9 +25,9 @@ import {
 
 export const BLOCK_SIZE = 10
 
-/** how much of a block's height is drawn in one frame, in px: about seven cargo cards */
+/** how much of a block's height is drawn in one frame, in px: about five cargo cards */
 export const PIXELS_PER_FRAME = 1400
-/** a row's height before any row of the list has been drawn, in px */
+/** a row's height where none can be measured, in px */
 export const FIRST_ROW_HEIGHT = 160
 
 /**
@@ -34,8 +35,13 @@ export const FIRST_ROW_HEIGHT = 160
  * of its own are still to come (the list asks for no page meanwhile: its end is not real yet).
  */
 export interface BlockPacing {
-  /** rows to draw at once: those that fit the view's reach; Infinity when it has no layout */
+  /**
+   * Rows to draw at once: those that fit the view's reach, guessed from the rows above;
+   * 0 when no row is drawn above to guess from; Infinity when the list has no layout.
+   */
   firstRows(): number
+  /** how far below the top of `block` the view's reach ends, in px */
+  roomBelow(block: HTMLElement): number
   drawing(block: object, pending: boolean): void
 }
 
@@ -119,7 +125,9 @@ export const ListBlock = defineComponent({
   },
   setup(props) {
     const pacing = inject(BLOCK_PACING, null)
-    const drawn = ref(pacing ? pacing.firstRows() : Infinity)
+    const first = pacing ? pacing.firstRows() : Infinity
+    // with nothing above to go by, one row is drawn and measured before the rest are counted
+    const drawn = ref(first === 0 ? 1 : first)
     const root = ref<HTMLElement>()
     const self = {}
     let frame = 0
@@ -141,6 +149,11 @@ export const ListBlock = defineComponent({
       })
     }
     watch(() => props.rows.length, pace, { immediate: true })
+    onMounted(() => {
+      const block = root.value
+      if (first !== 0 || !pacing || !block) return
+      drawn.value = rowsForRoom(pacing.roomBelow(block), block.offsetHeight)
+    })
     onBeforeUnmount(() => {
       cancelAnimationFrame(frame)
       later?.()
