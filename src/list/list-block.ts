@@ -25,8 +25,11 @@ import {
 
 export const BLOCK_SIZE = 10
 
-/** how much of a block's height is drawn in one frame, in px: about five cargo cards */
-export const PIXELS_PER_FRAME = 1400
+/**
+ * How much of a block's height is drawn in one frame, in px: about three cargo cards, so a
+ * frame that adds rows stays short on a slow phone.
+ */
+export const PIXELS_PER_FRAME = 800
 /** a row's height where none can be measured, in px */
 export const FIRST_ROW_HEIGHT = 160
 
