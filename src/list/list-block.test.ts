@@ -4,7 +4,7 @@ import { FIRST_ROW_HEIGHT, PIXELS_PER_FRAME, rowsForRoom } from './list-block'
 describe('rows drawn in one frame', () => {
   it.each([
     // room, row height, rows
-    [150, 0, 1], // no row seen yet: guessed from the first row height
+    [150, 0, 1], // no height measured: the fallback row height
     [FIRST_ROW_HEIGHT * 3 + 1, 0, 4],
     [500, 200, 3],
     [0, 200, 1], // a block out of reach still shows its first row
