@@ -2,6 +2,10 @@
 // board-like cards from a fake loader (ten offers a page, a short network wait). The
 // page records each load, and when each page's first rows and its last row were painted,
 // in window.__bench.
+//
+// The list starts when the measuring side calls __bench.start(), and the measuring side
+// waits for a page through __bench.until(n) instead of polling the page every frame, so
+// none of its own script runs between a reply and the frame that shows it.
 import { createApp, defineComponent, h, watch } from 'vue'
 import ListPaged from '../src/list/ListPaged.vue'
 import { usePagedList } from '../src/list/paged-list'
@@ -42,12 +46,36 @@ interface Append {
   drawnAt: number
 }
 
+const waiting: Array<{ pages: number; done: () => void }> = []
+
 const bench = {
   /** every page asked for, with when */
   loads: [] as Array<{ page: number; at: number }>,
   appends: [] as Append[],
   /** every task that held the page's thread over 50 ms, with when it began */
   longTasks: [] as Array<{ at: number; ms: number }>,
+  start(): void {
+    createApp(BenchPage).mount('#app')
+  },
+  /** settles once `pages` pages are painted to their last row; fails after `ms` */
+  until(pages: number, ms = 15_000): Promise<void> {
+    return new Promise((done, fail) => {
+      if (bench.appends.length >= pages) return done()
+      const timer = setTimeout(() => fail(new Error(`page ${pages} not painted in ${ms} ms`)), ms)
+      waiting.push({ pages, done: () => (clearTimeout(timer), done()) })
+    })
+  },
+}
+
+function appended(append: Append): void {
+  bench.appends.push(append)
+  for (let i = waiting.length - 1; i >= 0; i--) {
+    const wait = waiting[i]!
+    if (bench.appends.length >= wait.pages) {
+      waiting.splice(i, 1)
+      wait.done()
+    }
+  }
 }
 ;(window as unknown as { __bench: typeof bench }).__bench = bench
 new PerformanceObserver((entries) => {
@@ -82,7 +110,7 @@ const BenchPage = defineComponent({
             const whole = () => {
               if (cards() < rows.length) return requestAnimationFrame(() => setTimeout(whole))
               append.drawnAt = performance.now()
-              bench.appends.push(append)
+              appended(append)
             }
             whole()
           }),
@@ -98,4 +126,3 @@ const BenchPage = defineComponent({
   },
 })
 
-createApp(BenchPage).mount('#app')

@@ -6,7 +6,7 @@
 //   (c) tap on 货主信息 of a cargo card to the licence view painted, median of 7
 //   (d) a paged list grown to 50 pages: per page, the reply to its first rows on screen and
 //       to its last row on screen (rows below the view follow in the next frames), the long
-//       tasks while it grows, and the JS heap after
+//       tasks while it grows, and the JS heap after; page 1 also over 7 fresh loads
 //   (e) the tender notices with 200 notices loaded (20 pages), all counting down: the
 //       main-thread time of one tick (median over 10 s) and the longest task in those 10 s
 //   (f) 图表分析 tapped on 数据分析 until its six charts are drawn, median of 7; the chart
@@ -247,19 +247,43 @@ async function touchStroke(cdp, from, to, steps = 6) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
+// (d), page 1 alone: the first page is the first the page ever draws, and a single run of it
+// swings with the machine, so it is also taken over 7 fresh loads
+async function measureFirstPage(browser) {
+  const times = []
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page } = await phonePage(browser)
+    try {
+      await page.goto(BENCH_PAGE)
+      await page.waitForFunction(() => window.__bench, null, { timeout: 15_000 })
+      await page.evaluate(() => window.__bench.start())
+      await page.evaluate(() => window.__bench.until(1))
+      times.push(await page.evaluate(() => window.__bench.appends[0].paintedAt - window.__bench.appends[0].replyAt))
+    } finally {
+      await context.close()
+    }
+  }
+  return { times, median: median(times) }
+}
+
 // (d)
 async function measurePagedList(browser) {
   const { context, page, cdp } = await phonePage(browser)
   try {
     await page.goto(BENCH_PAGE)
     const bench = () => page.evaluate(() => ({ loads: window.__bench.loads.length, appends: window.__bench.appends.length }))
-    await page.waitForFunction(() => window.__bench?.appends.length >= 1, null, { timeout: 15_000 })
+    // the page waits to be started and tells when a page is painted, so the measuring side
+    // runs nothing of its own in the page while a page is on its way
+    const painted = (pages) => page.evaluate((n) => window.__bench.until(n), pages)
+    await page.waitForFunction(() => window.__bench, null, { timeout: 15_000 })
+    await page.evaluate(() => window.__bench.start())
+    await painted(1)
     for (let pages = 2; pages <= PAGES; pages++) {
       // thumb strokes up the screen until the list's end comes into view and it asks
       for (let stroke = 0; stroke < 15 && (await bench()).loads < pages; stroke++) {
         await touchStroke(cdp, { x: 187, y: 700 }, { x: 187, y: 120 })
       }
-      await page.waitForFunction((n) => window.__bench.appends.length >= n, pages, { timeout: 15_000 })
+      await painted(pages)
     }
     // left alone, the list must ask for nothing more
     await page.waitForTimeout(3000)
@@ -460,6 +484,8 @@ function table(results) {
     [`(d) paged list: pages / cards / DOM nodes`, `${pagedList.pages} / ${pagedList.rows} / ${pagedList.domNodes}`],
     ['    reply to its first rows painted, median per page', ms(pagedList.appendMedian)],
     ['    … page 1 / page 50 / slowest', `${ms(pagedList.appendFirst)} / ${ms(pagedList.appendLast)} / ${ms(pagedList.appendMax)}`],
+    ['    … page 1 over 7 fresh loads: median', ms(pagedList.firstPage.median)],
+    ['    the 7 first pages', pagedList.firstPage.times.map((t) => Math.round(t)).join(' ') + ' ms'],
     ['    reply to its last row painted, median / slowest', `${ms(pagedList.wholeMedian)} / ${ms(pagedList.wholeMax)}`],
     ['    page asked to rows painted, median (80 ms fake reply)', ms(pagedList.askedToPaintedMedian)],
     [
@@ -512,6 +538,7 @@ async function main() {
     const companyOpen = await measureCompanyOpen(browser)
     log('(d) paged list')
     const pagedList = await measurePagedList(browser)
+    pagedList.firstPage = await measureFirstPage(browser)
     log('(e) tender countdowns')
     const tenderTicks = await measureTenderTicks(browser)
     log('(f) charts')

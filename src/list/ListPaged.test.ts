@@ -158,7 +158,7 @@ describe('ListPaged', () => {
     wrapper.unmount()
   })
 
-  it('with no row to go by the first page draws one, measures it and adds those that fill the reach; a later page goes by the rows above', async () => {
+  it('with no row to go by the first page draws one, and the next frames as many as their height holds; a later page draws at once what fills the reach', async () => {
     // a small layout: rows of 100 px stacked from the view's top, the view 600 px high
     const view = { scrollHeight: 1000, clientHeight: 600, scrollTop: 0 }
     const rowHeight = 100
@@ -180,10 +180,13 @@ describe('ListPaged', () => {
       const frame = wrapper.get('[data-test="frame-list"]').element
       placeAt(frame, view)
       await wait(100)
-      // the view and a quarter below it: 750 px, eight rows
-      expect(wrapper.findAll('.row')).toHaveLength(8)
-      await wait(100)
-      expect(wrapper.findAll('.row')).toHaveLength(10)
+      // one row at once; then eight a frame, the 800 px a frame holds
+      const drawn = [wrapper.findAll('.row').length]
+      for (let frames = 0; frames < 10; frames++) {
+        await wait(20)
+        if (drawn.at(-1) !== wrapper.findAll('.row').length) drawn.push(wrapper.findAll('.row').length)
+      }
+      expect(drawn).toEqual([1, 9, 10])
       // at the end of the list 150 px of reach are left below the first page: two rows
       view.scrollTop = 400
       touch(frame, 'touchstart', 500)

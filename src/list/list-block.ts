@@ -14,7 +14,6 @@ import {
   inject,
   isVNode,
   onBeforeUnmount,
-  onMounted,
   ref,
   watch,
   type InjectionKey,
@@ -43,8 +42,6 @@ export interface BlockPacing {
    * 0 when no row is drawn above to guess from; Infinity when the list has no layout.
    */
   firstRows(): number
-  /** how far below the top of `block` the view's reach ends, in px */
-  roomBelow(block: HTMLElement): number
   drawing(block: object, pending: boolean): void
 }
 
@@ -129,7 +126,9 @@ export const ListBlock = defineComponent({
   setup(props) {
     const pacing = inject(BLOCK_PACING, null)
     const first = pacing ? pacing.firstRows() : Infinity
-    // with nothing above to go by, one row is drawn and measured before the rest are counted
+    // with nothing above to go by, one row is drawn at once: the rows of the next frames go
+    // by its height. (It cannot be measured before then: until the browser has seen whether
+    // a new block is near the view, it lays the block out at its placeholder size.)
     const drawn = ref(first === 0 ? 1 : first)
     const root = ref<HTMLElement>()
     const self = {}
@@ -152,11 +151,6 @@ export const ListBlock = defineComponent({
       })
     }
     watch(() => props.rows.length, pace, { immediate: true })
-    onMounted(() => {
-      const block = root.value
-      if (first !== 0 || !pacing || !block) return
-      drawn.value = rowsForRoom(pacing.roomBelow(block), block.offsetHeight)
-    })
     onBeforeUnmount(() => {
       cancelAnimationFrame(frame)
       later?.()
