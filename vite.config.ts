@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs'
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -6,28 +6,68 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
 const ICON_DIR = fileURLToPath(new URL('./src/platform/icons/', import.meta.url))
+/** all the drawings in one file, made from ICON_DIR */
+const ICON_SHEET = fileURLToPath(new URL('./src/platform/icon-sheet.svg', import.meta.url))
+/** where the style finds the sheet: from the project's root, so the build hashes it like any asset */
+const ICON_SHEET_URL = '/src/platform/icon-sheet.svg'
 const KIT_ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const OWN_ICON_CSS = '\0app-icons.css'
+/** the drawings' own square */
+const ICON_SIZE = 24
 
-/** one SVG as a CSS url(): quotes turned single, the few characters a data URL cannot hold escaped */
-function svgUrl(svg: string): string {
-  const text = svg.trim().replace(/\s+/g, ' ').replace(/"/g, "'")
-  return `url("data:image/svg+xml,${text.replace(/[%#<>{}]/g, encodeURIComponent)}")`
+function iconNames(dir: string): string[] {
+  return readdirSync(dir)
+    .filter((file) => file.endsWith('.svg'))
+    .map((file) => file.slice(0, -4))
+    .sort()
+}
+
+/**
+ * The drawings side by side in one SVG, each with a view of its own square, so that a page
+ * showing any number of icons reads one image: the browser makes a document for every image
+ * it paints from SVG, and a page of icons each in a file (or a data URL) of its own paid for
+ * one document per icon.
+ */
+export function iconSheet(dir = ICON_DIR): string {
+  const names = iconNames(dir)
+  const views: string[] = []
+  const drawings: string[] = []
+  names.forEach((name, index) => {
+    const svg = readFileSync(dir + name + '.svg', 'utf8').trim()
+    const parts = /^<svg\b([^>]*)>([\s\S]*)<\/svg>$/.exec(svg)
+    if (!parts) throw new Error(`${name}.svg: not one <svg> element`)
+    // the drawing's own look (fill, stroke, …) stays on it; its namespace and square are the sheet's
+    const look = parts[1]!.replace(/\s(?:xmlns|viewBox)="[^"]*"/g, '')
+    const x = index * ICON_SIZE
+    views.push(`<view id="${name}" viewBox="${x} 0 ${ICON_SIZE} ${ICON_SIZE}"/>`)
+    drawings.push(`<svg x="${x}" width="${ICON_SIZE}" height="${ICON_SIZE}" viewBox="0 0 ${ICON_SIZE} ${ICON_SIZE}"${look}>${parts[2]!.trim()}</svg>`)
+  })
+  return [`<svg xmlns="http://www.w3.org/2000/svg">`, ...views, ...drawings, '</svg>', ''].join('\n')
+}
+
+/** the sheet's file brought in step with the drawings; written only when it differs */
+function writeIconSheet(dir = ICON_DIR, file = ICON_SHEET): void {
+  const sheet = iconSheet(dir)
+  let current = ''
+  try {
+    current = readFileSync(file, 'utf8')
+  } catch {
+    // not made yet
+  }
+  if (current !== sheet) writeFileSync(file, sheet)
 }
 
 /**
  * The kit's icon style carries a font of some 250 glyphs (and a fallback on an outside font host).
  * In its place: the app's own drawings in src/platform/icons/<name>.svg, painted in the text colour
  * through a mask, so `<van-icon name="…">` and the kit's own arrows, ticks and crosses keep working.
+ * Each icon is a view of the one sheet of drawings.
  */
 export function iconStyles(dir = ICON_DIR): string {
-  const rules = readdirSync(dir)
-    .filter((file) => file.endsWith('.svg'))
-    .sort()
-    .map((file) => {
-      const url = svgUrl(readFileSync(dir + file, 'utf8'))
-      return `.van-icon-${file.slice(0, -4)}::before{content:"";-webkit-mask-image:${url};mask-image:${url}}`
-    })
+  const rules = iconNames(dir).map((name) => {
+    const url = `url("${ICON_SHEET_URL}#${name}")`
+    return `.van-icon-${name}::before{content:"";-webkit-mask-image:${url};mask-image:${url}}`
+  })
   return [
     '.van-icon{position:relative;display:inline-block;font-size:inherit;line-height:1}',
     // where the font's glyph sat: a 1em box centred in the icon's line, whatever the text font's metrics
@@ -51,6 +91,7 @@ function ownIcons(): Plugin {
     load(id) {
       if (id !== OWN_ICON_CSS) return null
       this.addWatchFile(ICON_DIR)
+      writeIconSheet()
       return iconStyles()
     },
   }

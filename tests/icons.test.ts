@@ -1,11 +1,13 @@
 /// <reference types="node" />
 // The app's own icon drawings stand in for the kit's icon font: every name the templates or the
-// kit's controls ask for has one, and each is a plain drawing the style can paint through a mask.
+// kit's controls ask for has one, and each is a plain drawing the style can paint through a mask,
+// as a view of the one sheet that holds them all.
 
-import { readdirSync, readFileSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { iconStyles } from '../vite.config.ts'
+import { iconSheet, iconStyles } from '../vite.config.ts'
 
 const ICON_DIR = 'src/platform/icons'
 const drawn = new Set(readdirSync(ICON_DIR).map((file) => file.replace(/\.svg$/, '')))
@@ -61,9 +63,43 @@ describe('the icon drawings', () => {
     expect(svg).not.toMatch(/<script|<image|<foreignObject|href=|\bon[a-z]+=|url\((?!#)/i)
   })
 
-  it('gives each drawing a rule of its own and no font', () => {
+  it('gives each drawing a rule of its own, painting its view of the sheet, and no font', () => {
     const css = iconStyles()
-    for (const name of drawn) expect(css).toContain(`.van-icon-${name}::before{content:"";`)
-    expect(css).not.toMatch(/@font-face|font-family/)
+    for (const name of drawn) {
+      expect(css).toContain(`.van-icon-${name}::before{content:"";-webkit-mask-image:url("/src/platform/icon-sheet.svg#${name}");`)
+    }
+    expect(css).not.toMatch(/@font-face|font-family|data:/)
+  })
+
+  it('the sheet holds every drawing in a square of its own under a view of that square, and its file is up to date', () => {
+    const sheet = iconSheet()
+    const views = new Map([...sheet.matchAll(/<view id="([^"]+)" viewBox="(\d+) 0 24 24"\/>/g)].map(([, name, x]) => [name!, x!]))
+    expect([...views.keys()].sort()).toEqual([...drawn].sort())
+    expect(new Set(views.values()).size).toBe(drawn.size)
+    for (const [name, x] of views) {
+      const own = readFileSync(join(ICON_DIR, `${name}.svg`), 'utf8')
+      const body = /^<svg[^>]*>([\s\S]*)<\/svg>\s*$/.exec(own)![1]!.trim()
+      // the drawing sits in the view's square, keeping its own look
+      expect(sheet).toContain(`<svg x="${x}" width="24" height="24" viewBox="0 0 24 24"`)
+      expect(sheet).toContain(`>${body}</svg>`)
+    }
+    expect(readFileSync('src/platform/icon-sheet.svg', 'utf8')).toBe(sheet)
+  })
+
+  it('makes the sheet from drawings kept apart: the look of one stays on it', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'icons-'))
+    writeFileSync(join(dir, 'a.svg'), '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#000"><path d="M1 1h2"/></svg>\n')
+    writeFileSync(join(dir, 'b.svg'), '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="4"/></svg>')
+    expect(iconSheet(dir + '/')).toBe(
+      [
+        '<svg xmlns="http://www.w3.org/2000/svg">',
+        '<view id="a" viewBox="0 0 24 24"/>',
+        '<view id="b" viewBox="24 0 24 24"/>',
+        '<svg x="0" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#000"><path d="M1 1h2"/></svg>',
+        '<svg x="24" width="24" height="24" viewBox="0 0 24 24"><circle cx="12" cy="12" r="4"/></svg>',
+        '</svg>',
+        '',
+      ].join('\n'),
+    )
   })
 })
