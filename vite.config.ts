@@ -23,26 +23,26 @@ function iconNames(dir: string): string[] {
 }
 
 /**
- * The drawings side by side in one SVG, each with a view of its own square, so that a page
- * showing any number of icons reads one image: the browser makes a document for every image
- * it paints from SVG, and a page of icons each in a file (or a data URL) of its own paid for
- * one document per icon.
+ * The drawings side by side in one strip of squares, so that however many icons a page shows
+ * the browser reads one image: it makes a document for every SVG image it paints, and icons
+ * each in a file (or a data URL) of their own cost one document apiece. Each icon shows its
+ * square by the mask's position, not by a view of the file: a view is laid out anew for
+ * every icon painted.
  */
 export function iconSheet(dir = ICON_DIR): string {
   const names = iconNames(dir)
-  const views: string[] = []
-  const drawings: string[] = []
-  names.forEach((name, index) => {
+  const drawings = names.map((name, index) => {
     const svg = readFileSync(dir + name + '.svg', 'utf8').trim()
     const parts = /^<svg\b([^>]*)>([\s\S]*)<\/svg>$/.exec(svg)
     if (!parts) throw new Error(`${name}.svg: not one <svg> element`)
     // the drawing's own look (fill, stroke, …) stays on it; its namespace and square are the sheet's
     const look = parts[1]!.replace(/\s(?:xmlns|viewBox)="[^"]*"/g, '')
-    const x = index * ICON_SIZE
-    views.push(`<view id="${name}" viewBox="${x} 0 ${ICON_SIZE} ${ICON_SIZE}"/>`)
-    drawings.push(`<svg x="${x}" width="${ICON_SIZE}" height="${ICON_SIZE}" viewBox="0 0 ${ICON_SIZE} ${ICON_SIZE}"${look}>${parts[2]!.trim()}</svg>`)
+    // ids are the drawing's own: in the sheet they take its name, or one drawing's mask would be another's
+    const body = parts[2]!.trim().replace(/\bid="([^"]+)"/g, `id="${name}-$1"`).replace(/url\(#([^)]+)\)/g, `url(#${name}-$1)`)
+    return `<svg x="${index * ICON_SIZE}" width="${ICON_SIZE}" height="${ICON_SIZE}" viewBox="0 0 ${ICON_SIZE} ${ICON_SIZE}"${look}>${body}</svg>`
   })
-  return [`<svg xmlns="http://www.w3.org/2000/svg">`, ...views, ...drawings, '</svg>', ''].join('\n')
+  const width = names.length * ICON_SIZE
+  return [`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${ICON_SIZE}" width="${width}" height="${ICON_SIZE}">`, ...drawings, '</svg>', ''].join('\n')
 }
 
 /** the sheet's file brought in step with the drawings; written only when it differs */
@@ -61,19 +61,22 @@ function writeIconSheet(dir = ICON_DIR, file = ICON_SHEET): void {
  * The kit's icon style carries a font of some 250 glyphs (and a fallback on an outside font host).
  * In its place: the app's own drawings in src/platform/icons/<name>.svg, painted in the text colour
  * through a mask, so `<van-icon name="…">` and the kit's own arrows, ticks and crosses keep working.
- * Each icon is a view of the one sheet of drawings.
+ * Each icon is its square of the one sheet of drawings.
  */
 export function iconStyles(dir = ICON_DIR): string {
-  const rules = iconNames(dir).map((name) => {
-    const url = `url("${ICON_SHEET_URL}#${name}")`
-    return `.van-icon-${name}::before{content:"";-webkit-mask-image:${url};mask-image:${url}}`
+  const names = iconNames(dir)
+  // the strip drawn at one square per icon box, moved so that the icon's own square is in it
+  const size = `${names.length * 100}% 100%`
+  const rules = names.map((name, index) => {
+    const at = `${names.length > 1 ? +((index * 100) / (names.length - 1)).toFixed(4) : 0}% 0`
+    return `.van-icon-${name}::before{content:"";-webkit-mask-position:${at};mask-position:${at}}`
   })
   return [
     '.van-icon{position:relative;display:inline-block;font-size:inherit;line-height:1}',
     // where the font's glyph sat: a 1em box centred in the icon's line, whatever the text font's metrics
     '.van-icon::before{display:inline-block;vertical-align:top;margin-top:calc((1lh - 1em) / 2);width:1em;height:1em;' +
       'background-color:currentColor;' +
-      '-webkit-mask:no-repeat center/contain;mask:no-repeat center/contain}',
+      `-webkit-mask:url("${ICON_SHEET_URL}") no-repeat 0 0/${size};mask:url("${ICON_SHEET_URL}") no-repeat 0 0/${size}}`,
     '.van-icon__image{display:block;width:1em;height:1em;object-fit:contain}',
     ...rules,
   ].join('\n')
@@ -87,6 +90,10 @@ function ownIcons(): Plugin {
       if (!source.endsWith('index.css') || !importer) return null
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
       return resolved && KIT_ICON_CSS.test(resolved.id) ? OWN_ICON_CSS : null
+    },
+    // before the page's own reference to the sheet is read, and again whenever the drawings change
+    buildStart() {
+      writeIconSheet()
     },
     load(id) {
       if (id !== OWN_ICON_CSS) return null

@@ -83,17 +83,16 @@ describe('the production build', () => {
     expect(outside).toEqual([])
   })
 
-  it('ships no icon font: the icons are the app’s own drawings, all views of one shipped sheet', () => {
+  it('ships no icon font: the icons are the app’s own drawings, all squares of one shipped sheet', () => {
     const css = [...files].filter(([name]) => name.endsWith('.css')).map(([, text]) => text).join('\n')
     expect(css).not.toMatch(/@font-face/)
     expect(css).toMatch(/\.van-icon-arrow::?before\{/)
-    const masks = [...css.matchAll(/\.van-icon-[\w-]+::?before\{[^}]*?mask-image:url\(([^)]*)\)/g)].map(([, url]) => url!.replace(/"/g, ''))
-    expect(masks.length).toBeGreaterThan(40)
-    const sheets = new Set(masks.map((url) => url.replace(/#[\w-]+$/, '')))
+    expect([...css.matchAll(/\.van-icon-[\w-]+::?before\{content:"";[^}]*mask-position:/g)].length).toBeGreaterThan(40)
+    const sheets = new Set([...css.matchAll(/\.van-icon::?before\{[^}]*?mask:url\("?([^")]+)"?\)/g)].map(([, url]) => url))
     expect(sheets.size).toBe(1)
     const [sheet] = sheets
     expect(sheet).toMatch(/^\/assets\/icon-sheet-[\w-]+\.svg$/)
-    expect(readFileSync(join(outDir, sheet!), 'utf8')).toContain('<view id="arrow"')
+    expect(readFileSync(join(outDir, sheet!), 'utf8')).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" viewBox="0 0 \d+ 24"/)
   })
 
   it('loads no more than 45 kB of script and 20 kB of style (gzip) before the sign-in form', () => {

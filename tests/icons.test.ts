@@ -1,7 +1,7 @@
 /// <reference types="node" />
 // The app's own icon drawings stand in for the kit's icon font: every name the templates or the
 // kit's controls ask for has one, and each is a plain drawing the style can paint through a mask,
-// as a view of the one sheet that holds them all.
+// as its square of the one sheet that holds them all.
 
 import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -63,40 +63,40 @@ describe('the icon drawings', () => {
     expect(svg).not.toMatch(/<script|<image|<foreignObject|href=|\bon[a-z]+=|url\((?!#)/i)
   })
 
-  it('gives each drawing a rule of its own, painting its view of the sheet, and no font', () => {
+  it('gives each drawing a rule of its own, placing its square of the sheet in the icon, and no font', () => {
     const css = iconStyles()
-    for (const name of drawn) {
-      expect(css).toContain(`.van-icon-${name}::before{content:"";-webkit-mask-image:url("/src/platform/icon-sheet.svg#${name}");`)
-    }
+    const names = [...drawn].sort()
+    // the strip is as many icon boxes wide as there are drawings; the nth square sits at n/(count-1)
+    expect(css).toContain(`mask:url("/src/platform/icon-sheet.svg") no-repeat 0 0/${names.length * 100}% 100%}`)
+    names.forEach((name, index) => {
+      const at = Number(new RegExp(`\\.van-icon-${name}::before\\{content:"";-webkit-mask-position:([\\d.]+)% 0;mask-position:\\1% 0\\}`).exec(css)?.[1])
+      expect(at).toBeCloseTo((index * 100) / (names.length - 1), 3)
+    })
     expect(css).not.toMatch(/@font-face|font-family|data:/)
   })
 
-  it('the sheet holds every drawing in a square of its own under a view of that square, and its file is up to date', () => {
+  it('the sheet holds every drawing in its own square, in the order of the rules', () => {
     const sheet = iconSheet()
-    const views = new Map([...sheet.matchAll(/<view id="([^"]+)" viewBox="(\d+) 0 24 24"\/>/g)].map(([, name, x]) => [name!, x!]))
-    expect([...views.keys()].sort()).toEqual([...drawn].sort())
-    expect(new Set(views.values()).size).toBe(drawn.size)
-    for (const [name, x] of views) {
+    const names = [...drawn].sort()
+    expect(sheet).toMatch(new RegExp(`^<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${names.length * 24} 24" width="${names.length * 24}" height="24">`))
+    names.forEach((name, index) => {
       const own = readFileSync(join(ICON_DIR, `${name}.svg`), 'utf8')
-      const body = /^<svg[^>]*>([\s\S]*)<\/svg>\s*$/.exec(own)![1]!.trim()
-      // the drawing sits in the view's square, keeping its own look
-      expect(sheet).toContain(`<svg x="${x}" width="24" height="24" viewBox="0 0 24 24"`)
-      expect(sheet).toContain(`>${body}</svg>`)
-    }
-    expect(readFileSync('src/platform/icon-sheet.svg', 'utf8')).toBe(sheet)
+      const body = /^<svg[^>]*>([\s\S]*)<\/svg>\s*$/.exec(own)![1]!.trim().replace(/id="|url\(#/g, (at) => `${at}${name}-`)
+      const square = new RegExp(`<svg x="${index * 24}" width="24" height="24" viewBox="0 0 24 24"[^>]*>([\\s\\S]*?)</svg>\n`).exec(sheet)
+      expect(square?.[1]).toBe(body)
+    })
   })
 
-  it('makes the sheet from drawings kept apart: the look of one stays on it', () => {
+  it('makes the sheet from drawings kept apart: the look and the ids of one stay its own', () => {
     const dir = mkdtempSync(join(tmpdir(), 'icons-'))
     writeFileSync(join(dir, 'a.svg'), '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#000"><path d="M1 1h2"/></svg>\n')
-    writeFileSync(join(dir, 'b.svg'), '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="4"/></svg>')
+    writeFileSync(join(dir, 'b.svg'), '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><mask id="k"><circle cx="12" cy="12" r="4"/></mask><rect mask="url(#k)" width="24" height="24"/></svg>')
     expect(iconSheet(dir + '/')).toBe(
       [
-        '<svg xmlns="http://www.w3.org/2000/svg">',
-        '<view id="a" viewBox="0 0 24 24"/>',
-        '<view id="b" viewBox="24 0 24 24"/>',
+        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 24" width="48" height="24">',
         '<svg x="0" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#000"><path d="M1 1h2"/></svg>',
-        '<svg x="24" width="24" height="24" viewBox="0 0 24 24"><circle cx="12" cy="12" r="4"/></svg>',
+        // a mask's id is the drawing's own
+        '<svg x="24" width="24" height="24" viewBox="0 0 24 24"><mask id="b-k"><circle cx="12" cy="12" r="4"/></mask><rect mask="url(#b-k)" width="24" height="24"/></svg>',
         '</svg>',
         '',
       ].join('\n'),
