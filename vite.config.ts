@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -45,7 +45,10 @@ export function iconSheet(dir = ICON_DIR): string {
   return [`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${ICON_SIZE}" width="${width}" height="${ICON_SIZE}">`, ...drawings, '</svg>', ''].join('\n')
 }
 
-/** the sheet's file brought in step with the drawings; written only when it differs */
+/**
+ * The sheet's file brought in step with the drawings; written only when it differs, and whole
+ * at once (a build running beside this one may be reading it)
+ */
 function writeIconSheet(dir = ICON_DIR, file = ICON_SHEET): void {
   const sheet = iconSheet(dir)
   let current = ''
@@ -54,7 +57,10 @@ function writeIconSheet(dir = ICON_DIR, file = ICON_SHEET): void {
   } catch {
     // not made yet
   }
-  if (current !== sheet) writeFileSync(file, sheet)
+  if (current === sheet) return
+  const next = `${file}.${process.pid}`
+  writeFileSync(next, sheet)
+  renameSync(next, file)
 }
 
 /**
