@@ -97,14 +97,15 @@ function ownIcons(): Plugin {
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
       return resolved && KIT_ICON_CSS.test(resolved.id) ? OWN_ICON_CSS : null
     },
-    // before the page's own reference to the sheet is read, and again whenever the drawings change
+    // before the page's own reference to the sheet is read
     buildStart() {
       writeIconSheet()
     },
     load(id) {
       if (id !== OWN_ICON_CSS) return null
       this.addWatchFile(ICON_DIR)
-      writeIconSheet()
+      // the style is loaded again when a drawing changes under `npm start`: so is the sheet
+      if (this.meta.watchMode) writeIconSheet()
       return iconStyles()
     },
   }

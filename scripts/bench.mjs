@@ -247,6 +247,22 @@ async function touchStroke(cdp, from, to, steps = 6) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
+/**
+ * The bench page's list started and its first page painted. The page waits to be started and
+ * tells when a page is painted, so the measuring side runs nothing of its own in the page
+ * while a page is on its way.
+ */
+async function startBenchList(page) {
+  await page.goto(BENCH_PAGE)
+  await page.waitForFunction(() => window.__bench, null, { timeout: 15_000 })
+  await page.evaluate(() => window.__bench.start())
+  await benchPainted(page, 1)
+}
+
+function benchPainted(page, pages) {
+  return page.evaluate((n) => window.__bench.until(n), pages)
+}
+
 // (d), page 1 alone: the first page is the first the page ever draws, and a single run of it
 // swings with the machine, so it is also taken over 7 fresh loads
 async function measureFirstPage(browser) {
@@ -254,10 +270,7 @@ async function measureFirstPage(browser) {
   for (let run = 0; run < RUNS; run++) {
     const { context, page } = await phonePage(browser)
     try {
-      await page.goto(BENCH_PAGE)
-      await page.waitForFunction(() => window.__bench, null, { timeout: 15_000 })
-      await page.evaluate(() => window.__bench.start())
-      await page.evaluate(() => window.__bench.until(1))
+      await startBenchList(page)
       times.push(await page.evaluate(() => window.__bench.appends[0].paintedAt - window.__bench.appends[0].replyAt))
     } finally {
       await context.close()
@@ -270,20 +283,14 @@ async function measureFirstPage(browser) {
 async function measurePagedList(browser) {
   const { context, page, cdp } = await phonePage(browser)
   try {
-    await page.goto(BENCH_PAGE)
     const bench = () => page.evaluate(() => ({ loads: window.__bench.loads.length, appends: window.__bench.appends.length }))
-    // the page waits to be started and tells when a page is painted, so the measuring side
-    // runs nothing of its own in the page while a page is on its way
-    const painted = (pages) => page.evaluate((n) => window.__bench.until(n), pages)
-    await page.waitForFunction(() => window.__bench, null, { timeout: 15_000 })
-    await page.evaluate(() => window.__bench.start())
-    await painted(1)
+    await startBenchList(page)
     for (let pages = 2; pages <= PAGES; pages++) {
       // thumb strokes up the screen until the list's end comes into view and it asks
       for (let stroke = 0; stroke < 15 && (await bench()).loads < pages; stroke++) {
         await touchStroke(cdp, { x: 187, y: 700 }, { x: 187, y: 120 })
       }
-      await painted(pages)
+      await benchPainted(page, pages)
     }
     // left alone, the list must ask for nothing more
     await page.waitForTimeout(3000)

@@ -39,7 +39,7 @@ export const FIRST_ROW_HEIGHT = 160
 export interface BlockPacing {
   /**
    * Rows to draw at once: those that fit the view's reach, guessed from the rows above;
-   * 0 when no row is drawn above to guess from; Infinity when the list has no layout.
+   * one when no row is drawn above to guess from; Infinity when the list has no layout.
    */
   firstRows(): number
   drawing(block: object, pending: boolean): void
@@ -125,11 +125,10 @@ export const ListBlock = defineComponent({
   },
   setup(props) {
     const pacing = inject(BLOCK_PACING, null)
-    const first = pacing ? pacing.firstRows() : Infinity
-    // with nothing above to go by, one row is drawn at once: the rows of the next frames go
-    // by its height. (It cannot be measured before then: until the browser has seen whether
-    // a new block is near the view, it lays the block out at its placeholder size.)
-    const drawn = ref(first === 0 ? 1 : first)
+    // with nothing above to go by, one row is drawn at once and the next frames go by its
+    // height. (It cannot be measured before then: until the browser has seen whether a new
+    // block is near the view, it lays the block out at its placeholder size.)
+    const drawn = ref(pacing ? pacing.firstRows() : Infinity)
     const root = ref<HTMLElement>()
     const self = {}
     let frame = 0
