@@ -203,6 +203,53 @@ describe('ListPaged', () => {
     }
   })
 
+  it('a long list starting over takes the blocks a view can show down at once, puts the rest out of sight and takes them down two a frame; the new rows come in blocks of their own', async () => {
+    interface Offer { id: string }
+    let fetched = 0
+    const loader: PageLoader<Offer> = () => {
+      fetched++
+      const batch = fetched
+      return new Promise((resolve) => setTimeout(() => resolve(Array.from({ length: 10 }, (_, i) => ({ id: `${batch}.${i}` }))), 100))
+    }
+    const list = usePagedList(loader, { first: 'direct' })
+    const Host = defineComponent({
+      setup: () => () => h(ListPaged<Offer>, { list }, { default: ({ row }: { row: Offer }) => h('div', { class: 'row' }, row.id) }),
+    })
+    const wrapper = mount(Host, { attachTo: document.body })
+    await wait(100)
+    for (let page = 2; page <= 8; page++) {
+      list.pullUp()
+      await wait(600)
+    }
+    const box = wrapper.get('.frame-list__rows').element
+    // the rows of this round's blocks, and how many blocks of the round before are left
+    const shown = () => {
+      const blocks = [...box.querySelectorAll<HTMLElement>(':scope > .frame-list__block')]
+      const rows = blocks.filter((block) => !block.classList.contains('frame-list__block--left')).flatMap((block) => [...block.children].map((row) => row.textContent))
+      return { rows, left: blocks.filter((block) => block.classList.contains('frame-list__block--left')).length }
+    }
+    expect(shown()).toMatchObject({ left: 0 })
+    expect(shown().rows).toHaveLength(80)
+
+    // the pull-down empties the list, then asks for page 1
+    list.pullDown()
+    await wait(500)
+    expect(shown()).toEqual({ rows: [], left: 6 })
+    // page 1 of the new round is on its way
+    expect(fetched).toBe(9)
+    // every change to the rows box, as it happens
+    const left = [shown().left]
+    const watcher = new MutationObserver(() => left.at(-1) !== shown().left && left.push(shown().left))
+    watcher.observe(box, { childList: true })
+    for (let waited = 0; waited < 2000 && shown().left; waited += 20) await wait(20)
+    watcher.disconnect()
+    expect(left).toEqual([6, 4, 2, 0])
+    await wait(100)
+    expect(shown()).toEqual({ rows: Array.from({ length: 10 }, (_, i) => `9.${i}`), left: 0 })
+    expect(wrapper.findAll('.row')).toHaveLength(10)
+    wrapper.unmount()
+  })
+
   it('a list closed while a page is being drawn leaves nothing running', async () => {
     const { source } = pagedSource((page) => Array.from({ length: 10 }, (_, i) => `p${page}.${i}`))
     const wrapper = mountList(source)

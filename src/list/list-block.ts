@@ -65,7 +65,7 @@ interface TaskScheduler {
  * Runs `task` after the tasks already waiting (a touch, a reply) where the browser can
  * rank tasks, else as the next task; returns a cancel.
  */
-function afterPendingTasks(task: () => void): () => void {
+export function afterPendingTasks(task: () => void): () => void {
   const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler
   if (scheduler) {
     const stop = new AbortController()
@@ -122,6 +122,8 @@ export const ListBlock = defineComponent({
     start: { type: Number, required: true },
     render: { type: Function as PropType<RowRenderer<unknown>>, default: undefined },
     rowKey: { type: Function as PropType<RowKey<unknown>>, default: undefined },
+    /** a block of an earlier round, until the list takes it down: out of sight, its rows as they were */
+    left: { type: Boolean, default: false },
   },
   setup(props) {
     const pacing = inject(BLOCK_PACING, null)
@@ -135,7 +137,7 @@ export const ListBlock = defineComponent({
     let later: (() => void) | undefined
 
     function pace(): void {
-      const pending = drawn.value < props.rows.length
+      const pending = !props.left && drawn.value < props.rows.length
       pacing?.drawing(self, pending)
       if (!pending || frame || later) return
       // the next few once the frame showing the rows drawn so far is on screen and what the
@@ -149,22 +151,24 @@ export const ListBlock = defineComponent({
         })
       })
     }
-    watch(() => props.rows.length, pace, { immediate: true })
+    watch(() => [props.rows.length, props.left], pace, { immediate: true })
     onBeforeUnmount(() => {
       cancelAnimationFrame(frame)
       later?.()
       pacing?.drawing(self, false)
     })
 
-    return () =>
-      h(
-        'div',
-        { class: 'frame-list__block', ref: root },
-        props.rows.slice(0, drawn.value).map((row, offset) => {
+    // the rows' last drawing: a block left behind keeps it as it is, so leaving draws no row again
+    let rows: VNode[] = []
+    return () => {
+      if (!props.left || !rows.length) {
+        rows = props.rows.slice(0, drawn.value).map((row, offset) => {
           const index = props.start + offset
           const key = props.rowKey ? props.rowKey(row, index) : index
           return keyed(props.render?.({ row, index }), key)
-        }),
-      )
+        })
+      }
+      return h('div', { class: props.left ? 'frame-list__block frame-list__block--left' : 'frame-list__block', ref: root }, rows)
+    }
   },
 })
