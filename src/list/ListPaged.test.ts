@@ -203,7 +203,7 @@ describe('ListPaged', () => {
     }
   })
 
-  it('a long list starting over takes the blocks a view can show down at once, puts the rest out of sight and takes them down two a frame; the new rows come in blocks of their own', async () => {
+  it('a long list starting over takes its first two blocks down at once, puts the rest out of sight and takes them down two a frame; the new rows come in blocks of their own', async () => {
     interface Offer { id: string }
     let fetched = 0
     const loader: PageLoader<Offer> = () => {
