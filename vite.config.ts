@@ -49,18 +49,18 @@ export function iconSheet(dir = ICON_DIR): string {
  * The sheet's file brought in step with the drawings; written only when it differs, and whole
  * at once (a build running beside this one may be reading it)
  */
-function writeIconSheet(dir = ICON_DIR, file = ICON_SHEET): void {
-  const sheet = iconSheet(dir)
+function writeIconSheet(): void {
+  const sheet = iconSheet()
   let current = ''
   try {
-    current = readFileSync(file, 'utf8')
+    current = readFileSync(ICON_SHEET, 'utf8')
   } catch {
     // not made yet
   }
   if (current === sheet) return
-  const next = `${file}.${process.pid}`
+  const next = `${ICON_SHEET}.${process.pid}`
   writeFileSync(next, sheet)
-  renameSync(next, file)
+  renameSync(next, ICON_SHEET)
 }
 
 /**

@@ -65,7 +65,7 @@ interface TaskScheduler {
  * Runs `task` after the tasks already waiting (a touch, a reply) where the browser can
  * rank tasks, else as the next task; returns a cancel.
  */
-export function afterPendingTasks(task: () => void): () => void {
+function afterPendingTasks(task: () => void): () => void {
   const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler
   if (scheduler) {
     const stop = new AbortController()
@@ -74,6 +74,21 @@ export function afterPendingTasks(task: () => void): () => void {
   }
   const handle = setTimeout(task)
   return () => clearTimeout(handle)
+}
+
+/**
+ * Runs `task` once the next frame is on screen and what the phone had waiting then (a touch,
+ * a reply) is done: the way a list spreads its work over frames. Returns a cancel.
+ */
+export function afterNextFrame(task: () => void): () => void {
+  let later: (() => void) | undefined
+  const frame = requestAnimationFrame(() => {
+    later = afterPendingTasks(task)
+  })
+  return () => {
+    cancelAnimationFrame(frame)
+    later?.()
+  }
 }
 
 /** rows to add in the next frame, after `drawn` rows of `block` took its height */
@@ -133,28 +148,22 @@ export const ListBlock = defineComponent({
     const drawn = ref(pacing ? pacing.firstRows() : Infinity)
     const root = ref<HTMLElement>()
     const self = {}
-    let frame = 0
-    let later: (() => void) | undefined
+    let next: (() => void) | undefined
 
     function pace(): void {
       const pending = !props.left && drawn.value < props.rows.length
       pacing?.drawing(self, pending)
-      if (!pending || frame || later) return
-      // the next few once the frame showing the rows drawn so far is on screen and what the
-      // phone had waiting (a touch, a reply) is done
-      frame = requestAnimationFrame(() => {
-        frame = 0
-        later = afterPendingTasks(() => {
-          later = undefined
-          drawn.value += rowsForNextFrame(root.value, Math.min(drawn.value, props.rows.length))
-          pace()
-        })
+      if (!pending || next) return
+      // the next few once the frame showing the rows drawn so far is on screen
+      next = afterNextFrame(() => {
+        next = undefined
+        drawn.value += rowsForNextFrame(root.value, Math.min(drawn.value, props.rows.length))
+        pace()
       })
     }
     watch(() => [props.rows.length, props.left], pace, { immediate: true })
     onBeforeUnmount(() => {
-      cancelAnimationFrame(frame)
-      later?.()
+      next?.()
       pacing?.drawing(self, false)
     })
 
