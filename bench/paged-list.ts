@@ -88,34 +88,43 @@ function loadPage(page: number): Promise<DeliveryCard[]> {
   bench.loads.push({ page, at: performance.now() })
   return new Promise((resolve) =>
     setTimeout(() => {
+      // the reply is in once its rows are: making them is the fake service's work, not the list's
+      const rows = Array.from({ length: PAGE_SIZE }, (_, i) => offer((page - 1) * PAGE_SIZE + i))
       lastReply = { page, at: performance.now() }
-      resolve(Array.from({ length: PAGE_SIZE }, (_, i) => offer((page - 1) * PAGE_SIZE + i)))
+      resolve(rows)
     }, LATENCY_MS),
   )
 }
+
+/** runs `then` in the first task after the next frame is on screen */
+function afterFrame(then: () => void): void {
+  requestAnimationFrame(() => setTimeout(then))
+}
+
+const cardsOnPage = () => document.querySelectorAll('[data-test="delivery-card"]').length
+
+/** records when the frame after `append`'s reply, and the frame showing its last card, are on screen */
+function track(append: Append, record = true): void {
+  afterFrame(() => {
+    append.paintedAt = performance.now()
+    const whole = () => {
+      if (cardsOnPage() < append.rows) return afterFrame(whole)
+      append.drawnAt = performance.now()
+      if (record) appended(append)
+    }
+    whole()
+  })
+}
+// the measuring code runs once before the list starts, so that the script engine's first
+// compiling of it is not charged to page 1
+track({ page: 0, rows: 0, replyAt: 0, paintedAt: 0, drawnAt: 0 }, false)
 
 const BenchPage = defineComponent({
   setup() {
     const list = usePagedList(loadPage, { first: 'direct' })
     watch(
       list.rows,
-      (rows) => {
-        const reply = lastReply
-        const append: Append = { page: reply.page, rows: rows.length, replyAt: reply.at, paintedAt: 0, drawnAt: 0 }
-        // after the next frame has been drawn, and after the frame that drew the page's last card
-        const cards = () => document.querySelectorAll('[data-test="delivery-card"]').length
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            append.paintedAt = performance.now()
-            const whole = () => {
-              if (cards() < rows.length) return requestAnimationFrame(() => setTimeout(whole))
-              append.drawnAt = performance.now()
-              appended(append)
-            }
-            whole()
-          }),
-        )
-      },
+      (rows) => track({ page: lastReply.page, rows: rows.length, replyAt: lastReply.at, paintedAt: 0, drawnAt: 0 }),
       { flush: 'post' },
     )
     return () =>
