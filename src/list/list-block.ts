@@ -181,3 +181,35 @@ export const ListBlock = defineComponent({
     }
   },
 })
+
+/** a block as the list holds it */
+export interface Block {
+  rows: readonly unknown[]
+  key: string
+  start: number
+  /** a block of an earlier round, out of sight until it is taken down */
+  left?: boolean
+}
+
+/**
+ * All the blocks of a list, as one component: the list's pull-down redraws what it holds on
+ * every move of the finger, and this way that is one unchanged component instead of every
+ * block compared again.
+ */
+export const ListBlocks = defineComponent({
+  name: 'ListBlocks',
+  props: {
+    blocks: { type: Array as PropType<readonly Block[]>, required: true },
+    render: { type: Function as PropType<RowRenderer<unknown>>, default: undefined },
+    rowKey: { type: Function as PropType<RowKey<unknown>>, default: undefined },
+  },
+  setup(props) {
+    return () =>
+      h(
+        Fragment,
+        props.blocks.map((block) =>
+          h(ListBlock, { key: block.key, rows: block.rows, start: block.start, left: block.left, render: props.render, rowKey: props.rowKey }),
+        ),
+      )
+  },
+})
