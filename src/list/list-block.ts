@@ -130,7 +130,7 @@ function keyed(drawing: VNodeChild, key: string | number): VNode {
 }
 
 /** one block: its rows drawn by the list's row slot, each under its own key */
-export const ListBlock = defineComponent({
+const ListBlock = defineComponent({
   name: 'ListBlock',
   props: {
     rows: { type: Array as PropType<readonly unknown[]>, required: true },
