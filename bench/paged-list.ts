@@ -3,15 +3,18 @@
 // page records each load, and when each page's first rows and its last row were painted,
 // in window.__bench.
 //
-// The list starts when the measuring side calls __bench.start(), and the measuring side
-// waits for a page through __bench.until(n) instead of polling the page every frame, so
-// none of its own script runs between a reply and the frame that shows it.
-import { createApp, defineComponent, h, watch } from 'vue'
+// The page draws a form when the measuring side calls __bench.start(), and the list opens
+// when the form's button is tapped. The measuring side waits for a page through
+// __bench.until(n) instead of polling the page every frame, so none of its own script runs
+// between a reply and the frame that shows it.
+import { createApp, defineComponent, h, ref, watch } from 'vue'
+import AccountPlainField from '../src/account/AccountPlainField.vue'
 import ListPaged from '../src/list/ListPaged.vue'
 import { usePagedList } from '../src/list/paged-list'
 import MarketDeliveryCard from '../src/market/MarketDeliveryCard.vue'
 import type { DeliveryCard } from '../src/market/board'
 import '../src/styles.css'
+import '../src/shell/plain-button.css'
 
 const PAGE_SIZE = 10
 const LATENCY_MS = 80
@@ -119,7 +122,37 @@ function track(append: Append, record = true): void {
 // compiling of it is not charged to page 1
 track({ page: 0, rows: 0, replyAt: 0, paintedAt: 0, drawnAt: 0 }, false)
 
-const BenchPage = defineComponent({
+/**
+ * The screen the list is opened from. In the app a list is never the first thing a page draws:
+ * it opens from another screen, the sign-in form at the earliest, which has drawn, updated and
+ * taken down elements of its own by then. This one is built like the sign-in form, from its own
+ * entry field; the measuring side types into it and taps the button, as a user would.
+ */
+const BenchForm = defineComponent({
+  emits: { open: () => true },
+  setup(_, { emit }) {
+    const account = ref('')
+    const password = ref('')
+    const field = (name: string, type: 'text' | 'password', placeholder: string, value: typeof account) =>
+      h(AccountPlainField, {
+        name,
+        type,
+        placeholder,
+        autocomplete: 'off',
+        modelValue: value.value,
+        'onUpdate:modelValue': (text: string) => (value.value = text),
+      })
+    return () =>
+      h('form', { class: 'bench-form', onSubmit: (event: Event) => (event.preventDefault(), emit('open')) }, [
+        field('account', 'text', '请输入您的手机号', account),
+        field('password', 'password', '请输入您的密码', password),
+        h('label', { class: 'bench-form__remember' }, [h('input', { type: 'checkbox', name: 'remember' }), h('span', '默认登陆')]),
+        h('button', { class: 'plain-button', type: 'submit', disabled: !account.value || !password.value }, '打开列表'),
+      ])
+  },
+})
+
+const BenchList = defineComponent({
   setup() {
     const list = usePagedList(loadPage, { first: 'direct' })
     watch(
@@ -128,10 +161,17 @@ const BenchPage = defineComponent({
       { flush: 'post' },
     )
     return () =>
-      h('div', { class: 'bench-page' }, [
-        h('header', { class: 'bench-page__title' }, '车次货源'),
-        h(ListPaged<DeliveryCard>, { list, rowKey: (row: DeliveryCard) => row.id }, { default: ({ row }: { row: DeliveryCard }) => h(MarketDeliveryCard, { card: row, busy: false }) }),
-      ])
+      h(ListPaged<DeliveryCard>, { list, rowKey: (row: DeliveryCard) => row.id }, { default: ({ row }: { row: DeliveryCard }) => h(MarketDeliveryCard, { card: row, busy: false }) })
   },
 })
 
+const BenchPage = defineComponent({
+  setup() {
+    const opened = ref(false)
+    return () =>
+      h('div', { class: 'bench-page' }, [
+        h('header', { class: 'bench-page__title' }, '车次货源'),
+        opened.value ? h(BenchList) : h(BenchForm, { onOpen: () => (opened.value = true) }),
+      ])
+  },
+})

@@ -4,9 +4,10 @@
 //   (a) start-up: navigation to the sign-in form ready for input, median of 7 cold loads
 //   (b) JS and CSS bytes (gzip) loaded before the sign-in form shows
 //   (c) tap on 货主信息 of a cargo card to the licence view painted, median of 7
-//   (d) a paged list grown to 50 pages: per page, the reply to its first rows on screen and
-//       to its last row on screen (rows below the view follow in the next frames), the long
-//       tasks while it grows, and the JS heap after; page 1 also over 7 fresh loads
+//   (d) a paged list opened from a form and grown to 50 pages: per page, the reply to its first
+//       rows on screen and to its last row on screen (rows below the view follow in the next
+//       frames), the long tasks while it grows, and the JS heap after; page 1 also over 7 fresh
+//       loads
 //   (e) the tender notices with 200 notices loaded (20 pages), all counting down: the
 //       main-thread time of one tick (median over 10 s) and the longest task in those 10 s
 //   (f) 图表分析 tapped on 数据分析 until its six charts are drawn, median of 7; the chart
@@ -248,14 +249,18 @@ async function touchStroke(cdp, from, to, steps = 6) {
 }
 
 /**
- * The bench page's list started and its first page painted. The page waits to be started and
- * tells when a page is painted, so the measuring side runs nothing of its own in the page
- * while a page is on its way.
+ * The bench page's list opened and its first page painted. As in the app, the list opens from
+ * a form before it: the measuring side types into the form and taps its button. The page waits
+ * to be started and tells when a page is painted, so the measuring side runs nothing of its own
+ * in the page while a page is on its way.
  */
 async function startBenchList(page) {
   await page.goto(BENCH_PAGE)
   await page.waitForFunction(() => window.__bench, null, { timeout: 15_000 })
   await page.evaluate(() => window.__bench.start())
+  await page.getByPlaceholder('请输入您的手机号').fill(CARRIER.mobile)
+  await page.getByPlaceholder('请输入您的密码').fill(CARRIER.password)
+  await page.getByRole('button', { name: '打开列表' }).tap()
   await benchPainted(page, 1)
 }
 
@@ -263,7 +268,7 @@ function benchPainted(page, pages) {
   return page.evaluate((n) => window.__bench.until(n), pages)
 }
 
-// (d), page 1 alone: the first page is the first the page ever draws, and a single run of it
+// (d), page 1 alone: the first page is the first the list ever draws, and a single run of it
 // swings with the machine, so it is also taken over 7 fresh loads
 async function measureFirstPage(browser) {
   const times = []
