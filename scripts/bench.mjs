@@ -248,19 +248,36 @@ async function touchStroke(cdp, from, to, steps = 6) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
+/** the middle of the element `selector` finds on the page, in the view's coordinates */
+function middleOf(page, selector) {
+  return page.evaluate((wanted) => {
+    const box = document.querySelector(wanted).getBoundingClientRect()
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  }, selector)
+}
+
 /**
  * The bench page's list opened and its first page painted. As in the app, the list opens from
- * a form before it: the measuring side types into the form and taps its button. The page waits
- * to be started and tells when a page is painted, so the measuring side runs nothing of its own
- * in the page while a page is on its way.
+ * a form before it: the measuring side taps each field and types into it, then taps the button,
+ * through the DevTools protocol's touches and keys (locators would load the test tool's own
+ * script into the page, and the JS heap would count it). The page waits to be started and tells
+ * when a page is painted, so the measuring side runs nothing of its own in the page while a page
+ * is on its way.
  */
 async function startBenchList(page) {
   await page.goto(BENCH_PAGE)
   await page.waitForFunction(() => window.__bench, null, { timeout: 15_000 })
   await page.evaluate(() => window.__bench.start())
-  await page.getByPlaceholder('请输入您的手机号').fill(CARRIER.mobile)
-  await page.getByPlaceholder('请输入您的密码').fill(CARRIER.password)
-  await page.getByRole('button', { name: '打开列表' }).tap()
+  for (const [field, text] of [
+    ['[name="account"]', CARRIER.mobile],
+    ['[name="password"]', CARRIER.password],
+  ]) {
+    const { x, y } = await middleOf(page, field)
+    await page.touchscreen.tap(x, y)
+    await page.keyboard.type(text)
+  }
+  const open = await middleOf(page, '.bench-form .plain-button')
+  await page.touchscreen.tap(open.x, open.y)
   await benchPainted(page, 1)
 }
 
