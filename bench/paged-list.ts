@@ -125,8 +125,8 @@ track({ page: 0, rows: 0, replyAt: 0, paintedAt: 0, drawnAt: 0 }, false)
 /**
  * The screen the list is opened from. In the app a list is never the first thing a page draws:
  * it opens from another screen, the sign-in form at the earliest, which has drawn, updated and
- * taken down elements of its own by then. This one is built like the sign-in form, from its own
- * entry field; the measuring side types into it and taps the button, as a user would.
+ * taken down elements of its own by then. This one is built like the sign-in form, from that
+ * form's own entry field; the measuring side types into it and taps the button, as a user would.
  */
 const BenchForm = defineComponent({
   emits: { open: () => true },
