@@ -37,9 +37,12 @@ test('the workbench: its entries, the counts that move with the poll, the ticker
 
   await expect(screen.locator('[data-test="advert"]').first()).toHaveAttribute('src', /\/static\/advert\/advert-1\.svg$/)
   // the first tick runs empty and fetches the news; the next one shows the first text
-  await expect(screen.locator('[data-test="ticker-item"]').filter({ hasText: '华北钢铁集团' })).toHaveCount(1, {
-    timeout: 15_000,
-  })
+  const news = screen.locator('[data-test="ticker-item"]').filter({ hasText: '华北钢铁集团' })
+  await expect(news).toHaveCount(1, { timeout: 15_000 })
+  // and it crosses the screen from right to left
+  const leftEdge = () => news.evaluate((item) => item.getBoundingClientRect().left)
+  const start = await leftEdge()
+  await expect.poll(leftEdge).toBeLessThan(start - 100)
   await expect(screen).not.toContainText(/undefined|null|NaN/)
 })
 
