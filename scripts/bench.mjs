@@ -12,6 +12,8 @@
 //       main-thread time of one tick (median over 10 s) and the longest task in those 10 s
 //   (f) 图表分析 tapped on 数据分析 until its six charts are drawn, median of 7; the chart
 //       chunk's gzip bytes, and a check that none of it loads before the sign-in form
+//   and the machine's pace (a fixed piece of script work) at the start, the end, and before each
+//   of (d)'s fresh loads, to tell a slow spell of the machine from a slow app
 // Prints a table and writes bench/results.json. A benchmark, not a test: no thresholds.
 //
 // Ports: BENCH_SERVICE_PORT (8787), BENCH_APP_PORT (4173), BENCH_PAGE_PORT (app port + 1).
@@ -285,11 +287,42 @@ function benchPainted(page, pages) {
   return page.evaluate((n) => window.__bench.until(n), pages)
 }
 
+// The machine's pace: one fixed piece of script work, in a page of its own at the same slow-down.
+// Other work shares this machine and its speed swings, and every figure swings with it: a pace
+// well above its usual reading says the figures beside it were taken in a slow spell.
+function referenceWork() {
+  const began = performance.now()
+  let kept = 0
+  for (let round = 0; round < 10; round++) {
+    const rows = []
+    for (let i = 0; i < 1000; i++) rows.push({ id: i, name: `货源${i}`, weight: (i * 7) % 100 })
+    const text = JSON.stringify(rows)
+    kept += text.length + JSON.parse(text).filter((row) => row.weight > 50).length
+  }
+  // what the work made goes back too, so that none of it can be left out
+  return { ms: performance.now() - began, kept }
+}
+
+async function machinePace(browser) {
+  const { context, page } = await phonePage(browser)
+  try {
+    const times = []
+    for (let run = 0; run < 8; run++) times.push((await page.evaluate(referenceWork)).ms)
+    // the first run also compiles the work
+    return median(times.slice(1))
+  } finally {
+    await context.close()
+  }
+}
+
 // (d), page 1 alone: the first page is the first the list ever draws, and a single run of it
-// swings with the machine, so it is also taken over 7 fresh loads
+// swings with the machine, so it is also taken over 7 fresh loads, each just after a reading
+// of the machine's pace
 async function measureFirstPage(browser) {
   const times = []
+  const paces = []
   for (let run = 0; run < RUNS; run++) {
+    paces.push(await machinePace(browser))
     const { context, page } = await phonePage(browser)
     try {
       await startBenchList(page)
@@ -298,7 +331,7 @@ async function measureFirstPage(browser) {
       await context.close()
     }
   }
-  return { times, median: median(times) }
+  return { times, median: median(times), paces }
 }
 
 // (d)
@@ -515,6 +548,7 @@ function table(results) {
     ['    … page 1 / page 50 / slowest', `${ms(pagedList.appendFirst)} / ${ms(pagedList.appendLast)} / ${ms(pagedList.appendMax)}`],
     ['    … page 1 over 7 fresh loads: median', ms(pagedList.firstPage.median)],
     ['    the 7 first pages', pagedList.firstPage.times.map((t) => Math.round(t)).join(' ') + ' ms'],
+    ['    machine pace just before each', pagedList.firstPage.paces.map((t) => Math.round(t)).join(' ') + ' ms'],
     ['    reply to its last row painted, median / slowest', `${ms(pagedList.wholeMedian)} / ${ms(pagedList.wholeMax)}`],
     ['    page asked to rows painted, median (80 ms fake reply)', ms(pagedList.askedToPaintedMedian)],
     [
@@ -544,7 +578,8 @@ function table(results) {
   const width = Math.max(...rows.map(([label]) => columns(label)))
   const line = '-'.repeat(width + 40)
   const pad = (label) => label + ' '.repeat(width - columns(label))
-  return [`phone 375x812, CPU ${CPU_SLOWDOWN}x slower`, line, ...rows.map(([label, value]) => `${pad(label)}  ${value}`), line].join('\n')
+  const pace = `machine pace (fixed script work at ${CPU_SLOWDOWN}x, lower is faster): ${results.paces.map((t) => Math.round(t)).join(' / ')} ms at start / end`
+  return [`phone 375x812, CPU ${CPU_SLOWDOWN}x slower`, pace, line, ...rows.map(([label, value]) => `${pad(label)}  ${value}`), line].join('\n')
 }
 
 async function main() {
@@ -561,6 +596,7 @@ async function main() {
 
   const browser = await chromium.launch({ executablePath, args: chromiumArgs })
   try {
+    const paces = [await machinePace(browser)]
     log('(a, b) start-up')
     const startUp = await measureStartUp(browser)
     log('(c) company view')
@@ -572,7 +608,8 @@ async function main() {
     const tenderTicks = await measureTenderTicks(browser)
     log('(f) charts')
     const charts = await measureCharts(browser, startUp.assets)
-    const results = { when: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, viewport: PHONE.viewport, startUp, companyOpen, pagedList, tenderTicks, charts }
+    paces.push(await machinePace(browser))
+    const results = { when: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, viewport: PHONE.viewport, paces, startUp, companyOpen, pagedList, tenderTicks, charts }
     mkdirSync('bench', { recursive: true })
     writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n')
     console.log(table(results))
