@@ -260,6 +260,74 @@ describe('ListPaged', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('a block can be skipped by the browser only once it is a view or more out of the view; the watch ends with the list', async () => {
+    // an intersection watch the test reports through, as the browser would
+    const watches: FakeWatch[] = []
+    class FakeWatch {
+      watched = new Set<Element>()
+      stopped = false
+      constructor(
+        readonly report: IntersectionObserverCallback,
+        readonly options: IntersectionObserverInit,
+      ) {
+        watches.push(this)
+      }
+      observe(element: Element) {
+        this.watched.add(element)
+      }
+      unobserve(element: Element) {
+        this.watched.delete(element)
+      }
+      disconnect() {
+        this.stopped = true
+        this.watched.clear()
+      }
+      /** the browser's report on `target` */
+      tell(target: Element, isIntersecting: boolean) {
+        this.report([{ target, isIntersecting } as IntersectionObserverEntry], this as unknown as IntersectionObserver)
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', FakeWatch)
+    try {
+      const list = usePagedList<string>((page) => new Promise((resolve) => setTimeout(() => resolve(Array.from({ length: 10 }, (_, i) => `${page}.${i}`)), 100)), { first: 'direct' })
+      const Host = defineComponent({
+        setup: () => () => h(ListPaged<string>, { list }, { default: ({ row }: { row: string }) => h('div', { class: 'row' }, row) }),
+      })
+      const wrapper = mount(Host, { attachTo: document.body })
+      await wait(500)
+      list.pullUp()
+      await wait(700)
+      const blocks = () => [...document.querySelectorAll('.frame-list__block')]
+      const near = () => blocks().map((block) => block.classList.contains('frame-list__block--near'))
+      expect(near()).toEqual([true, true])
+      const [watch] = watches
+      expect(watches).toHaveLength(1)
+      expect(watch!.options).toMatchObject({ root: wrapper.get('[data-test="frame-list"]').element, rootMargin: '100% 0px' })
+      expect([...watch!.watched]).toEqual(blocks())
+
+      // still within a view of the view: nothing changes
+      const [first, second] = blocks()
+      watch!.tell(first!, true)
+      await wait(0)
+      expect(near()).toEqual([true, true])
+      // further off: the first block can be skipped from now on, and is watched no more
+      watch!.tell(first!, false)
+      await wait(0)
+      expect(near()).toEqual([false, true])
+      expect([...watch!.watched]).toEqual([second])
+      expect(wrapper.findAll('.row')).toHaveLength(20)
+      // back in view, the browser draws it again as it draws any skipped block
+      watch!.tell(first!, true)
+      await wait(0)
+      expect(near()).toEqual([false, true])
+
+      wrapper.unmount()
+      expect(watch!.stopped).toBe(true)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('far from the end a touch asks for nothing; a fling that then reaches the end asks for one page', async () => {
     const { pages, source } = pagedSource((page) => [`p${page}`])
     const wrapper = mountList(source)

@@ -14,6 +14,7 @@ import {
   inject,
   isVNode,
   onBeforeUnmount,
+  onMounted,
   ref,
   watch,
   type InjectionKey,
@@ -43,6 +44,11 @@ export interface BlockPacing {
    */
   firstRows(): number
   drawing(block: object, pending: boolean): void
+  /**
+   * Runs `then` once `element` is a view's height or more above or below the view; returns a
+   * cancel. Undefined where the browser cannot tell.
+   */
+  untilFar?(element: Element, then: () => void): () => void
 }
 
 export const BLOCK_PACING: InjectionKey<BlockPacing> = Symbol('block pacing')
@@ -149,6 +155,12 @@ const ListBlock = defineComponent({
     const root = ref<HTMLElement>()
     const self = {}
     let next: (() => void) | undefined
+    // a block is skippable by the browser only once it is far from the view (see the list's styles)
+    const near = ref(!!pacing?.untilFar)
+    let unwatch: (() => void) | undefined
+    onMounted(() => {
+      if (near.value && root.value) unwatch = pacing?.untilFar?.(root.value, () => (near.value = false))
+    })
 
     function pace(): void {
       const pending = !props.left && drawn.value < props.rows.length
@@ -164,6 +176,7 @@ const ListBlock = defineComponent({
     watch(() => [props.rows.length, props.left], pace, { immediate: true })
     onBeforeUnmount(() => {
       next?.()
+      unwatch?.()
       pacing?.drawing(self, false)
     })
 
@@ -177,7 +190,8 @@ const ListBlock = defineComponent({
           return keyed(props.render?.({ row, index }), key)
         })
       }
-      return h('div', { class: props.left ? 'frame-list__block frame-list__block--left' : 'frame-list__block', ref: root }, rows)
+      const state = props.left ? ' frame-list__block--left' : near.value ? ' frame-list__block--near' : ''
+      return h('div', { class: 'frame-list__block' + state, ref: root }, rows)
     }
   },
 })
