@@ -120,12 +120,29 @@ export async function openByAddress(page: Page, address: string): Promise<Locato
 /** signs in, taps the tab 批量货源, answers the workbench's agreement prompt if it asks, and taps one entry */
 export async function openWorkbenchEntry(page: Page, account: { mobile: string; password: string }, entry: string): Promise<void> {
   await signIn(page, account)
+  const work = await tapWorkTab(page)
+  await work.locator('[data-test="work-entry"]').filter({ hasText: entry }).tap()
+}
+
+/**
+ * Taps the tab 工作台 on the signed-in board and answers the agreement prompt when the workbench's
+ * own `get_privacy` reply asks for it. The reply is awaited from before the tap, so the prompt is
+ * judged by what the service said, not by whether it happened to be up after some fixed wait.
+ */
+export async function tapWorkTab(page: Page): Promise<Locator> {
+  const privacy = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/user/get_privacy')
   await page.locator('[data-window="bulk_car"] [data-tab="work"]').tap()
   const work = page.locator('[data-window="work"]')
-  const prompt = work.locator('[data-test="work-agreement"]')
   await expect(work.getByText('工作台')).toBeVisible()
-  if (await prompt.isVisible()) await prompt.getByRole('button', { name: '同意' }).tap()
-  await work.locator('[data-test="work-entry"]').filter({ hasText: entry }).tap()
+  const { msg } = (await (await privacy).json()) as { msg?: unknown }
+  // the service answers 0, as a number or text, while the agreement is not accepted
+  if ((typeof msg === 'number' || (typeof msg === 'string' && msg.trim() !== '')) && Number(msg) === 0) {
+    const prompt = work.locator('[data-test="work-agreement"]')
+    await expect(prompt).toBeVisible()
+    await prompt.getByRole('button', { name: '同意' }).tap()
+    await expect(prompt).toBeHidden()
+  }
+  return work
 }
 
 /**

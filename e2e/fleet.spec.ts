@@ -1,16 +1,12 @@
 import { expect, test } from './fixtures'
 import { carrierWithTransport, fixture, toast } from './transport'
-import { signIn } from './fixtures'
+import { signIn, tapWorkTab } from './fixtures'
 
 test('the fleet: a vehicle added from three licence pictures, found, edited and deleted', async ({ page }) => {
   test.setTimeout(90_000)
   const carrier = await carrierWithTransport()
   await signIn(page, carrier)
-  await page.locator('[data-window="bulk_car"] [data-tab="work"]').tap()
-  const work = page.locator('[data-window="work"]')
-  await expect(work.getByText('工作台')).toBeVisible()
-  const prompt = work.locator('[data-test="work-agreement"]')
-  if (await prompt.isVisible()) await prompt.getByRole('button', { name: '同意' }).tap()
+  const work = await tapWorkTab(page)
   await work.locator('[data-test="work-entry"]').filter({ hasText: '车辆管理' }).tap()
 
   const fleet = page.locator('[data-window="car_manager"]')

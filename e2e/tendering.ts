@@ -1,7 +1,7 @@
 // What the tendering roads share: the way to the workbench and reading a countdown.
 
 import type { Page } from '@playwright/test'
-import { control, expect, signIn, type FreshCarrier } from './fixtures'
+import { control, expect, signIn, tapWorkTab, type FreshCarrier } from './fixtures'
 
 /** the seconds a counting text stands for */
 export function seconds(text: string | null): number {
@@ -14,16 +14,7 @@ export function seconds(text: string | null): number {
 /** signs in and taps the tab 批量货源, past the agreement prompt of a fresh account */
 export async function openWorkbench(page: Page, carrier: FreshCarrier) {
   await signIn(page, carrier)
-  await page.locator('[data-window="bulk_car"] [data-tab="work"]').tap()
-  const work = page.locator('[data-window="work"]')
-  await expect(work.getByText('工作台')).toBeVisible()
-  const agreement = page.locator('[data-test="work-agreement"]')
-  await page.waitForTimeout(300)
-  if (await agreement.isVisible()) {
-    await agreement.getByRole('button', { name: '同意' }).tap()
-    await expect(agreement).toBeHidden()
-  }
-  return work
+  return tapWorkTab(page)
 }
 
 /** from the workbench to a tender's norm pop-up */

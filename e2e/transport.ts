@@ -3,7 +3,7 @@
 
 import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from '@playwright/test'
-import { control, expect, freshCarrier, signIn, type FreshCarrier } from './fixtures'
+import { control, expect, freshCarrier, signIn, tapWorkTab, type FreshCarrier } from './fixtures'
 
 export const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
 
@@ -16,11 +16,7 @@ export async function carrierWithTransport(rules?: string[]): Promise<FreshCarri
 /** signs in, taps the tab 批量货源 (the workbench) and its entry 运输管理 */
 export async function openHub(page: Page, carrier: FreshCarrier): Promise<Locator> {
   await signIn(page, carrier)
-  await page.locator('[data-window="bulk_car"] [data-tab="work"]').tap()
-  const work = page.locator('[data-window="work"]')
-  const prompt = work.locator('[data-test="work-agreement"]')
-  await expect(work.getByText('工作台')).toBeVisible()
-  if (await prompt.isVisible()) await prompt.getByRole('button', { name: '同意' }).tap()
+  const work = await tapWorkTab(page)
   await work.locator('[data-test="work-entry"]').filter({ hasText: '运输管理' }).tap()
   const hub = page.locator('[data-window="transportation_management"]')
   await expect(hub.locator('[data-test="hub-row"]')).toHaveCount(2)
