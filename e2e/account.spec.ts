@@ -1,4 +1,4 @@
-import { ACCOUNTS, dialed, expect, signIn, test } from './fixtures'
+import { ACCOUNTS, dialed, expect, freshCarrier, signIn, test } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 // the roads share one stand-in: the one that renames its user signs in as the second staff account
@@ -74,4 +74,64 @@ test('a carrier changes the name in the settings and signs out, leaving nothing 
   const keys = await page.evaluate(() => Object.keys(localStorage))
   // only the device's own choices stay
   expect(keys.filter((key) => key !== 'choose_check' && key !== 'login_agreement')).toEqual([])
+})
+
+/** 企业, then another city through the chooser: the choice comes in a second directory window over the tab */
+async function myOverSecondDirectory(page: Page, account: { mobile: string; password: string }): Promise<Locator> {
+  await signIn(page, account)
+  await page.locator('[data-window="bulk_car"] [data-tab="index"]').tap()
+  await page.locator('[data-window="index"] [data-test="directory-place"]').tap()
+  const chooser = page.locator('[data-window="index_city_choose"]')
+  await chooser.getByRole('button', { name: '河北省' }).tap()
+  await chooser.getByRole('button', { name: '唐山市' }).tap()
+  const second = page.locator('[data-window="index"]').nth(1)
+  await expect(second.locator('[data-test="directory-place"]')).toContainText('河北省-唐山市')
+  await second.locator('[data-tab="my"]').tap()
+  // the tab comes in the launch window, with nothing left over it
+  const my = page.locator('[data-window="my"]')
+  await expect(my.locator('[data-test="my-name"]')).not.toBeEmpty()
+  await expect(page.locator('[data-window]')).toHaveCount(1)
+  await expect(my).toBeInViewport()
+  return my
+}
+
+/** the sign-in form, alone, is what shows and takes a tap */
+async function expectSignInAlone(page: Page) {
+  const login = page.locator('[data-window="login"]')
+  await expect(login.getByPlaceholder('请输入您的手机号')).toBeVisible()
+  await expect(page.locator('[data-window]')).toHaveCount(1)
+  await login.getByPlaceholder('请输入您的手机号').tap()
+  await expect(login.getByPlaceholder('请输入您的手机号')).toBeFocused()
+}
+
+test('from the directory’s second window: 我的, its ⚙ and 退出此账号 each show their screen, ending on the sign-in form alone', async ({ page }) => {
+  const carrier = await freshCarrier()
+  const my = await myOverSecondDirectory(page, carrier)
+  await my.getByRole('button', { name: '设置' }).tap()
+  const setting = page.locator('[data-window="setting"]')
+  await expect(setting.getByRole('button', { name: '退出此账号' })).toBeInViewport()
+  await setting.getByRole('button', { name: '退出此账号' }).tap()
+  await expectSignInAlone(page)
+
+  // the phone's back key still closes the one window it should after all of them closed at once
+  await page.getByPlaceholder('请输入您的手机号').fill(carrier.mobile)
+  await page.getByPlaceholder('请输入您的密码').fill(carrier.password)
+  await page.getByRole('button', { name: '登录', exact: true }).tap()
+  await page.locator('[data-window="bulk_car"] [data-tab="my"]').tap()
+  await page.locator('[data-window="my"]').getByText('关于我们').tap()
+  await expect(page.locator('[data-window="about_us"]')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('[data-window="about_us"]')).toHaveCount(0)
+  await expect(page.locator('[data-window="my"]').getByText('关于我们')).toBeVisible()
+})
+
+test('an account cancelled from the 我的 reached through the directory’s second window ends on the sign-in form alone', async ({ page }) => {
+  const carrier = await freshCarrier()
+  const my = await myOverSecondDirectory(page, carrier)
+  await my.getByText('注销账号', { exact: true }).tap()
+  await page.locator('input[name="cancel-password"]').fill(carrier.password)
+  await page.locator('[data-popup="注销账号"]').getByRole('button', { name: '确认' }).tap()
+  await expect(page.locator('.van-toast').getByText('账号注销成功')).toBeVisible()
+  await expectSignInAlone(page)
+  expect(await page.evaluate(() => localStorage.getItem('carrierinfo'))).toBeNull()
 })

@@ -51,13 +51,26 @@ describe('the window stack', () => {
     expect(wrapper.findAll('.probe')).toHaveLength(1)
   })
 
-  it('replaces the launch screen in place and leaves the windows above', async () => {
+  it.each([
+    ['no window', []],
+    ['one window', ['detail']],
+    ['several windows, one bearing the launch screen’s name', ['home', 'detail?id=2', 'chooser']],
+  ])('replacing the launch screen under %s leaves that screen alone on top', async (_case, above) => {
+    received.length = 0
     const wrapper = await app()
-    openWindow('detail')
+    for (const address of above) openWindow(address, { name: address === 'home' ? 'index' : undefined })
+    await settle()
+    const closed = windows.slice(1)
     replaceLaunch('other')
     await settle()
-    expect(windows.map((w) => w.screen)).toEqual(['other', 'detail'])
-    expect(wrapper.find('[data-window="other"] .probe').exists()).toBe(true)
+    expect(windows.map((w) => w.screen)).toEqual(['other'])
+    expect(wrapper.findAll('.probe').map((probe) => probe.text())).toEqual(['other:'])
+    // the closed windows end with their screens: no timer ticks and no event reaches them
+    const atClose = { ...ticks }
+    for (const gone of closed) fire(gone.name, 'picked', { lost: true })
+    await new Promise((r) => setTimeout(r, 40))
+    for (const gone of closed) expect(ticks[gone.name]).toBe(atClose[gone.name])
+    expect(received).toEqual([])
   })
 
   it('brings an open window forward instead of stacking a second one', async () => {
@@ -149,9 +162,9 @@ describe('screens handed in for later', () => {
     installScreens(homeOnly, rest.load)
     try {
       await app()
+      replaceLaunch('other')
       expect(openWindow('detail?id=3')).toBeNull()
       expect(openWindow('missing')).toBeNull()
-      replaceLaunch('other')
       expect(names()).toEqual(['home'])
       expect(rest.loads).toEqual([1])
       rest.arrive(probes)

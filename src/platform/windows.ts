@@ -91,7 +91,11 @@ function record(address: string, name: string | undefined, openerId: number | nu
   return { id: nextId++, name: name ?? screen, screen, query, generation: generation++, openerId }
 }
 
-/** the launch window's screen, loaded in place of the one it shows */
+/**
+ * The launch window's screen, loaded in place of the one it shows. What comes there is what
+ * the user is to see, so every window above it closes first: a screen put under a window
+ * would only show once the phone's back had uncovered it.
+ */
 export function replaceLaunch(address: string): void {
   if (awaitsScreens(address)) {
     void loadScreens().then(() => !awaitsScreens(address) && replaceLaunch(address))
@@ -99,9 +103,11 @@ export function replaceLaunch(address: string): void {
   }
   const next = record(address, undefined, null)
   if (!next) return
+  for (const above of windows.slice(1)) listeners.delete(above.id)
   const old = windows[0]
   if (old) listeners.delete(old.id)
-  windows.splice(0, 1, next)
+  windows.splice(0, windows.length, next)
+  dropHistory()
 }
 
 export interface OpenOptions {
@@ -211,15 +217,29 @@ export function resetWindows(address: string): void {
 // entry, and popping one closes the top window.
 let historyInstalled = false
 let ignoredPops = 0
+// the entries pushed over the launch window's own, so that closing every window at once
+// goes back over exactly those and never out of the app
+let pushedEntries = 0
 
 function pushHistory(): void {
-  if (historyInstalled) history.pushState({ depth: windows.length }, '')
+  if (!historyInstalled) return
+  history.pushState({ depth: windows.length }, '')
+  pushedEntries++
 }
 
 function popHistory(): void {
-  if (!historyInstalled) return
+  if (!historyInstalled || pushedEntries === 0) return
   ignoredPops++
+  pushedEntries--
   history.back()
+}
+
+/** back to the launch window's entry, after the windows above it have closed */
+function dropHistory(): void {
+  if (!historyInstalled || pushedEntries === 0) return
+  ignoredPops++
+  history.go(-pushedEntries)
+  pushedEntries = 0
 }
 
 export function installBackKey(): void {
@@ -231,6 +251,7 @@ export function installBackKey(): void {
       ignoredPops--
       return
     }
+    if (pushedEntries > 0) pushedEntries--
     closeWindow()
   })
 }
