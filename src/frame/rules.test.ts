@@ -67,7 +67,7 @@ describe('the gate', () => {
 
   it('side-menu rows carry the rule of the workbench entry that opens the same screen', () => {
     const ruled = Object.fromEntries(SIDE_ROWS.filter((row) => row.rule).map((row) => [row.label, row.rule]))
-    expect(ruled).toEqual({ 招标公告: '1293', 报价管理: '1294', 发票管理: '1307', 结算管理: '1308', 数据统计: '1309', 承运历史: '1311' })
+    expect(ruled).toEqual({ 招标公告: '1293', 报价管理: '1294', 发票管理: '1307', 结算管理: '1308', 承运历史: '1311' })
   })
 })
 

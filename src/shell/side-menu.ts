@@ -20,7 +20,7 @@ const ROWS: ReadonlyArray<readonly [string, WindowName | null]> = [
   ['对账管理', 'work_reconciliation'],
   ['发票管理', 'work_fpzh'],
   ['结算管理', 'work_settlement'],
-  ['数据统计', 'data_analysis'],
+  ['数据统计', null],
   ['承运历史', 'work_history'],
   ['搜索查询', null],
   ['统计调度', 'dispatching_index'],
@@ -30,5 +30,5 @@ const ROWS: ReadonlyArray<readonly [string, WindowName | null]> = [
 export const SIDE_ROWS: readonly SideRow[] = ROWS.map(([label, screen]) => ({
   label,
   screen,
-  rule: WORKBENCH_ENTRIES.find((entry) => entry.screen === screen)?.rule ?? null,
+  rule: (screen && WORKBENCH_ENTRIES.find((entry) => entry.screen === screen)?.rule) || null,
 }))
