@@ -1,5 +1,5 @@
 // The tab screens ask for the user's rule ids at every load, store them as
-// `user_rule`, and sweep their own controls with them.
+// `user_rule`, and let them decide their own controls.
 
 import { setItem, getItem } from '../platform/storage'
 import * as api from './api'
@@ -25,5 +25,5 @@ export async function rule_loader(gate: Gate, call: Call): Promise<void> {
   const ids = reply === undefined ? null : ruleIds(reply)
   if (ids === null) return
   setItem(STORAGE_KEYS.user_rule, ids.join(','))
-  gate.sweep(splitRules(getItem(STORAGE_KEYS.user_rule) ?? ''))
+  gate.settle(splitRules(getItem(STORAGE_KEYS.user_rule) ?? ''))
 }

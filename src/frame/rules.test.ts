@@ -48,6 +48,16 @@ describe('the gate', () => {
     expect(gate.can('1290')).toBe(false)
   })
 
+  it('a tab screen’s own rule reply decides in full; every sweep after it only removes', () => {
+    const gate = useRuleGate(['1291', '1294'])
+    gate.sweep(['1291'])
+    gate.settle(['1290', '1294', '1307'])
+    expect(['1291', '1290', '1294', '1307'].map((id) => gate.can(id))).toEqual([false, true, true, true])
+    gate.sweep(['1290', '1294', '1307', '1308'])
+    gate.sweep(['1290', '1307'])
+    expect(['1290', '1294', '1307', '1308'].map((id) => gate.can(id))).toEqual([true, false, true, false])
+  })
+
   it('a list screen re-sweeps with the ids stored at that moment', async () => {
     setItem('user_rule', '1335,1336')
     const gate = useRuleGate()
@@ -72,8 +82,9 @@ describe('the gate', () => {
 })
 
 describe('rule_loader', () => {
-  it('stores the ids in reply order and sweeps with them', async () => {
+  it('stores the ids in reply order and lets them decide, granting what the stored ids lacked', async () => {
     await signInAs()
+    setItem('user_rule', '1291,1290')
     server.use(http.post('*/api/auth_group/getrulebyid', () => HttpResponse.json({ msg: [{ id: 1292 }, { id: '1291' }] })))
     const gate = useRuleGate()
     await rule_loader(gate, callWith())

@@ -35,12 +35,18 @@ export function holds(known: readonly string[] | null, rule: string | null | und
 /**
  * A screen's gate. Each sweep narrows what is allowed and nothing comes back
  * until the screen loads again, so a control removed by any sweep stays removed.
+ * The one exception is the rule reply a tab screen asks for as it loads: it is the
+ * user's rights as they stand now, so it decides in full (`settle`), granting what
+ * the ids known before it lacked as well as removing; the sweeps after it only remove.
  */
 export function useRuleGate(initial: string[] | null = readKnownRules()) {
   const allowed = shallowRef<ReadonlySet<string> | null>(initial === null ? null : new Set(initial))
   function sweep(list: readonly string[]): void {
     const current = allowed.value
     allowed.value = new Set(current === null ? list : list.filter((id) => current.has(id)))
+  }
+  function settle(list: readonly string[]): void {
+    allowed.value = new Set(list)
   }
   /**
    * What list screens run after appending rows: the ids stored at that moment decide.
@@ -55,5 +61,5 @@ export function useRuleGate(initial: string[] | null = readKnownRules()) {
     if (rule === null || rule === undefined) return true
     return allowed.value !== null && allowed.value.has(rule)
   }
-  return { allowed, sweep, resweep, can }
+  return { allowed, sweep, settle, resweep, can }
 }

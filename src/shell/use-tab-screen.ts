@@ -1,5 +1,5 @@
 // What every tab screen does as it loads: the page shell's gate, seeded from the
-// known rule ids, then narrowed by the rule reply of this load.
+// known rule ids, then decided by the rule reply of this load.
 
 import { useCall } from '../frame/call'
 import { rule_loader } from '../frame/rule-loader'

@@ -120,6 +120,13 @@ describe('gating the grid', () => {
     ['reply 1291,1292,1293', ['1291', '1292', '1293'], null, ['批量货源', ...UNGATED], ['车次货源', '批量货源', '我的']],
     ['an empty reply', [], null, UNGATED, ['我的']],
     ['no reply, the stored 1294 decides', undefined, '1294', ['报价管理', ...UNGATED], ['我的']],
+    [
+      'a reply granting what the stored ids lacked shows it on this load, and takes 1294 away',
+      ['1290', '1307'],
+      '1294',
+      ['中选管理', '合同管理', '运输管理', '对账管理', '发票管理', '项目完结', '车辆管理'],
+      ['企业', '我的'],
+    ],
     ['no reply and nothing known: fails closed', undefined, undefined, UNGATED, ['我的']],
   ])('%s', async (_case, ids, stored, entries, tabs) => {
     server.use(
