@@ -51,6 +51,23 @@ test('我的 shows the company tiles; its texts and the recharge screen open and
   await expect(recharge).toHaveCount(0)
 })
 
+test('我的 opens the service’s own pages, 等级积分规则 and 用户服务协议, each in its window', async ({ page }) => {
+  const my = await openMy(page)
+  for (const [row, window, part] of [
+    ['等级积分规则', 'app_integral_rule', '积分获取'],
+    ['用户服务协议', 'app_user_service', '服务内容'],
+  ] as const) {
+    await my.getByText(row, { exact: true }).tap()
+    const layer = page.locator(`[data-window="${window}"]`)
+    await expect(layer.locator('.van-nav-bar__title')).toHaveText(row)
+    const shown = layer.frameLocator('iframe')
+    await expect(shown.locator('h1')).toHaveText(row)
+    await expect(shown.getByText(part)).toBeVisible()
+    await layer.locator('.van-nav-bar__left').tap()
+    await expect(layer).toHaveCount(0)
+  }
+})
+
 test('a carrier changes the name in the settings and signs out, leaving nothing of the account', async ({ page }) => {
   const my = await openMy(page, ACCOUNTS.limited, /^李娜/)
   // the texts for the text screens are fetched ahead once the tab is up

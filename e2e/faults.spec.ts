@@ -25,7 +25,7 @@ async function healthy(): Promise<boolean> {
 
 test.describe.configure({ mode: 'serial' })
 // a control that never becomes tappable fails its step, not the whole road's time
-test.use({ actionTimeout: 15_000 })
+test.use({ actionTimeout: 15_000, failedLoadsAllowed: true })
 
 test.beforeAll(async () => {
   if (await healthy()) throw new Error(`port ${FAULT_PORT} is taken: a stand-in left over from another run?`)

@@ -3,11 +3,22 @@
 
 import { test as base, expect, type CDPSession, type Locator, type Page } from '@playwright/test'
 
-export const test = base.extend<{ pageErrors: Error[] }>({
+/** what the browser loads as a page or a picture; a refusal of one is a missing page or picture */
+const SHOWN = new Set(['document', 'image'])
+
+export const test = base.extend<{ pageErrors: Error[]; failedLoadsAllowed: boolean }>({
+  // the road on a failing line expects pages and pictures to fail
+  failedLoadsAllowed: [false, { option: true }],
   pageErrors: [
-    async ({ page }, use) => {
+    async ({ page, failedLoadsAllowed }, use) => {
       const errors: Error[] = []
+      const failedLoads: string[] = []
       page.on('pageerror', (error) => errors.push(error))
+      page.on('response', (response) => {
+        if (response.status() >= 400 && SHOWN.has(response.request().resourceType())) {
+          failedLoads.push(`${response.status()} ${response.request().resourceType()} ${response.url()}`)
+        }
+      })
       await page.addInitScript(() => {
         const w = window as unknown as { __dialed: string[] }
         w.__dialed = []
@@ -24,6 +35,7 @@ export const test = base.extend<{ pageErrors: Error[] }>({
       })
       await use(errors)
       expect(errors.map((e) => e.message), 'uncaught page errors').toEqual([])
+      if (!failedLoadsAllowed) expect(failedLoads, 'pages and pictures answered with 4xx or 5xx').toEqual([])
     },
     { auto: true },
   ],

@@ -20,6 +20,16 @@ test('the enterprise directory: partners, a search, another city through the cho
   await tab.locator('.van-field__right-icon').tap()
   await expect(entries).toHaveText(['泉城建材有限公司', '泉城纸业有限公司'])
 
+  // a company of the home city has its own profile
+  await entries.first().tap()
+  const local = page.locator('[data-window="company_details"]')
+  await expect(local).toContainText('泉城建材有限公司')
+  await expect(local).toContainText('法人: 孙丽')
+  await local.getByRole('tab', { name: '开票信息' }).tap()
+  await expect(local.locator('[data-test="company-invoice"]')).toContainText(/纳税人识别号：9137\w+/)
+  await local.locator('.van-nav-bar__left').tap()
+  await expect(local).toHaveCount(0)
+
   await tab.locator('[data-test="directory-place"]').tap()
   const chooser = page.locator('[data-window="index_city_choose"]')
   await expect(chooser.getByText('城市选择')).toBeVisible()
@@ -38,6 +48,10 @@ test('the enterprise directory: partners, a search, another city through the cho
   const company = page.locator('[data-window="company_details"]')
   await expect(company.getByText('公司详情')).toBeVisible()
   await expect(company).toContainText('华北钢铁集团有限公司')
+  // the description's picture comes from the service
+  await company.getByRole('tab', { name: '公司简介' }).tap()
+  const picture = company.locator('[data-test="company-description"] img[alt="厂区"]')
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
   await company.locator('.van-nav-bar__left').tap()
   await expect(company).toHaveCount(0)
 

@@ -28,6 +28,7 @@ import { trackRoutes } from './routes/tracks'
 import { statisticsRoutes } from './routes/statistics'
 import { paymentRoutes } from './routes/payments'
 import { settlementRoutes } from './routes/settlement'
+import { pagesRoutes } from './routes/pages'
 import { faultMiddleware, type FaultOptions } from './faults'
 
 /** one router per area, each registering its endpoints with their full paths */
@@ -53,6 +54,7 @@ const ROUTES: Array<(store: Store) => Hono<StandInEnv>> = [
   statisticsRoutes,
   paymentRoutes,
   settlementRoutes,
+  pagesRoutes,
 ]
 
 export interface StandIn {

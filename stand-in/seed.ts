@@ -8,8 +8,8 @@
 // line to AREA_SEEDS below; its collections then join the Store type by themselves.
 
 import { seedCatalogues } from './records/catalogues'
-import { seedDirectory } from './records/directory'
-import { seedMails } from './records/mail'
+import { directoryProfiles, seedDirectory } from './records/directory'
+import { BROKEN_PICTURE, seedMails } from './records/mail'
 import { seedTenders } from './records/tenders'
 import type {
   Account,
@@ -90,7 +90,7 @@ export const VERIFIED_COMPANY = {
 
 /** a rich text as the service's editor writes it, including what must never run */
 export const HOSTILE_MARKUP =
-  '<script>window.__injected = "script"</script><img src="x" onerror="window.__injected = \'onerror\'">'
+  `<script>window.__injected = "script"</script><img src="${BROKEN_PICTURE}" onerror="window.__injected = 'onerror'">`
 
 export const ABOUT_QRCODE_PATH = '/uploads/about/qrcode.png'
 export const COMPANY_LOGO_PATH = '/uploads/about/logo.png'
@@ -276,9 +276,10 @@ function market({ now, files }: SeedContext) {
     ['/uploads/company/201/logo.svg', '华钢', '#1f6fd1'],
     ['/uploads/company/201/licence.svg', '营业执照', '#c0392b'],
     ['/uploads/company/201/qualification.svg', '资质证书', '#16a085'],
+    ['/uploads/company/201/plant.svg', '华北钢铁 厂区', '#34495e'],
   ]
   for (const [path, caption, colour] of pictures) files.set(path, captionPicture(caption, colour))
-  return { offers: offers(), profiles: profiles(now), creditFiles: creditFiles(now) }
+  return { offers: offers(), profiles: [...profiles(now), ...directoryProfiles({ now, files })], creditFiles: creditFiles(now) }
 }
 
 function offers(): CargoOffer[] {
@@ -356,7 +357,8 @@ function profiles(now: number): CompanyProfile[] {
       description:
         '<p>华北钢铁集团始建于<b>1998</b>年，年产钢材 800 万吨。</p>' +
         '<script>window.__company_script = true</script>' +
-        '<img src="/none.png" onerror="window.__company_onerror = true">' +
+        '<p><img src="/uploads/company/201/plant.svg" alt="厂区"></p>' +
+        `<img src="${BROKEN_PICTURE}" onerror="window.__company_onerror = true">` +
         '<p><a href="javascript:alert(1)">官网</a></p>',
       enterprise_tel: '13803150001',
       qualification: '/uploads/company/201/qualification.svg',

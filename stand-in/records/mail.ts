@@ -23,11 +23,14 @@ export interface MailRecords {
   mails: Mail[]
 }
 
+/** a picture that never decodes, carried in its own address: its error handler would run with no request made */
+export const BROKEN_PICTURE = 'data:image/png;base64,AAAA'
+
 /** a body that tries every way to run: a script, a handler and a script address */
 export const HOSTILE_BODY =
   '<p>运费结算通知：请于本月底前完成对账。</p>' +
   '<script>window.__injected = "script"</script>' +
-  '<img src="x" onerror="window.__injected = \'onerror\'">' +
+  `<img src="${BROKEN_PICTURE}" onerror="window.__injected = 'onerror'">` +
   '<a href="javascript:window.__injected = \'link\'">查看详情</a>'
 
 export function seedMails({ now }: SeedContext): MailRecords {

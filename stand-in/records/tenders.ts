@@ -3,6 +3,7 @@
 // endpoint is a view of these records, so a quote posted is the quote listed.
 
 import type { SeedContext } from '../seed'
+import type { StoredFile } from '../store'
 
 const HOUR = 3600
 const DAY = 86400
@@ -332,7 +333,7 @@ export function makeTender(spec: TenderSpec, now: number, ids: TenderIds): Tende
     transport: 0,
     special_type: 0,
     is_insurance: 0,
-    a_gz: '/uploads/seed/seal-201.svg',
+    a_gz: sealPath(spec.company_id ?? 201),
     lines,
   }
   return tender
@@ -350,8 +351,27 @@ export const TEMPLATE_BODY =
   '<h4>八、补充条款</h4><p onclick="window.__template_onclick = true">招标文件及报价为合同组成部分。</p>' +
   '<script>window.__template_script = true</script>'
 
+/** where a shipper's seal picture, printed on its contracts, is stored */
+export function sealPath(company_id: number): string {
+  return `/uploads/seed/seal-${company_id}.svg`
+}
+
+/** a round red company seal with the shipper's name along its rim */
+function sealPicture(name: string): StoredFile {
+  const text =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">' +
+    '<defs><path id="rim" d="M 30 100 A 70 70 0 1 1 170 100"/></defs>' +
+    '<circle cx="100" cy="100" r="92" fill="none" stroke="#d81e06" stroke-width="6"/>' +
+    `<text font-size="20" fill="#d81e06" text-anchor="middle"><textPath href="#rim" startOffset="50%">${name}</textPath></text>` +
+    '<polygon points="100,72 108,96 133,96 113,111 120,135 100,120 80,135 87,111 67,96 92,96" fill="#d81e06"/>' +
+    '<text x="100" y="160" font-size="16" fill="#d81e06" text-anchor="middle">合同专用章</text></svg>'
+  return { type: 'image/svg+xml', bytes: new TextEncoder().encode(text) as Uint8Array<ArrayBuffer> }
+}
+
 /** the seeded tenders: two shippers, every phase, one with an absolute end of quoting */
-export function seedTenders({ now }: SeedContext): TenderRecords {
+export function seedTenders({ now, files }: SeedContext): TenderRecords {
+  files.set(sealPath(201), sealPicture('华北钢铁集团有限公司'))
+  files.set(sealPath(202), sealPicture('远东化工集团有限公司'))
   let next = 5000
   const ids: TenderIds = { tender: () => next++, line: () => next++, slot: () => next++ }
   const make = (spec: TenderSpec) => makeTender(spec, now, ids)

@@ -14,9 +14,19 @@ const BY_ID = new Set<string>(['getexecutedperson', 'getespecially', 'gettaxrati
 const credit = (result: unknown) => ({ error_code: 0, reason: 'ok', result })
 const creditError = (error_code: number, reason: string) => ({ error_code, reason, result: null })
 
+/**
+ * The service's editor keeps the pictures of a rich text at the service's own address:
+ * the page that shows the text is not served from there, so a bare stored path would not reach them.
+ */
+function onOrigin(html: string, origin: string): string {
+  return html.replace(/(<img\b[^>]*?\ssrc=")(\/(?!\/)[^"]*")/g, `$1${origin}$2`)
+}
+
 export function companyRoutes(store: Store) {
   const app = new Hono<StandInEnv>()
-  const titleOf = (id: number) => store.companies.find((company) => company.id === id)?.carriername
+  // a company of the platform goes by its registered name; one known only to the directory, by its entry's
+  const titleOf = (id: number) =>
+    store.companies.find((company) => company.id === id)?.carriername ?? store.enterprises.find((entry) => entry.id === id)?.title
   const fileNamed = (name: string | undefined): CreditFile | undefined =>
     name === undefined ? undefined : store.creditFiles.find((file) => titleOf(file.company_id) === name)
   const fileById = (id: string | undefined) => store.creditFiles.find((file) => file.credit_id !== null && String(file.credit_id) === id)
@@ -25,7 +35,9 @@ export function companyRoutes(store: Store) {
     const profile = store.profiles.find((p) => String(p.id) === c.var.form.eid)
     if (!profile) return c.json(failMessage('企业不存在'))
     const { id, ...rest } = profile
-    return c.json(okMessage({ info: { id, title: titleOf(id) ?? '', ...rest }, tender: [] }))
+    const origin = new URL(c.req.url).origin
+    const info = { id, title: titleOf(id) ?? '', ...rest, description: onOrigin(rest.description, origin), bank_info: onOrigin(rest.bank_info, origin) }
+    return c.json(okMessage({ info, tender: [] }))
   })
 
   app.post('/api/Qichacha/getcompanyid', (c) => {

@@ -41,6 +41,31 @@ describe('the directory', () => {
   })
 })
 
+describe('the company view of a listed company', () => {
+  it('every company listed in every place opens its profile under its listed name', async () => {
+    const s = createStandIn()
+    const places = [...new Set(s.store.enterprises.map((e) => `${e.geo_sheng}-${e.geo_position}`))]
+    const listed = (await Promise.all(places.map(async (place) => {
+      const [pro, city] = place.split('-')
+      const pages = await Promise.all([1, 2].map((ipage) => listinfo(s, { pro: pro!, city: city!, ipage })))
+      return pages.flatMap((page) => page.message as Array<{ id: number; title: string }>)
+    }))).flat()
+    expect(listed).toHaveLength(s.store.enterprises.length)
+    for (const entry of listed) {
+      const reply = await form(s, '/api/carrier/enterpriseinfo', { eid: entry.id })
+      expect(reply.message?.info, `company ${entry.id}`).toBeTruthy()
+      const info = reply.message.info
+      expect(info.title).toBe(entry.title)
+      for (const field of ['name', 'company_name', 'paytaxes_num', 'register_address', 'manage_range']) {
+        expect(info[field], `${field} of ${entry.id}`).not.toBe('')
+      }
+      for (const path of [info.logo, info.business_license, info.qualification].filter(Boolean)) {
+        expect((await s.app.request(path)).status, path).toBe(200)
+      }
+    }
+  })
+})
+
 describe('the catalogues', () => {
   it.each([
     ['/api/vehicle/vehicletypelist', 'title', '高栏'],

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import { createStandIn } from './app'
+
+/** the path that stands for "no picture" on the service's forms; nothing is loaded for it */
+const NO_PICTURE = '/bizadmin/index/js/uploadimg2/img/uploada.png'
+
+/** every stored path a record names: picture fields, and the pictures inside its rich texts */
+function namedPaths(value: unknown, found = new Set<string>()): Set<string> {
+  if (typeof value === 'string') {
+    if (/^\/[^/].*\.(png|jpe?g|svg|gif)$/i.test(value)) found.add(value)
+    // a picture carried in its own data: address needs no serving
+    for (const [, src] of value.matchAll(/<img[^>]*\ssrc="([^"]+)"/g)) if (!src!.startsWith('data:')) found.add(src!)
+  } else if (Array.isArray(value)) {
+    for (const item of value) namedPaths(item, found)
+  } else if (value instanceof Map || value instanceof Set || value instanceof Uint8Array) {
+    // the stored files themselves, the codes sent and the agreements: no record names a picture there
+  } else if (value !== null && typeof value === 'object') {
+    for (const item of Object.values(value)) namedPaths(item, found)
+  }
+  return found
+}
+
+describe('the seed', () => {
+  it('serves every picture a seeded record names', async () => {
+    const s = createStandIn()
+    const { files: _files, ...records } = s.store
+    const paths = [...namedPaths(records)].filter((path) => path !== NO_PICTURE)
+    // the sample is not empty: the company pictures, the seal and the adverts are among them
+    expect(paths).toEqual(expect.arrayContaining(['/uploads/company/201/logo.svg', '/uploads/seed/seal-201.svg', '/static/advert/advert-1.svg']))
+    const missing = []
+    for (const path of paths) {
+      const address = path.startsWith('http') ? new URL(path).pathname : path
+      const response = await s.app.request(address)
+      if (response.status !== 200 || !(response.headers.get('content-type') ?? '').startsWith('image/')) missing.push(path)
+    }
+    expect(missing).toEqual([])
+  })
+})
