@@ -13,7 +13,12 @@
 //   (f) 图表分析 tapped on 数据分析 until its six charts are drawn, median of 7; the chart
 //       chunk's gzip bytes, and a check that none of it loads before the sign-in form
 //   and the machine's pace (a fixed piece of script work) at the start, the end, and before each
-//   of (d)'s fresh loads, to tell a slow spell of the machine from a slow app
+//   of (d)'s fresh loads, to tell a slow spell of the machine from a slow app.
+// (a)–(e) are each taken beside a baseline, the same work done the usual way with this stack
+// (bench/plain-*.ts, never shipped): a plain Vue + Vant sign-in page with its update check and
+// agreement; the licence view swapped in for the board, no window stack; the same cards in the
+// kit's van-list with a plain v-for; 200 countdowns each on a setInterval of its own. The table
+// prints each pair and app ÷ baseline, a figure that means the same on any machine.
 // Prints a table and writes bench/results.json. A benchmark, not a test: no thresholds.
 //
 // Ports: BENCH_SERVICE_PORT (8787), BENCH_APP_PORT (4173), BENCH_PAGE_PORT (app port + 1).
@@ -30,7 +35,16 @@ const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4173)
 const PAGE_PORT = Number(process.env.BENCH_PAGE_PORT ?? APP_PORT + 1)
 const SERVICE = `http://127.0.0.1:${SERVICE_PORT}`
 const APP = `http://127.0.0.1:${APP_PORT}`
-const BENCH_PAGE = `http://127.0.0.1:${PAGE_PORT}/paged-list.html`
+const PAGES_ORIGIN = `http://127.0.0.1:${PAGE_PORT}`
+const BENCH_PAGE = `${PAGES_ORIGIN}/paged-list.html`
+/** the baselines: the same work done the usual way with this stack (bench/plain-*.ts) */
+const PLAIN = {
+  login: `${PAGES_ORIGIN}/plain-login.html`,
+  company: `${PAGES_ORIGIN}/plain-company.html`,
+  list: `${PAGES_ORIGIN}/plain-list.html`,
+  ticks: `${PAGES_ORIGIN}/plain-ticks.html`,
+}
+const BENCH_PAGES = ['paged-list', 'plain-list', 'plain-login', 'plain-company', 'plain-ticks']
 const APP_DIST = 'dist-bench/app'
 
 const RUNS = 7
@@ -134,7 +148,7 @@ function paintedWhenShown(page, name, text, timeout = 15_000) {
 }
 
 // (a) and (b)
-async function measureStartUp(browser) {
+async function measureStartUp(browser, url = APP + '/') {
   const times = []
   let bytes = null
   let firstAssets = []
@@ -152,7 +166,7 @@ async function measureStartUp(browser) {
       })
       observer.observe(document, { childList: true, subtree: true })
     })
-    await page.goto(APP + '/')
+    await page.goto(url)
     await page.waitForFunction(() => window.__formReady > 0, null, { timeout: 30_000 })
     const { formReady, assets } = await page.evaluate(() => ({
       formReady: window.__formReady,
@@ -163,7 +177,7 @@ async function measureStartUp(browser) {
     }))
     times.push(formReady)
     if (run === 0) {
-      bytes = await assetBytes(assets)
+      bytes = await assetBytes(assets, new URL(url).origin)
       firstAssets = [...new Set(assets)]
     }
     await context.close()
@@ -171,12 +185,12 @@ async function measureStartUp(browser) {
   return { times, median: median(times), bytes, assets: firstAssets }
 }
 
-async function assetBytes(urls) {
+async function assetBytes(urls, origin = APP) {
   const totals = { js: { files: 0, raw: 0, gzip: 0 }, css: { files: 0, raw: 0, gzip: 0 } }
   for (const url of new Set(urls)) {
     const path = new URL(url).pathname
     const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : null
-    if (!kind || !url.startsWith(APP)) continue
+    if (!kind || !url.startsWith(origin)) continue
     const body = Buffer.from(await (await fetch(url)).arrayBuffer())
     totals[kind].files++
     totals[kind].raw += body.length
@@ -199,21 +213,28 @@ async function shipperTitle() {
 }
 
 // (c)
-async function measureCompanyOpen(browser) {
+async function measureCompanyOpen(browser, plain = false) {
   const { context, page } = await phonePage(browser)
   try {
-    await page.goto(APP + '/')
-    await page.getByRole('button', { name: '同意' }).tap()
-    await page.getByPlaceholder('请输入您的手机号').fill(CARRIER.mobile)
-    await page.getByPlaceholder('请输入您的密码').fill(CARRIER.password)
-    await page.getByRole('button', { name: '登录', exact: true }).tap()
-    const board = page.locator('[data-window="bulk_car"]')
-    await board.waitFor({ timeout: 15_000 })
+    let board
+    if (plain) {
+      // the baseline's board needs no sign-in: it is the page itself
+      await page.goto(PLAIN.company)
+      board = page.locator('#app')
+    } else {
+      await page.goto(APP + '/')
+      await page.getByRole('button', { name: '同意' }).tap()
+      await page.getByPlaceholder('请输入您的手机号').fill(CARRIER.mobile)
+      await page.getByPlaceholder('请输入您的密码').fill(CARRIER.password)
+      await page.getByRole('button', { name: '登录', exact: true }).tap()
+      board = page.locator('[data-window="bulk_car"]')
+      await board.waitFor({ timeout: 15_000 })
+    }
     const button = board.getByRole('button', { name: '货主信息' }).first()
     try {
       await button.waitFor({ timeout: 10_000 })
     } catch {
-      return { available: false, reason: 'no card with 货主信息 on bulk_car' }
+      return { available: false, reason: `no card with 货主信息 on ${plain ? 'the baseline board' : 'bulk_car'}` }
     }
     const title = await shipperTitle()
     const times = []
@@ -266,8 +287,8 @@ function middleOf(page, selector) {
  * when a page is painted, so the measuring side runs nothing of its own in the page while a page
  * is on its way.
  */
-async function startBenchList(page) {
-  await page.goto(BENCH_PAGE)
+async function startBenchList(page, url = BENCH_PAGE) {
+  await page.goto(url)
   await page.waitForFunction(() => window.__bench, null, { timeout: 15_000 })
   await page.evaluate(() => window.__bench.start())
   for (const [field, text] of [
@@ -318,14 +339,14 @@ async function machinePace(browser) {
 // (d), page 1 alone: the first page is the first the list ever draws, and a single run of it
 // swings with the machine, so it is also taken over 7 fresh loads, each just after a reading
 // of the machine's pace
-async function measureFirstPage(browser) {
+async function measureFirstPage(browser, url = BENCH_PAGE) {
   const times = []
   const paces = []
   for (let run = 0; run < RUNS; run++) {
     paces.push(await machinePace(browser))
     const { context, page } = await phonePage(browser)
     try {
-      await startBenchList(page)
+      await startBenchList(page, url)
       times.push(await page.evaluate(() => window.__bench.appends[0].paintedAt - window.__bench.appends[0].replyAt))
     } finally {
       await context.close()
@@ -335,11 +356,11 @@ async function measureFirstPage(browser) {
 }
 
 // (d)
-async function measurePagedList(browser) {
+async function measurePagedList(browser, url = BENCH_PAGE) {
   const { context, page, cdp } = await phonePage(browser)
   try {
     const bench = () => page.evaluate(() => ({ loads: window.__bench.loads.length, appends: window.__bench.appends.length }))
-    await startBenchList(page)
+    await startBenchList(page, url)
     for (let pages = 2; pages <= PAGES; pages++) {
       // thumb strokes up the screen until the list's end comes into view and it asks
       for (let stroke = 0; stroke < 15 && (await bench()).loads < pages; stroke++) {
@@ -402,31 +423,48 @@ async function control(action, body) {
 const NOTICE_PAGES = 20
 const TICK_SECONDS = 10
 
+/** times every one-second timer of the page: its callback and the redraw it queues (Vue flushes in a microtask) */
+function timeOneSecondTimers() {
+  window.__ticks = []
+  window.__longest = 0
+  const original = window.setInterval
+  window.setInterval = (callback, delay, ...rest) =>
+    original(
+      () => {
+        if (delay !== 1000 || !window.__measuring) return callback(...rest)
+        const began = performance.now()
+        callback(...rest)
+        queueMicrotask(() => window.__ticks.push(performance.now() - began))
+      },
+      delay,
+    )
+  new PerformanceObserver((list) => {
+    if (!window.__measuring) return
+    for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration)
+  }).observe({ type: 'longtask', buffered: false })
+}
+
+/** the one-second timers' main-thread time over TICK_SECONDS, and the countdowns counting at the end */
+async function timeTicks(page, windowName) {
+  await page.evaluate(() => (window.__measuring = true))
+  await page.waitForTimeout(TICK_SECONDS * 1000)
+  const { ticks, longest } = await page.evaluate(() => {
+    window.__measuring = false
+    return { ticks: window.__ticks, longest: window.__longest }
+  })
+  const counting = await page
+    .locator(`[data-window="${windowName}"] [data-test="notice-countdown"]`)
+    .evaluateAll((lines) => lines.filter((line) => /秒结束$/.test(line.textContent ?? '')).length)
+  const total = ticks.reduce((sum, ms) => sum + ms, 0)
+  return { ticks, tickMedian: median(ticks), perSecond: total / TICK_SECONDS, longestTaskMs: longest, counting }
+}
+
 // (e)
 async function measureTenderTicks(browser) {
   for (let i = 0; i < NOTICE_PAGES * 10; i++) await control('tender/make', { cid: 101, title: `测评招标${i + 1}运输项目招标书`, age: 60 + i })
   const { context, page, cdp } = await phonePage(browser)
   try {
-    // every one-second timer is timed: its callback and the redraw it queues (Vue flushes in a microtask)
-    await page.addInitScript(() => {
-      window.__ticks = []
-      window.__longest = 0
-      const original = window.setInterval
-      window.setInterval = (callback, delay, ...rest) =>
-        original(
-          () => {
-            if (delay !== 1000 || !window.__measuring) return callback(...rest)
-            const began = performance.now()
-            callback(...rest)
-            queueMicrotask(() => window.__ticks.push(performance.now() - began))
-          },
-          delay,
-        )
-      new PerformanceObserver((list) => {
-        if (!window.__measuring) return
-        for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration)
-      }).observe({ type: 'longtask', buffered: false })
-    })
+    await page.addInitScript(timeOneSecondTimers)
     await openEntry(page, '批量货源')
     const cards = page.locator('[data-window="tender"] [data-test="notice-card"]')
     await cards.first().waitFor({ timeout: 15_000 })
@@ -440,16 +478,25 @@ async function measureTenderTicks(browser) {
       })
     }
     const notices = await cards.count()
-    await page.evaluate(() => (window.__measuring = true))
-    await page.waitForTimeout(TICK_SECONDS * 1000)
-    const { ticks, longest } = await page.evaluate(() => {
-      window.__measuring = false
-      return { ticks: window.__ticks, longest: window.__longest }
-    })
-    const counting = await page
-      .locator('[data-window="tender"] [data-test="notice-countdown"]')
-      .evaluateAll((lines) => lines.filter((line) => /秒结束$/.test(line.textContent ?? '')).length)
-    return { available: true, notices, counting, ticks, tickMedian: median(ticks), longestTaskMs: longest }
+    return { available: true, notices, ...(await timeTicks(page, 'tender')) }
+  } catch (error) {
+    return { available: false, reason: error instanceof Error ? error.message : String(error) }
+  } finally {
+    await context.close()
+  }
+}
+
+// (e), the baseline: 200 notice cards, each on a one-second timer of its own
+async function measurePlainTicks(browser) {
+  const { context, page } = await phonePage(browser)
+  try {
+    await page.addInitScript(timeOneSecondTimers)
+    await page.goto(PLAIN.ticks)
+    const cards = page.locator('[data-window="tender"] [data-test="notice-card"]')
+    await page.waitForFunction(() => document.querySelectorAll('[data-test="notice-card"]').length >= 200, null, { timeout: 15_000 })
+    // past the first second, so every timer has run once
+    await page.waitForTimeout(1500)
+    return { available: true, notices: await cards.count(), ...(await timeTicks(page, 'tender')) }
   } catch (error) {
     return { available: false, reason: error instanceof Error ? error.message : String(error) }
   } finally {
@@ -526,6 +573,35 @@ async function measureCharts(browser, signInAssets) {
   }
 }
 
+/**
+ * Each figure beside the same work done the usual way, and app ÷ baseline: below 1 the app is
+ * ahead. A ratio reads the same on a fast machine and a slow one, where the figures alone don't.
+ */
+function pairs(results) {
+  const { startUp, companyOpen, pagedList, tenderTicks, baselines: plain } = results
+  const pair = (label, app, baseline, unit = 'ms') => ({
+    label,
+    app: app ?? null,
+    baseline: baseline ?? null,
+    unit,
+    ratio: typeof app === 'number' && typeof baseline === 'number' && baseline > 0 ? app / baseline : null,
+  })
+  const list = (figures, key) => figures?.[key]
+  return [
+    pair('(a) start-up to sign-in form ready, median', startUp.median, plain.startUp.median),
+    pair('(b) JS before the sign-in form, gzip', startUp.bytes.js.gzip, plain.startUp.bytes.js.gzip, 'bytes'),
+    pair('    CSS before the sign-in form, gzip', startUp.bytes.css.gzip, plain.startUp.bytes.css.gzip, 'bytes'),
+    pair('(c) 货主信息 to the licence view painted, median', list(companyOpen, 'median'), list(plain.companyOpen, 'median')),
+    pair('(d) list: reply to first rows painted, median per page', pagedList.appendMedian, plain.pagedList.appendMedian),
+    pair('    page 1 over 7 fresh loads, median', pagedList.firstPage.median, plain.pagedList.firstPage.median),
+    pair('    page 50', pagedList.appendLast, plain.pagedList.appendLast),
+    pair('    reply to last row painted, median per page', pagedList.wholeMedian, plain.pagedList.wholeMedian),
+    pair('    DOM nodes at 50 pages', pagedList.domNodes, plain.pagedList.domNodes, 'nodes'),
+    pair('    JS heap at 50 pages (after GC)', pagedList.heapUsedBytes, plain.pagedList.heapUsedBytes, 'bytes'),
+    pair('(e) 200 countdowns: main-thread time a second', list(tenderTicks, 'perSecond'), list(plain.tenderTicks, 'perSecond')),
+  ]
+}
+
 const ms = (value) => (value === undefined || value === null ? 'n/a' : `${Math.round(value)} ms`)
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`
 
@@ -579,7 +655,25 @@ function table(results) {
   const line = '-'.repeat(width + 40)
   const pad = (label) => label + ' '.repeat(width - columns(label))
   const pace = `machine pace (fixed script work at ${CPU_SLOWDOWN}x, lower is faster): ${results.paces.map((t) => Math.round(t)).join(' / ')} ms at start / end`
-  return [`phone 375x812, CPU ${CPU_SLOWDOWN}x slower`, pace, line, ...rows.map(([label, value]) => `${pad(label)}  ${value}`), line].join('\n')
+  const figure = (value, unit) =>
+    value === null ? 'n/a' : unit === 'bytes' ? kb(value) : unit === 'nodes' ? String(value) : `${value.toFixed(value < 20 ? 1 : 0)} ms`
+  const pairRows = results.pairs.map(({ label, app, baseline, unit, ratio }) => [
+    label,
+    `${figure(app, unit)} / ${figure(baseline, unit)}  ×${ratio === null ? 'n/a' : ratio.toFixed(2)}`,
+  ])
+  const pairWidth = Math.max(...pairRows.map(([label]) => columns(label)))
+  const pairPad = (label) => label + ' '.repeat(pairWidth - columns(label))
+  return [
+    `phone 375x812, CPU ${CPU_SLOWDOWN}x slower`,
+    pace,
+    line,
+    ...rows.map(([label, value]) => `${pad(label)}  ${value}`),
+    line,
+    'beside the usual way (bench/plain-*): app / baseline  ×app÷baseline (below 1: the app is ahead)',
+    line,
+    ...pairRows.map(([label, value]) => `${pairPad(label)}  ${value}`),
+    line,
+  ].join('\n')
 }
 
 async function main() {
@@ -587,7 +681,8 @@ async function main() {
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)')
   log('building the app and the bench page')
   build(['--outDir', APP_DIST, '--emptyOutDir'], { VITE_SERVICE_ORIGIN: SERVICE })
-  build(['--config', 'bench/vite.config.mjs'])
+  // each bench page on its own, so that no page shares a chunk with another
+  for (const page of BENCH_PAGES) build(['--config', 'bench/vite.config.mjs'], { BENCH_PAGE: page, VITE_SERVICE_ORIGIN: SERVICE })
   log('starting the stand-in and the preview servers')
   await start('stand-in', ['tsx', 'stand-in/main.ts'], `${SERVICE}/health`, { PORT: String(SERVICE_PORT), STANDIN_FAULTS: '' })
   // Vite refuses a second preview of one project without --bypass-lock, even on another port
@@ -597,19 +692,39 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs })
   try {
     const paces = [await machinePace(browser)]
-    log('(a, b) start-up')
+    // each figure is taken beside its baseline, one right after the other, so that both fall in
+    // the same spell of the machine
+    log('(a, b) start-up, and its baseline')
     const startUp = await measureStartUp(browser)
-    log('(c) company view')
+    const startUpPlain = await measureStartUp(browser, PLAIN.login)
+    log('(c) company view, and its baseline')
     const companyOpen = await measureCompanyOpen(browser)
-    log('(d) paged list')
+    const companyOpenPlain = await measureCompanyOpen(browser, true)
+    log('(d) paged list, and its baseline')
     const pagedList = await measurePagedList(browser)
+    const pagedListPlain = await measurePagedList(browser, PLAIN.list)
     pagedList.firstPage = await measureFirstPage(browser)
-    log('(e) tender countdowns')
+    pagedListPlain.firstPage = await measureFirstPage(browser, PLAIN.list)
+    log('(e) tender countdowns, and their baseline')
     const tenderTicks = await measureTenderTicks(browser)
+    const tenderTicksPlain = await measurePlainTicks(browser)
     log('(f) charts')
     const charts = await measureCharts(browser, startUp.assets)
     paces.push(await machinePace(browser))
-    const results = { when: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, viewport: PHONE.viewport, paces, startUp, companyOpen, pagedList, tenderTicks, charts }
+    const baselines = { startUp: startUpPlain, companyOpen: companyOpenPlain, pagedList: pagedListPlain, tenderTicks: tenderTicksPlain }
+    const results = {
+      when: new Date().toISOString(),
+      cpuSlowdown: CPU_SLOWDOWN,
+      viewport: PHONE.viewport,
+      paces,
+      startUp,
+      companyOpen,
+      pagedList,
+      tenderTicks,
+      charts,
+      baselines,
+    }
+    results.pairs = pairs(results)
     mkdirSync('bench', { recursive: true })
     writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n')
     console.log(table(results))
