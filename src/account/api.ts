@@ -17,26 +17,26 @@ import { firstContext, privacyText, readVerify } from './replies'
 
 // sign-in and registration
 export const login = endpoint({ path: '/api/user/login', read: readLoginKept, refusal: 'toast' })
-export const getVerif = endpoint({ path: '/api/user/getVerif', read: readArray0, refusal: 'silent' })
-export const memberregister = endpoint({ path: '/api/user/memberregister', read: readMsg, refusal: 'toast' })
-export const getcompanyverify = endpoint({ path: '/api/Qichacha/getcompanyverify', read: readVerify, refusal: 'toast' })
-export const regstep2 = endpoint({ path: '/api/user/regstep2', read: readMsg, refusal: 'toast' })
-export const update_password = endpoint({ path: '/api/user/update_password', read: readMsg, refusal: 'toast' })
+export const getVerif = endpoint({ path: '/api/user/getVerif', read: readArray0, refusal: 'silent', write: true })
+export const memberregister = endpoint({ path: '/api/user/memberregister', read: readMsg, refusal: 'toast', write: true })
+export const getcompanyverify = endpoint({ path: '/api/Qichacha/getcompanyverify', read: readVerify, refusal: 'toast', write: true })
+export const regstep2 = endpoint({ path: '/api/user/regstep2', read: readMsg, refusal: 'toast', write: true })
+export const update_password = endpoint({ path: '/api/user/update_password', read: readMsg, refusal: 'toast', write: true })
 export const set_area_new = endpoint({ path: '/index/Area/set_area_new', read: readArea, refusal: 'silent' })
 export const set_area = endpoint({ path: '/index/Area/set_area', read: readArea, refusal: 'silent' })
 
 // 我的, settings and company data
 export const get_switch_recharge = endpoint({ path: '/api/user/get_switch_recharge', read: readSwitch0, refusal: 'silent' })
 export const getMessage = endpoint({ path: '/api/User/getMessage', read: readUntested, refusal: 'silent' })
-export const cancel_user = endpoint({ path: '/api/user/cancel_user', read: readMsg, refusal: 'toast' })
+export const cancel_user = endpoint({ path: '/api/user/cancel_user', read: readMsg, refusal: 'toast', write: true })
 export const getmanagerbyid = endpoint({ path: '/api/tender/getmanagerbyid', read: readMsg, refusal: 'silent' })
 // its refusals show in an alert of the screen's own
-export const update_manager = endpoint({ path: '/api/tender/update_manager', read: readMsg, refusal: 'silent' })
+export const update_manager = endpoint({ path: '/api/tender/update_manager', read: readMsg, refusal: 'silent', write: true })
 export const uploadpic = endpoint({ path: '/api/tender/uploadpic', read: readMessage, refusal: 'silent' })
 export const getCompanyInfo = endpoint({ path: '/api/user/getCompanyInfo', read: readMsg, refusal: 'toast' })
 // a refusal shows the screen's own fixed text
 export const editCompanyInfo = endpoint({ path: '/api/user/editCompanyInfo', read: readMsg, refusal: 'silent' })
-export const addfeedback = endpoint({ path: '/api/notes/addfeedback', read: readMsg, refusal: 'toast' })
+export const addfeedback = endpoint({ path: '/api/notes/addfeedback', read: readMsg, refusal: 'toast', write: true })
 
 // texts and help
 export const servicecenter = endpoint({ path: '/api/course/servicecenter', read: readUntested, refusal: 'silent' })

@@ -102,7 +102,7 @@ describe('feedback', () => {
 
   it.each([
     ['a refusal', () => HttpResponse.json({ code: 400, msg: '提交过于频繁' }), '提交过于频繁'],
-    ['a dropped connection', () => HttpResponse.error(), ''],
+    ['a dropped connection', () => HttpResponse.error(), '网络繁忙,请重试'],
   ])('%s keeps the form and allows another try', async (_name, reply, text) => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     server.use(http.post('*/api/notes/addfeedback', reply))

@@ -114,7 +114,7 @@ describe('registration step 2', () => {
   it.each([
     ['a 200 whose reason is not "ok"', () => HttpResponse.json({ code: 200, result: { reason: '查询无结果' } }), VERIFY_REFUSED],
     ['a refusal', () => HttpResponse.json({ code: 400, msg: '企业信息不完整' }), '企业信息不完整'],
-    ['a dropped connection', () => HttpResponse.error(), ''],
+    ['a dropped connection', () => HttpResponse.error(), '网络繁忙,请重试'],
   ])('a failed verification (%s) tells what it can and stores nothing', async (_name, reply, text) => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     const { wrapper } = await openStep2()

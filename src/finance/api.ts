@@ -6,17 +6,17 @@ import { readMsg, readMsgMessage, readUntested } from '../frame/replies'
 
 // reconciliation
 export const check = pagedEndpoint({ path: '/api/despatc/check', read: readMsg, refusal: 'toast', page: 'ipage' })
-export const updatecheck = endpoint({ path: '/api/despatc/updatecheck', read: readMsg, refusal: 'toast' })
-export const updatefdmoney = endpoint({ path: '/api/despatc/updatefdmoney', read: readMsg, refusal: 'toast' })
+export const updatecheck = endpoint({ path: '/api/despatc/updatecheck', read: readMsg, refusal: 'toast', write: true })
+export const updatefdmoney = endpoint({ path: '/api/despatc/updatefdmoney', read: readMsg, refusal: 'toast', write: true })
 export const statement = endpoint({ path: '/api/despatc/statement', read: readMsg, refusal: 'toast' })
 
 // invoicing
 export const invoicelistnohistory = pagedEndpoint({ path: '/api/Invoice/invoicelistnohistory', read: readMsg, refusal: 'toast', page: 'ipage' })
 export const invoicelist = pagedEndpoint({ path: '/api/Invoice/invoicelist', read: readMsg, refusal: 'toast', page: 'ipage' })
-export const updateinvoexamine = endpoint({ path: '/api/invoice/updateinvoexamine', read: readMsg, refusal: 'toast' })
+export const updateinvoexamine = endpoint({ path: '/api/invoice/updateinvoexamine', read: readMsg, refusal: 'toast', write: true })
 // the shipper's invoicing data: a refusal goes to the console only
 export const enterprise_invoice_info = endpoint({ path: '/api/invoice/enterprise_invoice_info', read: readMsg, refusal: 'silent' })
-export const updateinvostate = endpoint({ path: '/api/invoice/updateinvostate', read: readMsg, refusal: 'toast' })
+export const updateinvostate = endpoint({ path: '/api/invoice/updateinvostate', read: readMsg, refusal: 'toast', write: true })
 
 // statistics
 export const datastatisticsdetail = pagedEndpoint({ path: '/api/statistics/datastatisticsdetail', read: readMsgMessage, refusal: 'toast', page: 'ipage' })

@@ -10,7 +10,7 @@ import * as tendering from '../tendering/api'
 import * as transport from '../transport/api'
 import * as workbench from '../workbench/api'
 import * as frame from './api'
-import { callWith, endpoint, type Endpoint, type PagedEndpoint, type Refusal } from './call'
+import { BUSY_TEXT, callWith, endpoint, watchFailures, type Endpoint, type PagedEndpoint, type Refusal } from './call'
 import { readMsg } from './replies'
 
 /** a reply the test lets go when it chooses */
@@ -101,6 +101,49 @@ describe('what a refusal does', () => {
     expect(await callWith()(refusing('toast'))).toEqual({ ok: true, payload: '好' })
     await settle()
     expect(toastText()).toBe('')
+  })
+})
+
+describe('what a failed exchange does', () => {
+  const FAILURES = [
+    ['status 500', () => new HttpResponse('<html>busy</html>', { status: 500 })],
+    ['a body that is not JSON', () => new HttpResponse('<html>ok</html>', { status: 200 })],
+    ['no reply', () => HttpResponse.error()],
+  ] as const
+  const target = (write: boolean) => endpoint({ path: '/api/change', read: readMsg, refusal: 'toast', write })
+
+  it.each(FAILURES)('%s: a write says 网络繁忙,请重试, a load says nothing; both resolve undefined', async (_shape, reply) => {
+    server.use(http.post('*/api/change', reply))
+    expect(await callWith()(target(true))).toBeUndefined()
+    await settle()
+    expect(toastText()).toBe(BUSY_TEXT)
+    document.body.innerHTML = ''
+    expect(await callWith()(target(false))).toBeUndefined()
+    await settle()
+    expect(toastText()).toBe('')
+  })
+
+  it.each(FAILURES)('%s: a write whose call takes the failure itself toasts nothing of its own', async (_shape, reply) => {
+    server.use(http.post('*/api/change', reply))
+    const failed = vi.fn()
+    expect(await callWith()(target(true), [], { failed })).toBeUndefined()
+    await settle()
+    expect(failed).toHaveBeenCalledTimes(1)
+    expect(toastText()).toBe('')
+  })
+
+  it('is told to whoever watches the caller’s signal; a refusal and a success are not', async () => {
+    const answers = [() => new HttpResponse('', { status: 500 }), () => HttpResponse.json({ code: 400, msg: '不行' }), () => HttpResponse.json({ code: 200, msg: [] })]
+    const told: boolean[] = []
+    for (const answer of answers) {
+      server.use(http.post('*/api/change', answer))
+      const own = new AbortController()
+      let failed = false
+      watchFailures(own.signal, () => (failed = true))
+      await callWith(new AbortController().signal)(target(false), [], { signal: own.signal })
+      told.push(failed)
+    }
+    expect(told).toEqual([true, false, false])
   })
 })
 

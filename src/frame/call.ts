@@ -15,7 +15,12 @@
 //                                                 'toast' has been toasted already
 //   undefined                                    the exchange failed (logged once): no
 //                                                 connection, a status other than 200, a
-//                                                 body that is not JSON
+//                                                 body that is not JSON. A write (an endpoint
+//                                                 declared `write`) has then toasted
+//                                                 "网络繁忙,请重试", unless the call takes the
+//                                                 failure itself (`failed`); a load made with
+//                                                 a caller's signal has told whoever watches
+//                                                 that signal (a list page: its error line)
 //   nothing, ever                                the window closed (or the caller's own
 //                                                 signal aborted) first: the code after the
 //                                                 await never runs, so no caller has to ask.
@@ -44,6 +49,11 @@ export interface Endpoint<R> {
   /** 'json' (the default): the body must parse; 'text': handed over as it came */
   readonly form?: 'json' | 'text'
   readonly method?: 'POST' | 'GET'
+  /**
+   * the request changes or submits something the user asked for: a failed exchange says
+   * so, and the screen keeps what was typed for another try
+   */
+  readonly write?: boolean
 }
 
 export interface PagedEndpoint<R> extends Endpoint<R> {
@@ -65,8 +75,23 @@ export interface CallOptions {
   signal?: AbortSignal
   /** where one endpoint is announced on one screen and not on another */
   refusal?: Refusal
-  /** a screen that shows a failed exchange gets the body of an error status ('' without one) */
+  /**
+   * a screen that shows a failed exchange its own way gets the body of an error status ('' without
+   * one, and for a body that is not JSON); a write then toasts nothing of its own
+   */
   failed?: (text: string) => void
+}
+
+/** what a write whose exchange failed says */
+export const BUSY_TEXT = '网络繁忙,请重试'
+
+// who is told of a failed exchange made with a caller's own signal: a list tells its page
+// loader's signal, so that a page that failed reads apart from one the service refused
+const failureWatchers = new WeakMap<AbortSignal, () => void>()
+
+/** `failed` runs for each exchange made with `signal` (as a call's own signal) that fails */
+export function watchFailures(signal: AbortSignal, failed: () => void): void {
+  failureWatchers.set(signal, failed)
 }
 
 export interface Call {
@@ -92,21 +117,25 @@ function joined(window: AbortSignal | undefined, own: AbortSignal | undefined): 
 
 const NEVER = new Promise<never>(() => undefined)
 
+function failure(target: Endpoint<unknown>, options: CallOptions, text: string): undefined {
+  if (options.signal) failureWatchers.get(options.signal)?.()
+  if (options.failed) options.failed(text)
+  else if (target.write) lazyToast(BUSY_TEXT)
+  return undefined
+}
+
 async function send<R>(target: Endpoint<R>, body: Body, options: CallOptions, signal?: AbortSignal): Promise<R | undefined> {
   const path = options.query?.length ? pathWithQuery(target.path, options.query) : target.path
   const result = await exchange(target.method ?? 'POST', path, body, signal)
   if (result.kind === 'dropped') return NEVER
-  if (result.kind === 'failed') {
-    options.failed?.(result.text)
-    return undefined
-  }
+  if (result.kind === 'failed') return failure(target, options, result.text)
   let reply: unknown = result.text
   if (target.form !== 'text') {
     try {
       reply = JSON.parse(result.text)
     } catch {
       logFailure(path, 'reply is not JSON')
-      return undefined
+      return failure(target, options, '')
     }
   }
   const reading = target.read(reply, result.text)

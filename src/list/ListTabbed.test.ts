@@ -40,17 +40,18 @@ interface Asked {
   ipage: string
 }
 
-/** the list route: page n of a state holds two rows; `fail` answers a page with a refusal or a broken exchange */
-function serveRows(fail: (asked: Asked) => 'refusal' | 'broken' | null = () => null) {
+/** the list route: page n of a state holds two rows; `fail` answers a page with a refusal, a broken exchange or no rows */
+function serveRows(fail: (asked: Asked, index: number) => 'refusal' | 'broken' | 'empty' | null = () => null) {
   const asked: Asked[] = []
   server.use(
     http.post(`*${LIST}`, async ({ request }) => {
       const form = new URLSearchParams(await request.text())
       const one = { state: form.get('state') ?? '', ipage: form.get('ipage') ?? '' }
       asked.push(one)
-      const failure = fail(one)
+      const failure = fail(one, asked.length - 1)
       if (failure === 'broken') return new HttpResponse('oops', { status: 500 })
       if (failure === 'refusal') return HttpResponse.json({ code: 400, msg: '网络繁忙' })
+      if (failure === 'empty') return HttpResponse.json({ code: 200, msg: [] })
       const rows = ['a', 'b'].map((n) => ({ id: `${one.state}${one.ipage}${n}`, money: n === 'a' ? '0.1' : '0.2' }))
       return HttpResponse.json({ code: 200, msg: rows })
     }),
@@ -187,9 +188,9 @@ describe('the tabbed list', () => {
   })
 
   it.each([
-    ['a refusal shows its text', 'refusal', '网络繁忙'],
-    ['a broken exchange shows nothing', 'broken', ''],
-  ] as const)('a failed page adds nothing, the next pull-up asks the page after it: %s', async (_name, failure, shown) => {
+    ['a refusal shows its text and no error line', 'refusal', '网络繁忙', false],
+    ['a broken exchange shows the error line below the rows it kept', 'broken', '', true],
+  ] as const)('a failed page adds nothing, the next pull-up asks the page after it: %s', async (_name, failure, shown, line) => {
     const asked = serveRows(({ ipage }) => (ipage === '2' ? failure : null))
     const wrapper = mountScreen()
     await until(() => visibleRows(wrapper).length === 2)
@@ -199,6 +200,13 @@ describe('the tabbed list', () => {
     expect(toastText()).toBe(shown)
     expect(visibleRows(wrapper)).toEqual(['all1a', 'all1b'])
     expect(wrapper.text()).not.toContain('正在加载...')
+    expect(wrapper.text()).not.toContain('暂无数据')
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(line)
+    if (line) {
+      // below the rows it kept
+      const body = wrapper.find('[role="feed"]').text()
+      expect(body.indexOf('加载失败，点击重试')).toBeGreaterThan(body.indexOf('all1b'))
+    }
 
     await pullUp(wrapper)
     await until(() => visibleRows(wrapper).length === 4)
@@ -210,6 +218,42 @@ describe('the tabbed list', () => {
     await until(() => visibleRows(wrapper).length === 2)
     expect(visibleRows(wrapper)).toEqual(['all1a', 'all1b'])
     expect(asked.map((one) => one.ipage)).toEqual(['1', '2', '3', '1'])
+  })
+
+  it('a tap on the error line asks again for the page that failed, and the rows come below the kept ones', async () => {
+    const asked = serveRows(({ ipage }, index) => (ipage === '2' && index === 1 ? 'broken' : null))
+    const wrapper = mountScreen()
+    await until(() => visibleRows(wrapper).length === 2)
+    await pullUp(wrapper)
+    await until(() => wrapper.find('[data-test="load-failed"]').exists())
+    await wrapper.find('[data-test="load-failed"]').trigger('click')
+    await until(() => visibleRows(wrapper).length === 4)
+    expect(visibleRows(wrapper)).toEqual(['all1a', 'all1b', 'all2a', 'all2b'])
+    expect(asked.map((one) => one.ipage)).toEqual(['1', '2', '2'])
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    // the counter went on as before: the next pull-up asks for page 3
+    await pullUp(wrapper)
+    await until(() => asked.length === 4)
+    expect(asked.at(-1)!.ipage).toBe('3')
+  })
+
+  it.each([
+    ['a reply with no rows says 暂无数据', 'empty', true, false],
+    ['a refused first page says nothing of it', 'refusal', false, false],
+    ['a broken first page shows the error line instead', 'broken', false, true],
+  ] as const)('the first page of a tab: %s', async (_name, answer, empty, line) => {
+    serveRows(({ state }) => (state === 'open' ? answer : null))
+    const wrapper = mountScreen()
+    await until(() => visibleRows(wrapper).length === 2)
+    expect(wrapper.text()).not.toContain('暂无数据')
+    await wrapper.findAll('.van-tab').find((tab) => tab.text() === '待对账')!.trigger('click')
+    // waiting from the first frame of the tab
+    expect(wrapper.find('[data-tab="open"]').text()).toContain('正在加载...')
+    await until(() => !wrapper.find('[data-tab="open"]').text().includes('正在加载...'))
+    await settle()
+    expect(wrapper.find('[data-tab="open"] [data-test="list-empty"]').exists()).toBe(empty)
+    expect(wrapper.find('[data-tab="open"]').text().includes('暂无数据')).toBe(empty)
+    expect(wrapper.find('[data-tab="open"] [data-test="load-failed"]').exists()).toBe(line)
   })
 
   it('refresh() starts every tab over: the shown one loads now, the others when they show again', async () => {

@@ -51,10 +51,15 @@ describe('the first load', () => {
     // the pull-up handler at once, with its own wait
     ['handler', 500],
     ['direct', 0],
-  ] as const)('%s: one request, for page 1, at %i ms, and nothing more', async (first, at) => {
+  ] as const)('%s: one request, for page 1, at %i ms, and nothing more; waiting from the start', async (first, at) => {
     const service = fakeService(() => [])
     const { list } = open(service, { first })
+    // the indicator shows through the waits, and a pull-up meanwhile asks for nothing more
+    expect(list.state.value).toBe('loading')
+    list.pullUp()
+    expect(list.answered.value).toBe(false)
     await wait(10_000)
+    expect(list.answered.value).toBe(true)
     expect(service.calls.map(({ page, at }) => ({ page, at }))).toEqual([{ page: 1, at }])
     expect(list.page.value).toBe(2)
     expect(list.state.value).toBe('idle')
@@ -208,7 +213,8 @@ describe('empty and failed pages set off nothing by themselves', () => {
   type Answer = () => readonly string[] | undefined | 'throw'
   it.each<[string, Answer, 'idle' | 'error']>([
     ['empty', () => [], 'idle'],
-    ['failed', () => undefined, 'error'],
+    // the loader's undefined alone is a refusal; a failed exchange is told through the call
+    ['refused', () => undefined, 'idle'],
     ['thrown', () => 'throw', 'error'],
   ])('%s page: one request in 30 s, and the next pull-up asks for the next page', async (_name, answer, state) => {
     const service = fakeService(answer)

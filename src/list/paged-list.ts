@@ -4,10 +4,11 @@
 //   <ListPaged :list="list" v-slot="{ row }"><NoticeCard :notice="row" /></ListPaged>
 //
 // The loader gets the page number and a signal, sends the list request and resolves the
-// page's entries in reply order, or undefined when the page failed (failed exchange, or
-// a reply that is not a success — the loader shows the reply's text itself). It never
+// page's entries in reply order, or undefined when the page brought none (a failed exchange,
+// or a reply that is not a success — the loader shows the reply's text itself). It never
 // reads or changes the counter. Pass the signal to the call ({ signal }): it is aborted
-// when the load is superseded. The page field is the one the endpoint declares in its
+// when the load is superseded, and it is how the list tells a failed exchange (its error
+// line, "加载失败，点击重试") from a refusal (the reply's own handling, and no line). The page field is the one the endpoint declares in its
 // module's api.ts (`endpoint.page`, "ipage" or "iPage").
 //
 // Options (defaults first):
@@ -26,7 +27,8 @@
 //             'reset'    after 500 ms empty the list; nothing loads until the next pull-up
 //             () => void after 500 ms run this instead (e.g. the window's reload)
 //   delay 500, pullDownDelay (the pull-down's own wait) as delay, sliceSize 5,
-//   emptyText "暂无数据".
+//   emptyText "暂无数据", empty true (a reply with no rows shows the kit's empty state;
+//   false where an empty list stays without a word).
 //
 // A list fetched whole and shown five at a time, whose pull-down reloads the screen:
 //   const { reload } = useWindow()
@@ -35,12 +37,19 @@
 //   const call = useCall()
 //   usePagedList((page, signal) => call(api.carriertenderlist, [...filters, [api.carriertenderlist.page, page]], { signal }).then(tenderRows))
 //
-// Returned: rows, state ('idle' | 'loading' | 'error'), refreshing (the pull-down
-// indicator), page (the next page to ask for), and the verbs
+// Returned: rows, state ('idle' | 'loading' | 'error': the last page's exchange failed),
+// answered (the rows shown are a reply's: false until the first page has come, and again
+// after a start-over), refreshing (the pull-down indicator), page (the next page to ask
+// for), and the verbs
 //   pullUp()   as if the user pulled up; does nothing while a pull-up or pull-down runs
 //   pullDown() the pull-down with its indicator (ListPaged calls it)
 //   reload()   the pull-down without the indicator, for a filter or search change
 //   reset()    empty the list and start the counter over at once, loading nothing
+//   retry()    after a failed exchange, ask at once for the page that failed (the error
+//              line's tap); the counter stays where it is
+//
+// `state` is 'loading' from the start, through the waits before the first page, so the
+// list shows its indicator from its first frame and takes no pull-up meanwhile.
 //
 // How it stays safe: one load is in flight at a time and `state` stays
 // 'loading' until its reply is handled, so a pull-up asks for exactly one next page and
@@ -54,6 +63,7 @@ import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { useWindowTimers } from '../platform/window-context'
 import { platformReady } from '../platform/device'
 import { toast } from '../platform/ui'
+import { watchFailures } from '../frame/call'
 
 export type PagedState = 'idle' | 'loading' | 'error'
 export type FirstLoad = 'pull-up' | 'handler' | 'direct'
@@ -73,6 +83,8 @@ export interface UsePagedListOptions {
   /** what 'first-page-only' says to a later pull-up */
   emptyText?: string
   sliceSize?: number
+  /** whether a reply with no rows says so (the kit's empty state); default true */
+  empty?: boolean
 }
 
 /** what ListPaged draws: the list's rows and indicators, and the two gestures */
@@ -82,13 +94,22 @@ export interface PagedView<T> {
   refreshing: Readonly<Ref<boolean>>
   pullUp: () => void
   pullDown: () => void
+  /** whether the rows are a reply's; left out by a view that loads nothing */
+  answered?: Readonly<Ref<boolean>>
+  /** whether a reply with no rows shows the empty state */
+  saysEmpty?: boolean
+  /** asks again for the page whose exchange failed */
+  retry?: () => void
 }
 
 export interface PagedList<T> extends PagedView<T> {
   /** the number of the next page to ask for */
   page: Readonly<Ref<number>>
+  answered: Readonly<Ref<boolean>>
+  saysEmpty: boolean
   reload: () => void
   reset: () => void
+  retry: () => void
 }
 
 export const PULL_DELAY_MS = 500
@@ -103,6 +124,7 @@ export function usePagedList<T>(loadPage: PageLoader<T>, options: UsePagedListOp
 
   const rows = shallowRef<readonly T[]>([])
   const state = ref<PagedState>('idle')
+  const answered = ref(false)
   const refreshing = ref(false)
   const page = ref(start)
   const timers = useWindowTimers()
@@ -113,11 +135,14 @@ export function usePagedList<T>(loadPage: PageLoader<T>, options: UsePagedListOp
   let inFlight: AbortController | null = null
   let pullDownPending = false
   let disposed = false
+  // the page whose exchange failed, asked for again by retry()
+  let failedPage: ((token: number) => void) | null = null
 
   function supersede(): number {
     inFlight?.abort()
     inFlight = null
-    if (state.value === 'loading') state.value = 'idle'
+    failedPage = null
+    if (state.value !== 'idle') state.value = 'idle'
     return ++current
   }
 
@@ -125,20 +150,26 @@ export function usePagedList<T>(loadPage: PageLoader<T>, options: UsePagedListOp
     const controller = new AbortController()
     inFlight = controller
     state.value = 'loading'
+    let failed = false
+    watchFailures(controller.signal, () => (failed = true))
     let entries: readonly T[] | undefined
     try {
       entries = await loadPage(pageNumber, controller.signal)
     } catch (error) {
       console.log('list page failed:', error instanceof Error ? error.message : String(error))
+      failed = true
       entries = undefined
     }
     if (disposed || token !== current) return
     inFlight = null
-    if (!Array.isArray(entries)) {
-      state.value = 'error'
+    // a loader that made the best of a failed exchange brought nothing either
+    if (!Array.isArray(entries) || (failed && entries.length === 0)) {
+      if (failed) failedPage = (again) => void send(pageNumber, again, apply)
+      state.value = failed ? 'error' : 'idle'
       return
     }
     apply(entries)
+    answered.value = true
     state.value = 'idle'
   }
 
@@ -179,6 +210,7 @@ export function usePagedList<T>(loadPage: PageLoader<T>, options: UsePagedListOp
 
   function startOver(): void {
     rows.value = []
+    answered.value = false
     page.value = start
   }
 
@@ -198,6 +230,12 @@ export function usePagedList<T>(loadPage: PageLoader<T>, options: UsePagedListOp
     }, pullDownDelay)
   }
 
+  function retry(): void {
+    const again = failedPage
+    if (disposed || !again || state.value !== 'error' || pullDownPending) return
+    again(supersede())
+  }
+
   function reset(): void {
     supersede()
     pullDownPending = false
@@ -215,10 +253,19 @@ export function usePagedList<T>(loadPage: PageLoader<T>, options: UsePagedListOp
 
   if (first === 'direct') step(supersede())
   else if (first === 'handler') pullUp()
-  else
+  else {
+    // waiting for the first page already, through the platform's start and the pull-up's delay
+    const waiting = supersede()
+    state.value = 'loading'
     void platformReady().then(() => {
-      if (!disposed) timers.later(pullUp, delay)
+      if (disposed) return
+      timers.later(() => {
+        // unless a pull-down has begun anew meanwhile, the wait ends in the first pull-up
+        if (waiting === current) state.value = 'idle'
+        pullUp()
+      }, delay)
     })
+  }
 
   return {
     // typed read-only; the refs themselves stay shallow so rows are not wrapped in proxies
@@ -226,9 +273,12 @@ export function usePagedList<T>(loadPage: PageLoader<T>, options: UsePagedListOp
     state,
     refreshing,
     page,
+    answered,
+    saysEmpty: options.empty !== false,
     pullUp,
     pullDown: () => runPullDown(true),
     reload: () => runPullDown(false),
     reset,
+    retry,
   }
 }

@@ -172,9 +172,9 @@ describe('the contact look-up', () => {
   })
 
   it.each([
-    ['HTTP 500', () => new HttpResponse('x', { status: 500 }), ''],
+    ['HTTP 500', () => new HttpResponse('x', { status: 500 }), '网络繁忙,请重试'],
     ['a refusal', () => HttpResponse.json({ code: 400, msg: 'Quorvel豆不足', phone: '13900000001' }), 'Quorvel豆不足'],
-  ])('%s dials nothing, shows only the service text and frees the icon', async (_name, reply, text) => {
+  ])('%s dials nothing, says why and frees the icon', async (_name, reply, text) => {
     setItem('choose_check', '1')
     server.use(http.post(`*${LOOKUP}`, reply))
     const wrapper = await openBoard()

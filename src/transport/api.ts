@@ -10,14 +10,14 @@ export const despatclist = pagedEndpoint({ path: '/api/despatc/despatclist', rea
 
 // the transport records and their steps
 export const transportlist = pagedEndpoint({ path: '/api/despatc/transportlist', read: readMsg, refusal: 'toast', page: 'iPage' })
-export const updatedespatcstate = endpoint({ path: '/api/despatc/updatedespatcstate', read: readMsg, refusal: 'toast' })
-export const deldespatcinfo = endpoint({ path: '/api/despatc/deldespatcinfo', read: readMsg, refusal: 'toast' })
+export const updatedespatcstate = endpoint({ path: '/api/despatc/updatedespatcstate', read: readMsg, refusal: 'toast', write: true })
+export const deldespatcinfo = endpoint({ path: '/api/despatc/deldespatcinfo', read: readMsg, refusal: 'toast', write: true })
 
 // the fleet
 export const vehiclelist = pagedEndpoint({ path: '/api/carrier/vehiclelist', read: readMessage, refusal: 'toast', page: 'ipage' })
 export const vehicleinfobyid = endpoint({ path: '/api/carrier/vehicleinfobyid', read: readMsg, refusal: 'toast' })
-export const addupdatevehicle = endpoint({ path: '/api/carrier/addupdatevehicle', read: readMsg, refusal: 'toast' })
-export const delvehicle = endpoint({ path: '/api/carrier/delvehicle', read: readMsg, refusal: 'toast' })
+export const addupdatevehicle = endpoint({ path: '/api/carrier/addupdatevehicle', read: readMsg, refusal: 'toast', write: true })
+export const delvehicle = endpoint({ path: '/api/carrier/delvehicle', read: readMsg, refusal: 'toast', write: true })
 export const getcarscenetext = endpoint({ path: '/api/Number/getcarscenetext', read: readOcr, refusal: 'silent' })
 
 // the truck positioning: a track, a position, and the truck-data checks (read as text)
@@ -32,5 +32,5 @@ export const getquerylicense = endpoint({ path: '/api/truck_position/getquerylic
 export const getqueryrtcno = endpoint({ path: '/api/truck_position/getqueryrtcno', form: 'text', read: readText, refusal: 'silent' })
 
 // the vehicle assignment
-export const addtransport = endpoint({ path: '/api/despatc/addtransport', read: readMsg, refusal: 'toast' })
-export const updatetransport = endpoint({ path: '/api/despatc/updatetransport', read: readMsg, refusal: 'toast' })
+export const addtransport = endpoint({ path: '/api/despatc/addtransport', read: readMsg, refusal: 'toast', write: true })
+export const updatetransport = endpoint({ path: '/api/despatc/updatetransport', read: readMsg, refusal: 'toast', write: true })
