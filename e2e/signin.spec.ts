@@ -1,4 +1,4 @@
-import { ACCOUNTS, expect, signIn, test, touchDrag } from './fixtures'
+import { ACCOUNTS, acceptLoginAgreement, expect, signIn, test, touchDrag } from './fixtures'
 
 test('a carrier signs in and lands on 车次货源', async ({ page }) => {
   await signIn(page)
@@ -99,3 +99,65 @@ test('a staff account without some rights sees neither their tab, nor their entr
   await expect(menu.getByText('招标公告')).toBeVisible()
   for (const gone of ['报价管理', '发票管理', '结算管理', '承运历史']) await expect(menu.getByText(gone)).toHaveCount(0)
 })
+
+for (const ruleReply of ['late', 'failed'] as const) {
+  test(`the next user on the phone, with a ${ruleReply} rule reply, never has the rights the last one left behind`, async ({ page, context }) => {
+    // the first user, with every right, signs in remembered and leaves the app without signing out
+    await page.goto('/')
+    await acceptLoginAgreement(page)
+    await page.getByPlaceholder('请输入您的手机号').fill(ACCOUNTS.carrier.mobile)
+    await page.getByPlaceholder('请输入您的密码').fill(ACCOUNTS.carrier.password)
+    await page.getByText('默认登陆').tap()
+    await page.getByRole('button', { name: '登录', exact: true }).tap()
+    await page.locator('[data-window="bulk_car"] [data-tab="work"]').tap()
+    await expect(page.locator('[data-window="work"] [data-test="work-entry"]')).toHaveCount(12)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('user_rule'))).toContain('1307')
+    await page.close()
+
+    // the app opened again on the same phone: its storage is what the first user left
+    const next = await context.newPage()
+    const errors: string[] = []
+    next.on('pageerror', (error) => errors.push(error.message))
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await next.route('**/api/auth_group/getrulebyid', async (route) => {
+      if (ruleReply === 'failed') return route.abort()
+      await held
+      await route.continue().catch(() => undefined)
+    })
+    await next.goto('/')
+    const login = next.locator('[data-window="login"]')
+    await expect(login.getByPlaceholder('请输入您的手机号')).toHaveValue(ACCOUNTS.carrier.mobile)
+    await login.getByPlaceholder('请输入您的手机号').fill(ACCOUNTS.dispatcher.mobile)
+    await login.getByPlaceholder('请输入您的密码').fill(ACCOUNTS.dispatcher.password)
+    await login.getByRole('button', { name: '登录', exact: true }).tap()
+
+    // until the dispatcher's own reply, the copy in the dispatcher's record decides
+    const board = next.locator('[data-window="bulk_car"]')
+    await expect(board.locator('[data-tab]')).toHaveText(['车次货源', '批量货源', '我的'])
+    await board.locator('[data-tab="work"]').tap()
+    const work = next.locator('[data-window="work"]')
+    await expect(work.locator('[data-test="work-entry"]')).toHaveCount(7)
+    for (const gone of ['报价管理', '发票管理', '结算管理', '数据统计', '承运历史']) {
+      await expect(work.locator('[data-test="work-entry"]').filter({ hasText: gone })).toHaveCount(0)
+    }
+    await touchDrag(next, { x: 12, y: 400 }, { x: 360, y: 405 })
+    const menu = work.locator('.frame-shell__menu')
+    await expect(menu.getByText('招标公告')).toBeVisible()
+    for (const gone of ['报价管理', '发票管理', '结算管理', '承运历史']) await expect(menu.getByText(gone)).toHaveCount(0)
+
+    // nothing of the first user stays but the remembered account, which the unticked box leaves
+    const keys = await next.evaluate(() => ({
+      rules: localStorage.getItem('user_rule'),
+      remembered: localStorage.getItem('carrierlogin'),
+      user: JSON.parse(localStorage.getItem('carrierinfo') ?? 'null')?.userinfo.id,
+    }))
+    expect(keys).toEqual({ rules: null, remembered: ACCOUNTS.carrier.mobile, user: 1003 })
+    release()
+    if (ruleReply === 'late') {
+      await expect.poll(() => next.evaluate(() => localStorage.getItem('user_rule'))).not.toBeNull()
+      expect((await next.evaluate(() => localStorage.getItem('user_rule')))!.split(',')).not.toContain('1307')
+    }
+    expect(errors).toEqual([])
+  })
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { launchScreen, mountApp, sent, settle, toastText, until } from '../../tests/harness'
+import { launchScreen, mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
 import { getItem, setItem } from '../platform/storage'
 import { checkLogin } from './login.rules'
 
@@ -115,6 +115,65 @@ describe('sign-in', () => {
     expect(toastText()).toBe('')
     expect((wrapper.find('input[name="account"]').element as HTMLInputElement).value).toBe('13800000001')
     expect(localStorage.length).toBe(0)
+  })
+})
+
+describe('the next user on the same phone', () => {
+  // what the first user left behind when the app was closed without a sign-out
+  async function leftBy(mobile: string) {
+    await signInAs(mobile)
+    for (const key of ['user_rule', 'managerinfo', 'aboutus', 'jury']) setItem(key, `${mobile}'s`)
+    setItem('carrierlogin', mobile)
+    setItem('choose_check', '1')
+    setItem('login_agreement', '1')
+  }
+  // the new user's own screens may have written some of them again by now
+  const leftOver = () => ['user_rule', 'managerinfo', 'aboutus', 'jury'].filter((key) => getItem(key)?.endsWith("'s"))
+
+  it.each([
+    ['unticked: the remembered account stays the first user’s', false, '13800000001'],
+    ['ticked: the remembered account becomes the new one', true, '13800000003'],
+  ])('another account starts clean, %s', async (_case, remember, remembered) => {
+    await leftBy('13800000001')
+    const wrapper = mountApp()
+    await fill(wrapper, '13800000003', 'carrier123', remember)
+    await until(() => launchScreen() === 'bulk_car')
+    expect(leftOver()).toEqual([])
+    expect(JSON.parse(getItem('carrierinfo')!).userinfo.id).toBe(1003)
+    expect([getItem('carrierlogin'), getItem('choose_check'), getItem('login_agreement')]).toEqual([remembered, '1', '1'])
+  })
+
+  it('the same account signing in again keeps its own keys', async () => {
+    await leftBy('13800000001')
+    const wrapper = mountApp()
+    await fill(wrapper, '13800000001', 'carrier123')
+    await until(() => launchScreen() === 'bulk_car')
+    expect(leftOver()).toEqual(expect.arrayContaining(['managerinfo', 'aboutus', 'jury']))
+  })
+
+  it('a stored record that cannot be read counts as another user’s', async () => {
+    await leftBy('13800000001')
+    setItem('carrierinfo', '{"userinfo":')
+    const wrapper = mountApp()
+    await fill(wrapper, '13800000001', 'carrier123')
+    await until(() => launchScreen() === 'bulk_car')
+    expect(leftOver()).toEqual([])
+  })
+
+  it.each([
+    ['late', () => delay('infinite').then(() => HttpResponse.json({ msg: [] }))],
+    ['failed', () => HttpResponse.error()],
+  ])('while the new user’s rule reply is %s, the copy in the new record decides, never the rights left behind', async (_case, reply) => {
+    await leftBy('13800000001')
+    // the first user's rights, every one of them
+    setItem('user_rule', JSON.parse(getItem('carrierinfo')!).userinfo.user_rule)
+    server.use(http.post('*/api/auth_group/getrulebyid', reply))
+    const wrapper = mountApp()
+    await fill(wrapper, '13800000003', 'carrier123')
+    await until(() => wrapper.find('[data-window="bulk_car"] [data-tab]').exists())
+    await settle()
+    // the dispatcher lacks 1290
+    expect(wrapper.findAll('[data-window="bulk_car"] [data-tab]').map((tab) => tab.text())).toEqual(['车次货源', '批量货源', '我的'])
   })
 })
 

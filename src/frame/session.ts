@@ -47,7 +47,18 @@ export function isCarrier(userinfo: { ctype?: unknown }): boolean {
   return userinfo.ctype === 1 || userinfo.ctype === '1'
 }
 
-export function storeCarrierinfo(replyText: string): void {
+/**
+ * A successful sign-in's record, replacing the one stored. The app may have been closed without
+ * a sign-out, so when the account differs from the stored record's (or that record cannot be
+ * read) the earlier user's keys go first: their rule ids would otherwise stand for this user's
+ * until the first rule reply, and for the whole session if it never came. The remembered account
+ * is the sign-in form's own, kept or replaced by its tick box.
+ */
+export function storeCarrierinfo(replyText: string, userinfo: { id?: unknown }): void {
+  const earlier = readCarrierinfo()
+  const id = asText(userinfo.id)
+  const sameUser = earlier !== null && id !== '' && asText(earlier.userinfo.id) === id
+  if (!sameUser) for (const key of USER_KEYS) if (key !== STORAGE_KEYS.carrierlogin) removeItem(key)
   setItem(STORAGE_KEYS.carrierinfo, replyText)
 }
 
