@@ -19,6 +19,8 @@
 // agreement; the licence view swapped in for the board, no window stack; the same cards in the
 // kit's van-list with a plain v-for; 200 countdowns each on a setInterval of its own. The table
 // prints each pair and app ÷ baseline, a figure that means the same on any machine.
+// Last, Lighthouse audits the sign-in form as a page load and the board, the workbench and
+// 图表分析 after taps (scripts/bench-audit.mjs).
 // Prints a table and writes bench/results.json. A benchmark, not a test: no thresholds.
 //
 // Ports: BENCH_SERVICE_PORT (8787), BENCH_APP_PORT (4173), BENCH_PAGE_PORT (app port + 1).
@@ -28,6 +30,7 @@ import { spawn, spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
+import { audit } from './bench-audit.mjs'
 import { chromiumArgs, findChromium } from './chromium.mjs'
 
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 8787)
@@ -673,6 +676,19 @@ function table(results) {
     line,
     ...pairRows.map(([label, value]) => `${pairPad(label)}  ${value}`),
     line,
+    'audits (Lighthouse 12, mobile): scores out of 100, and the audits that failed',
+    line,
+    ...results.audits.flatMap((entry) =>
+      entry.error
+        ? [`${entry.page}: n/a, ${entry.error}`]
+        : [
+            `${entry.page}: ${Object.entries(entry.scores).map(([id, score]) => `${id} ${score ?? 'n/a'}`).join(' / ')}`,
+            ...Object.entries(entry.failing)
+              .filter(([, failing]) => failing.length)
+              .map(([id, failing]) => `    ${id} failing: ${failing.join(', ')}`),
+          ],
+    ),
+    line,
   ].join('\n')
 }
 
@@ -711,6 +727,8 @@ async function main() {
     log('(f) charts')
     const charts = await measureCharts(browser, startUp.assets)
     paces.push(await machinePace(browser))
+    log('audits (Lighthouse)')
+    const audits = await audit({ executablePath, app: APP, account: CARRIER })
     const baselines = { startUp: startUpPlain, companyOpen: companyOpenPlain, pagedList: pagedListPlain, tenderTicks: tenderTicksPlain }
     const results = {
       when: new Date().toISOString(),
@@ -723,6 +741,7 @@ async function main() {
       tenderTicks,
       charts,
       baselines,
+      audits,
     }
     results.pairs = pairs(results)
     mkdirSync('bench', { recursive: true })
