@@ -1,13 +1,19 @@
 import { expect, test } from './fixtures'
-import { carrierWithTransport, fixture, toast } from './transport'
+import type { Page } from '@playwright/test'
+import { addVehicleFromFixtures, carrierWithTransport, fixture, saveVehicleFromFixtures, toast } from './transport'
 import { signIn, tapWorkTab } from './fixtures'
 
-test('the fleet: a vehicle added from three licence pictures, found, edited and deleted', async ({ page }) => {
-  test.setTimeout(90_000)
+/** signs in and opens 车辆管理 from the workbench */
+async function openFleet(page: Page): Promise<void> {
   const carrier = await carrierWithTransport()
   await signIn(page, carrier)
   const work = await tapWorkTab(page)
   await work.locator('[data-test="work-entry"]').filter({ hasText: '车辆管理' }).tap()
+}
+
+test('the fleet: a vehicle added from three licence pictures, found, edited and deleted', async ({ page }) => {
+  test.setTimeout(90_000)
+  await openFleet(page)
 
   const fleet = page.locator('[data-window="car_manager"]')
   const cards = fleet.locator('[data-test="fleet-card"]')
@@ -75,4 +81,48 @@ test('the fleet: a vehicle added from three licence pictures, found, edited and 
   await fleet.locator('[data-test="delete"]').tap()
   await expect(toast(page, '删除成功')).toBeVisible()
   await expect(card('冀B55555')).toHaveCount(0)
+})
+
+test('the fleet: one save adds one vehicle; the form is empty for the next, and the same plate again is refused', async ({ page }) => {
+  test.setTimeout(90_000)
+  await openFleet(page)
+  const fleet = page.locator('[data-window="car_manager"]')
+  const form = page.locator('[data-window="car_create"]')
+  const plates = fleet.locator('[data-test="fleet-card"] [data-label="车牌号："]')
+  const add = async () => {
+    await fleet.locator('[data-test="fleet-menu"]').tap()
+    await page.locator('.van-popover__action:visible', { hasText: '添加' }).tap()
+    await expect(form).toBeVisible()
+  }
+  await expect(plates.first()).toBeVisible()
+
+  await add()
+  await addVehicleFromFixtures(page)
+  await expect(plates.filter({ hasText: '冀B55555' })).toHaveCount(1)
+  await expect(form).toHaveCount(0)
+
+  // 添加 again: nothing of the last vehicle is left in the form
+  const empty = async () => {
+    for (const name of ['vnumber', 'dname', 'dphone', 'lnumber', 'identity_number']) await expect(form.locator(`input[name="${name}"]`)).toHaveValue('')
+    await expect(form.locator('[data-box] img[data-val^="/uploads/"]')).toHaveCount(0)
+  }
+  await add()
+  await empty()
+  await form.locator('.van-nav-bar__left').tap()
+  await expect(form).toHaveCount(0)
+
+  // the phone's back from the list goes to the workbench, not to a filled form
+  await page.goBack()
+  await expect(fleet).toHaveCount(0)
+  await expect(form).toHaveCount(0)
+  await expect(page.locator('[data-window="work"]').getByText('工作台')).toBeVisible()
+
+  await page.locator('[data-window="work"] [data-test="work-entry"]').filter({ hasText: '车辆管理' }).tap()
+  await add()
+  await empty()
+  await saveVehicleFromFixtures(page)
+  await expect(toast(page, '该车牌号已存在')).toBeVisible()
+  await expect(form.locator('input[name="vnumber"]')).toHaveValue('冀B55555')
+  await form.locator('.van-nav-bar__left').tap()
+  await expect(plates.filter({ hasText: '冀B55555' })).toHaveCount(1)
 })

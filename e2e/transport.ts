@@ -50,6 +50,12 @@ export function toast(page: Page, text: string): Locator {
 
 /** the vehicle form filled from the three licence fixtures, 平板 13 米, saved with the driver's phone */
 export async function addVehicleFromFixtures(page: Page, phone = '13912345679'): Promise<void> {
+  await saveVehicleFromFixtures(page, phone)
+  await expect(toast(page, '保存成功')).toBeVisible()
+}
+
+/** the same form saved, whatever the service answers */
+export async function saveVehicleFromFixtures(page: Page, phone = '13912345679'): Promise<void> {
   const form = page.locator('[data-window="car_create"]')
   await form.locator('[data-box="driving_licence"] input[type=file]').setInputFiles(fixture('driving-licence.png'))
   await expect(form.locator('input[name="dname"]')).toHaveValue('赵刚')
@@ -61,5 +67,4 @@ export async function addVehicleFromFixtures(page: Page, phone = '13912345679'):
   await form.locator('select[name="vlength"]').selectOption({ label: '13' })
   await form.locator('input[name="dphone"]').fill(phone)
   await form.getByRole('button', { name: '保存' }).tap()
-  await expect(toast(page, '保存成功')).toBeVisible()
 }

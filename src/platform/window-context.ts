@@ -9,6 +9,7 @@ import {
   fire,
   fireAt,
   listen,
+  openAfresh,
   openWindow,
   reloadWindow,
   replaceLaunch,
@@ -43,6 +44,9 @@ export function useWindow() {
     signal,
     open: (address: string, options: Omit<OpenOptions, 'openerId'> = {}) =>
       openWindow(address, { ...options, openerId: record.id }),
+    /** a new window whose screen starts empty, in place of any open window of its name */
+    openAfresh: (address: string, options: Omit<OpenOptions, 'openerId'> = {}) =>
+      openAfresh(address, { ...options, openerId: record.id }),
     /** close this window; a screen that returns a result calls it after firing */
     back: () => (windowIsTop(record) ? stackBack() : closeWindow(record.id)),
     replaceLaunch,

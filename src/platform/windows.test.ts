@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { settle } from '../../tests/harness'
 import { useWindow, useWindowInterval } from './window-context'
 import WindowStack from './WindowStack.vue'
-import { back, fire, installScreens, loadScreens, openWindow, replaceLaunch, resetWindows, windows, type ScreenResolver } from './windows'
+import { back, fire, installScreens, loadScreens, openAfresh, openWindow, replaceLaunch, resetWindows, windows, type ScreenResolver } from './windows'
 
 const ticks: Record<string, number> = {}
 const received: Array<[string, string, unknown]> = []
@@ -83,6 +83,29 @@ describe('the window stack', () => {
     await settle()
     expect(names()).toEqual(['home', 'chooser', 'detail'])
     expect(windows.at(-1)!.query).toBe('?id=2')
+  })
+
+  it('opens a window afresh: one of its name already open, at the same address, is closed and a new one put on top', async () => {
+    received.length = 0
+    const wrapper = await app()
+    const old = openWindow('detail?id=1')!
+    const chooser = openWindow('chooser')!
+    await settle()
+    const oldScreen = wrapper.find('[data-window="detail"] .probe').element
+    const fresh = openAfresh('detail?id=1', { openerId: chooser.id })!
+    await settle()
+    expect(names()).toEqual(['home', 'chooser', 'detail'])
+    expect([fresh.id === old.id, fresh.openerId]).toEqual([false, chooser.id])
+    expect(wrapper.find('[data-window="detail"] .probe').element).not.toBe(oldScreen)
+    // nothing of the closed window answers any more
+    const { fireAt } = await import('./windows')
+    fireAt(old.id, 'picked', { lost: true })
+    fire('detail', 'picked', { n: 1 })
+    await settle()
+    expect(received).toEqual([['detail', 'picked', { n: 1 }]])
+    // with none of its name open it opens as any window
+    expect(openAfresh('other')?.name).toBe('other')
+    expect(names()).toEqual(['home', 'chooser', 'detail', 'other'])
   })
 
   it('opens nothing for a screen that is not available', async () => {

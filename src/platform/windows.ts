@@ -145,6 +145,26 @@ export function openWindow(address: string, options: OpenOptions = {}): WindowRe
   return fresh
 }
 
+/**
+ * A new window over the current one whose screen starts afresh: a window of that name already
+ * open is closed first, with whatever its screen held. It takes the closed window's place in the
+ * back key's history, so the history is left as it was.
+ */
+export function openAfresh(address: string, options: OpenOptions = {}): WindowRecord | null {
+  const name = options.name ?? parseAddress(address).screen
+  const index = windows.findIndex((w, i) => i > 0 && w.name === name)
+  if (index < 0 || awaitsScreens(address)) return openWindow(address, options)
+  const closing = windows[index]!
+  const openerId = options.openerId ?? top()?.id ?? null
+  // opened from the window it replaces, it answers to that window's opener
+  const fresh = record(address, options.name, openerId === closing.id ? closing.openerId : openerId)
+  if (!fresh) return null
+  listeners.delete(closing.id)
+  windows.splice(index, 1)
+  windows.push(fresh)
+  return fresh
+}
+
 export function top(): WindowRecord | undefined {
   return windows[windows.length - 1]
 }

@@ -29,6 +29,35 @@ async function upload(wrapper: Wrapper, box: string, name: string) {
 
 const save = (wrapper: Wrapper) => screen(wrapper).findAll('button').find((b) => b.text() === '保存')!.trigger('click')
 
+const LICENCES = [['driving_licence', 'driving-licence.png'], ['vehicle_license', 'vehicle-licence.png'], ['didentity', 'idcard-front.png']] as const
+
+/** the three licence pictures uploaded one after the other, and the form filled from their readings */
+async function uploadLicences(wrapper: Wrapper) {
+  for (const [box, name] of LICENCES) {
+    await upload(wrapper, box, name)
+    await until(() => toastText() === '上传成功')
+    await settle()
+  }
+  await until(() => value(wrapper, 'identity_number') === '370102198503124518')
+}
+
+/** a new vehicle 冀B55555 ready to save */
+async function fillVehicle(wrapper: Wrapper) {
+  await uploadLicences(wrapper)
+  await screen(wrapper).find('select[name="vtitle"]').setValue('2')
+  await screen(wrapper).find('select[name="vlength"]').setValue('9')
+  await screen(wrapper).find('input[name="dphone"]').setValue('13912345679')
+}
+
+async function fleetMenu(wrapper: Wrapper, entry: string) {
+  await wrapper.find('[data-window="car_manager"] [data-test="fleet-menu"]').trigger('click')
+  await settle()
+  ;[...document.querySelectorAll<HTMLElement>('.van-popover__action')].find((a) => a.textContent?.trim() === entry)!.click()
+  await settle()
+}
+
+const fleetPlates = (wrapper: Wrapper) => wrapper.findAll('[data-window="car_manager"] [data-test="fleet-card"] [data-label="车牌号："]').map((p) => p.text())
+
 describe('the vehicle form', () => {
   it('fills each box’s own controls from its reading, and says so when a reading fails', async () => {
     const wrapper = await openForm('add')
@@ -54,12 +83,7 @@ describe('the vehicle form', () => {
 
   it('saves the 27 fields, then fires refresh at the opener and goes back when opened with add', async () => {
     const wrapper = await openForm('add', ['shipping_instructions?id=201,1'])
-    for (const [box, name] of [['driving_licence', 'driving-licence.png'], ['vehicle_license', 'vehicle-licence.png'], ['didentity', 'idcard-front.png']]) {
-      await upload(wrapper, box!, name!)
-      await until(() => toastText() === '上传成功')
-      await settle()
-    }
-    await until(() => value(wrapper, 'identity_number') === '370102198503124518')
+    await uploadLicences(wrapper)
     await screen(wrapper).find('select[name="vtitle"]').setValue('2')
     await screen(wrapper).find('select[name="vlength"]').setValue('9')
     await screen(wrapper).find('input[name="dphone"]').setValue('1391234567')
@@ -77,6 +101,45 @@ describe('the vehicle form', () => {
     expect(Object.fromEntries(body)).toMatchObject({ id: '', vnumber: '冀B55555', vtitle: '2', vlength: '9', dphone: '13912345679', is_transport: '0', del_flag: '0' })
     await until(() => windows.at(-1)?.name === 'shipping_instructions', 3000)
     expect(standIn.store.vehicles.some((v) => v.vehicle_number === '冀B55555' && v.driving_licence.startsWith('/uploads/'))).toBe(true)
+  })
+
+  it('leaves no form behind the fleet list after an add; 添加 again is empty, and the same plate is refused', async () => {
+    await signInAs()
+    const wrapper = mountApp('work')
+    resetWindows('work')
+    openWindow('car_manager')
+    await until(() => fleetPlates(wrapper).length > 0)
+    await fleetMenu(wrapper, '添加')
+    await until(() => screen(wrapper).find('input[name="vnumber"]').exists())
+    expect(windows.at(-1)?.query).toBe('?id=0')
+    await fillVehicle(wrapper)
+    await save(wrapper)
+    await until(() => toastText() === '保存成功')
+    await until(() => fleetPlates(wrapper)[0] === '车牌号：冀B55555', 3000)
+    // back from the list goes to the workbench, not to the filled form
+    expect(windows.map((w) => w.name)).toEqual(['work', 'car_manager'])
+
+    await fleetMenu(wrapper, '添加')
+    await until(() => screen(wrapper).find('input[name="vnumber"]').exists())
+    expect(['vnumber', 'dname', 'dphone', 'identity_number'].map((name) => value(wrapper, name))).toEqual(['', '', '', ''])
+    expect(screen(wrapper).findAll('[data-box] img[data-val^="/uploads/"]')).toHaveLength(0)
+    await fillVehicle(wrapper)
+    await save(wrapper)
+    await until(() => toastText() === '该车牌号已存在')
+    // the form keeps its entries and stays open
+    await settle()
+    expect([windows.at(-1)?.name, value(wrapper, 'vnumber')]).toEqual(['car_create', '冀B55555'])
+    expect(standIn.store.vehicles.filter((v) => v.cid === 101 && v.vehicle_number === '冀B55555')).toHaveLength(1)
+  })
+
+  it('stays open below the fleet list after an edit', async () => {
+    const vehicle = standIn.store.vehicles.find((v) => v.cid === 101 && v.vehicle_number === '鲁A66666')!
+    const wrapper = await openForm(String(vehicle.id), ['car_manager'])
+    await until(() => value(wrapper, 'vnumber') === '鲁A66666')
+    await save(wrapper)
+    await until(() => toastText() === '保存成功')
+    await until(() => windows.at(-1)?.name === 'car_manager', 3000)
+    expect(windows.map((w) => w.name)).toEqual(['work', 'car_create', 'car_manager'])
   })
 
   it('loads a vehicle with its type and length whatever order the replies come in; its paths go back unchanged', async () => {

@@ -57,6 +57,23 @@ describe('the fleet list', () => {
     expect(windows.at(-1)?.query).toBe(`?id=${id}`)
   })
 
+  it('添加 opens an empty form even when a filled one is open below the list', async () => {
+    const wrapper = await openFleet()
+    openWindow('car_create?id=0')
+    const form = () => wrapper.find('[data-window="car_create"]')
+    await until(() => form().find('input[name="vnumber"]').exists())
+    await form().find('input[name="vnumber"]').setValue('冀B99999')
+    // the list brought forward again over it
+    openWindow('car_manager')
+    await settle()
+    expect(windows.map((w) => w.name)).toEqual(['work', 'car_create', 'car_manager'])
+    await menu(wrapper, '添加')
+    await until(() => windows.at(-1)?.name === 'car_create')
+    await until(() => form().find('input[name="vnumber"]').exists())
+    expect(windows.map((w) => w.name)).toEqual(['work', 'car_manager', 'car_create'])
+    expect((form().find('input[name="vnumber"]').element as HTMLInputElement).value).toBe('')
+  })
+
   it('deletes the ticked vehicles in list order, whatever order they were ticked in', async () => {
     const wrapper = await openFleet()
     await wrapper.find('[data-window="car_manager"] [data-test="delete"]').trigger('click')

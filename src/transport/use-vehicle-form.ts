@@ -81,6 +81,9 @@ export function useVehicleForm() {
           back()
           return
         }
+        // An added vehicle leaves no filled form behind the list: back from the list would
+        // offer it again, and a second 保存 would add the vehicle twice. An edit stays open.
+        if (!mode.id) back()
         // an open fleet list comes forward and shows the change
         const fleet = openWindow('car_manager')
         if (fleet) reloadWindow(fleet.id)

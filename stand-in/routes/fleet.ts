@@ -15,6 +15,12 @@ const SAVE_FIELDS = [
   'rtime', 'dtype', 'stime', 'etime', 'uid', 'del_flag', 'is_transport',
 ] as const
 
+// A plate: the province's character and the issuing office's letter, then five letters or
+// digits (six on a new-energy plate), or four and 挂 on a trailer.
+const PLATE = /^[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼][A-Z](?:[A-Z0-9]{5,6}|[A-Z0-9]{4}挂)$/
+
+export const isPlate = (text: string) => PLATE.test(text)
+
 export function fleetRoutes(store: Store) {
   const app = new Hono<StandInEnv>()
 
@@ -73,12 +79,17 @@ export function fleetRoutes(store: Store) {
       if (!form[picture]!.startsWith('/')) return c.json(fail('请上传证件照片'))
     }
     if (!form.vnumber) return c.json(fail('请输入车号'))
+    if (!isPlate(form.vnumber)) return c.json(fail('车牌号格式不正确'))
     const type = store.vehicleTypes.find((t) => String(t.id) === form.vtitle)
     const length = store.vehicleLengths.find((l) => String(l.id) === form.vlength)
     if (!type || !length) return c.json(fail('车型或车长有误'))
     if (!/^1[2-9]\d{9}$/.test(form.dphone!)) return c.json(fail('驾驶员电话有误'))
     const existing = form.id ? store.vehicles.find((v) => String(v.id) === form.id && v.cid === carrier.id) : undefined
     if (form.id && !existing) return c.json(fail('车辆不存在'))
+    // an edit keeps its own plate; no second vehicle of the company may take it
+    if (store.vehicles.some((v) => v.cid === carrier.id && v !== existing && v.vehicle_number === form.vnumber)) {
+      return c.json(fail('该车牌号已存在'))
+    }
     const vehicle: Vehicle = existing ?? ({ id: store.nextId('vehicle', store.vehicles.map((v) => v.id)), cid: carrier.id, vehicle_person: carrier.carriername } as Vehicle)
     Object.assign(vehicle, {
       vehicle_number: form.vnumber,
