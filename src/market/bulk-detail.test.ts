@@ -14,7 +14,7 @@ describe('the over-size limits', () => {
 })
 
 describe('the detail lines', () => {
-  it('shows each value as sent, with its unit', () => {
+  it('shows each value as sent, with its unit, and the shipper, state and driver lines empty', () => {
     const lines = detailLines({
       goods_type: '钢材',
       goods_name: '<b>卷板</b>',
@@ -29,12 +29,21 @@ describe('the detail lines', () => {
       exceed_width: 0,
       exceed_height: 4,
       remark: '需篷布',
+      // fields of the kind a reply might carry fill none of the layout's empty lines
+      driver_name: '赵刚',
+      driver_phone: '13912345679',
+      state: 1,
     })
     expect(lines.map((line) => `${line.label}${line.value}`)).toEqual([
       '货物类型钢材',
       '货物名称：<b>卷板</b>',
       '装货地点：河北省-唐山市-丰润区',
       '卸货地点：山东省-济南市-历城区',
+      '货主姓名：',
+      '货主电话：',
+      '订单状态：',
+      '司机姓名：',
+      '司机电话：',
       '体积：30(立方)',
       '重量：32.5(吨)',
       '所需车型：9.6米(高栏)',
@@ -47,9 +56,9 @@ describe('the detail lines', () => {
 
   it('shows a missing or malformed field empty, without its unit', () => {
     const values = detailLines({ volume: null, weight: { t: 1 }, price: undefined, pay_type: 2 }).map((line) => line.value)
-    expect(values.slice(4, 6)).toEqual(['', ''])
-    expect(values[7]).toBe('')
-    expect(values[8]).toBe('2')
-    expect(detailLines(null)).toHaveLength(11)
+    expect(values.slice(9, 11)).toEqual(['', ''])
+    expect(values[12]).toBe('')
+    expect(values[13]).toBe('2')
+    expect(detailLines(null)).toHaveLength(16)
   })
 })

@@ -30,10 +30,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/** the layout's lines of the shipper, the order state and the driver: the record carries none of these, so they stay empty */
+const UNFILLED = ['货主姓名：', '货主电话：', '订单状态：', '司机姓名：', '司机电话：'] as const
+
 /**
  * The detail's lines in order. A unit or currency sign stands only beside a value, so a
- * missing field shows empty rather than a bare "(吨)". The shipper, order state and
- * driver lines of the layout are not among them: the record carries none of these.
+ * missing field shows empty rather than a bare "(吨)".
  */
 export function detailLines(payload: unknown): DetailLine[] {
   const record = isRecord(payload) ? payload : {}
@@ -47,6 +49,7 @@ export function detailLines(payload: unknown): DetailLine[] {
     { label: '货物名称：', value: text('goods_name') },
     { label: '装货地点：', value: text('load_address') },
     { label: '卸货地点：', value: text('unload_address') },
+    ...UNFILLED.map((label) => ({ label, value: '' })),
     { label: '体积：', value: withUnit('volume', '', '(立方)') },
     { label: '重量：', value: withUnit('weight', '', '(吨)') },
     { label: '所需车型：', value: text('vehicle') },
