@@ -103,7 +103,7 @@ test('publishing a trip-cargo offer: the form, the region picker, the vehicle ch
   await expect(chooser).toHaveCount(0)
   await expect(form.locator('[data-test="carinfo"]')).toHaveText('9.6米(高栏)\u00a0\u00a0\u00a013米(高栏)')
 
-  await form.getByPlaceholder('请输入价格').fill('4800')
+  await form.getByPlaceholder('请输入价格').fill('4800.50')
   await form.locator('select[name="paytype"]').selectOption({ label: '货到付款' })
   await form.getByPlaceholder('超宽(米)').fill('2.5')
   await form.locator('[data-test="eweight-tick"]').tap()
@@ -111,7 +111,8 @@ test('publishing a trip-cargo offer: the form, the region picker, the vehicle ch
 
   const published = page.waitForResponse('**/api/delivery/adddelivery')
   await form.getByRole('button', { name: '确定发布' }).tap()
-  expect(new URLSearchParams((await published).request().postData() ?? '').get('ewidth')).toBe('2.5')
+  const body = new URLSearchParams((await published).request().postData() ?? '')
+  expect([body.get('ewidth'), body.get('price')]).toEqual(['2.5', '4800.50'])
   await expect(page.locator('.van-toast')).toHaveText('发布成功')
   await expect(form.getByPlaceholder('请输入货物名称')).toHaveValue('')
 
@@ -128,7 +129,11 @@ test('publishing a trip-cargo offer: the form, the region picker, the vehicle ch
   await expect(line('卸货地点：')).toContainText('天津市-天津市-和平区')
   await expect(line('体积：')).toContainText('30(立方)')
   await expect(line('所需车型：')).toContainText('9.6米(高栏)')
-  await expect(line('价格：')).toContainText('￥4800')
+  await expect(line('价格：')).toContainText('￥4800.50')
   await expect(line('付款类型：')).toContainText('货到付款')
   await expect(line('限超：')).toContainText('不限，超宽:2.5米，不限')
+  // between the places and the volume, the layout's shipper, state and driver lines, with nothing after them
+  const labels = await detail.locator('.van-cell').evaluateAll((cells) => cells.map((cell) => cell.textContent?.trim() ?? ''))
+  const from = labels.findIndex((text) => text.startsWith('卸货地点：'))
+  expect(labels.slice(from + 1, from + 7)).toEqual(['货主姓名：', '货主电话：', '订单状态：', '司机姓名：', '司机电话：', '体积：30(立方)'])
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { adddeliveryFields, emptyPublishForm, priceValue, publishCheck, regionText, type PublishForm } from './bulk_add.rules'
+import { adddeliveryFields, emptyPublishForm, publishCheck, regionText, type PublishForm } from './bulk_add.rules'
 
 function filled(): PublishForm {
   return {
@@ -82,14 +82,9 @@ describe('what 确定发布 sends', () => {
 })
 
 describe('the price sent', () => {
-  it.each([
-    ['4800', '4800'],
-    ['4800.50', '4800.5'],
-    [' 19.99 ', '19.99'],
-    ['0.10', '0.1'],
-    ['四千', '四千'],
-    ['1,000', '1,000'],
-  ])('%j goes as %j', (typed, sent) => {
-    expect(priceValue(typed)).toBe(sent)
+  const VEHICLE = { vehicle: SUMMARY, vehicle_length: '9.6', vehicle_type: '' }
+  it.each(['4800', '4800.50', ' 100 ', '1e3', '0.10', '四千', '1,000'])('%j goes as typed', (typed) => {
+    const fields = adddeliveryFields({ ...filled(), price: typed }, VEHICLE, { id: 11, company_id: 201 })
+    expect(fields.find(([name]) => name === 'price')).toEqual(['price', typed])
   })
 })

@@ -2,7 +2,6 @@
 // volume, weight, price or limit is a number is the service's to judge.
 
 import { asText } from '../frame/replies'
-import { amountText, parseAmount } from '../money'
 
 export const LOAD_PROMPT = '装货装货地点'
 export const UNLOAD_PROMPT = '选择卸货地点'
@@ -73,15 +72,6 @@ export function limitValue(box: LimitBox): string {
   return box.ticked ? box.text : '0'
 }
 
-/**
- * A price typed as an amount goes as that amount's exact text ("4800.50" as 4800.5); any
- * other text goes as typed, for the service to judge.
- */
-export function priceValue(text: string): string {
-  const amount = parseAmount(text)
-  return amount === null ? text : amountText(amount)
-}
-
 /** the region picker's names, province to district, joined by "-"; a level without a name is empty */
 export function regionText(names: ReadonlyArray<string | undefined>): string {
   return [0, 1, 2].map((level) => names[level] ?? '').join('-')
@@ -114,7 +104,7 @@ export function adddeliveryFields(
     ['vehicle', vehicle.vehicle],
     ['vehicle_length', vehicle.vehicle_length],
     ['vehicle_type', vehicle.vehicle_type],
-    ['price', priceValue(form.price)],
+    ['price', form.price],
     ['ptype', form.paytype],
     ['elength', limitValue(form.elength)],
     ['ewidth', limitValue(form.ewidth)],

@@ -106,7 +106,7 @@ describe('publishing', () => {
       ['vehicle', `9.6米(高栏)${SP}13米(高栏)${SP}`],
       ['vehicle_length', '9.6,13'],
       ['vehicle_type', '高栏'],
-      ['price', '4800.5'],
+      ['price', '4800.50'],
       ['ptype', '2'],
       ['elength', '0'],
       ['ewidth', '2.5'],
