@@ -9,7 +9,7 @@ interface Made {
 test('a won line opens its contract, the contract list finds it in force, and its project is completed with the exact total and kept in the history', async ({ page }) => {
   test.setTimeout(60_000)
   const carrier = await freshCarrier()
-  const tender = await control<Made>('tender/make', { cid: carrier.cid, title: '合同用的钢卷运输项目招标书', age: 60, lines: [{ unit: 1, slots: [13] }, { unit: 2, slots: [9.6] }] })
+  const tender = await control<Made>('tender/make', { cid: carrier.cid, title: '合同用的钢卷运输项目招标书', age: 60, start_in: -3600, lines: [{ unit: 1, slots: [13] }, { unit: 2, slots: [9.6] }] })
   await control('tender/quote', { id: tender.id, uid: carrier.uid, offer: '150' })
   await control('tender/close', { id: tender.id })
   await control('tender/award', { id: tender.id, cid: carrier.cid, lines: [tender.lines[0]!.id] })
@@ -68,6 +68,9 @@ test('a won line opens its contract, the contract list finds it in force, and it
   const history = page.locator('[data-window="work_history"]')
   const won = history.locator('[data-test="history-card"]').filter({ hasText: '合同用的钢卷' })
   await expect(won).toHaveCount(1)
+  // won today, at the award, not at the end of the evaluation a day later
+  const today = await page.evaluate(() => new Date().toLocaleDateString('sv'))
+  await expect(won).toContainText(`中标时间:${today}`)
   await won.getByRole('button', { name: '线路详情' }).tap()
   const line = page.locator('[data-window="work_line"] [data-test="line-total"]')
   await expect(line).toHaveCount(1)

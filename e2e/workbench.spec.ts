@@ -1,10 +1,14 @@
 import type { Page, Route } from '@playwright/test'
-import { ACCOUNTS, expect, signIn, test } from './fixtures'
+import { ACCOUNTS, control, expect, freshCarrier, signIn, test } from './fixtures'
+
+interface Made {
+  id: number
+}
 
 const workbench = (page: Page) => page.locator('[data-window="work"]')
 
 /** signs in and taps the tab 批量货源 */
-async function openWorkbench(page: Page, account = ACCOUNTS.carrier) {
+async function openWorkbench(page: Page, account: { mobile: string; password: string } = ACCOUNTS.carrier) {
   await signIn(page, account)
   await expect(page.locator('[data-window="bulk_car"]')).toHaveCount(1)
   const privacy = page.waitForResponse('**/api/user/get_privacy')
@@ -13,7 +17,7 @@ async function openWorkbench(page: Page, account = ACCOUNTS.carrier) {
   return privacy
 }
 
-test('the workbench: its entries, the counts that move with the poll, the ticker and the adverts', async ({ page }) => {
+test('the workbench: its entries, the counts of the seeded carrier, the ticker and the adverts', async ({ page }) => {
   test.setTimeout(60_000)
   const privacy = await openWorkbench(page)
   // the stand-in is shared: the account may have accepted the agreement on an earlier road
@@ -28,12 +32,10 @@ test('the workbench: its entries, the counts that move with the poll, the ticker
   await expect(cells.last()).toContainText('车辆管理')
 
   const badge = (label: string) => cells.filter({ hasText: label }).locator('[data-test="badge"]')
-  // the seeded shipper paid the seeded carrier once
+  // the seeded shipper paid the seeded carrier once; its one contract is in force
   await expect(badge('结算管理')).toHaveText('1')
-  await expect(badge('合同管理')).toHaveText('3')
+  await expect(badge('合同管理')).toHaveText('1')
   await expect(badge('数据统计')).toHaveCount(0)
-  const first = await badge('批量货源').textContent()
-  await expect.poll(() => badge('批量货源').textContent(), { timeout: 6000 }).not.toBe(first)
 
   await expect(screen.locator('[data-test="advert"]').first()).toHaveAttribute('src', /\/static\/advert\/advert-1\.svg$/)
   // the first tick runs empty and fetches the news; the next one shows the first text
@@ -44,6 +46,58 @@ test('the workbench: its entries, the counts that move with the poll, the ticker
   const start = await leftEdge()
   await expect.poll(leftEdge).toBeLessThan(start - 100)
   await expect(screen).not.toContainText(/undefined|null|NaN/)
+})
+
+test('the badges follow what the other side does: a count falls to 0, counts come as text, 中选管理 sums, 项目完结 subtracts', async ({ page }) => {
+  test.setTimeout(90_000)
+  const carrier = await freshCarrier()
+  const privacy = await openWorkbench(page, carrier)
+  if ((await (await privacy).json()).msg === 0) {
+    await page.locator('[data-test="work-agreement"]').getByRole('button', { name: '同意' }).tap()
+  }
+  const cells = workbench(page).locator('[data-test="work-entry"]')
+  const badge = (label: string) => cells.filter({ hasText: label }).locator('[data-test="badge"]')
+  const notices = Number(await badge('批量货源').textContent())
+  await expect(badge('中选管理')).toHaveCount(0)
+  await expect(badge('项目完结')).toHaveCount(0)
+
+  // a new tender is one more notice; quoted, it waits in 中选管理
+  const one = { lines: [{ unit: 1, slots: [13] }], start_in: -3600 }
+  const first = await control<Made>('tender/make', { cid: carrier.cid, title: '角标用的第一个招标书', ...one })
+  await expect(badge('批量货源')).toHaveText(String(notices + 1))
+  await control('tender/quote', { id: first.id, uid: carrier.uid, offer: '150' })
+  await expect(badge('中选管理')).toHaveText('1')
+  // under evaluation it is counted as text; awarded elsewhere its count falls to 0 and the badge goes
+  await control('tender/close', { id: first.id })
+  await expect(badge('批量货源')).toHaveText(String(notices))
+  await expect(badge('中选管理')).toHaveText('1')
+  await control('tender/award', { id: first.id, cid: carrier.cid, lines: [] })
+  await expect(badge('中选管理')).toHaveCount(0)
+
+  // one tender open for quoting and one under evaluation: 中选管理 shows their sum
+  const second = await control<Made>('tender/make', { cid: carrier.cid, title: '角标用的第二个招标书', ...one })
+  const third = await control<Made>('tender/make', { cid: carrier.cid, title: '角标用的第三个招标书', ...one })
+  for (const tender of [second, third]) await control('tender/quote', { id: tender.id, uid: carrier.uid, offer: '150' })
+  await control('tender/close', { id: third.id })
+  await expect(badge('中选管理')).toHaveText('2')
+  // won, the third is a contract in force
+  await control('tender/award', { id: third.id, cid: carrier.cid })
+  await expect(badge('合同管理')).toHaveText('1')
+
+  // two projects open and a third confirmed: 项目完结 shows the open ones
+  for (const confirmed of [false, false, true]) {
+    await control('tender/project', { id: third.id, cid: carrier.cid, amounts: [['100', '0', '0']], confirmed })
+  }
+  await expect(badge('项目完结')).toHaveText('2')
+
+  // the carrier's transports: two completed to reconcile and one with the shipper; the shipper confirms one
+  const set = await control<{ transports: number[] }>('transport/make', { cid: carrier.cid })
+  await expect(badge('对账管理')).toHaveText('3')
+  await expect(badge('发票管理')).toHaveText('2')
+  // the fifth of the set is completed and not yet reconciled
+  await control('reconciliation/confirm', { did: set.transports[4] })
+  await expect(badge('对账管理')).toHaveText('2')
+  await expect(badge('发票管理')).toHaveText('3')
 })
 
 test('the agreement prompt asks until 同意, and its agreement link opens the service page', async ({ page }) => {

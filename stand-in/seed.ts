@@ -125,8 +125,6 @@ export interface CoreRecords {
   feedback: Feedback[]
   /** ids of the accounts that accepted the agreement on the workbench */
   agreements: Set<number>
-  /** how often the workbench's counts were asked for: they move from poll to poll */
-  promptPolls: number
 }
 
 export type Seed = CoreRecords & AreaRecords
@@ -151,7 +149,6 @@ function coreSeed(context: SeedContext): CoreRecords {
     pendingAccounts: [],
     feedback: [],
     agreements: new Set(),
-    promptPolls: 0,
     registrations: registrations(files),
   }
 }

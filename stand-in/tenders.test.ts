@@ -35,17 +35,61 @@ describe('the tender records', () => {
     expect(full.msg.range[0].vehicle[0]).toMatchObject({ vehicle_id: made.lines[0].slots[0], offer: null })
   })
 
-  it('the control closes quoting and picks the winners', async () => {
+  it('the control closes quoting and picks the winners at the moment of the award', async () => {
     const standIn = createStandIn()
     const made = await control(standIn, 'tender/make', { cid: 101 })
+    await control(standIn, 'tender/quote', { id: made.id, uid: 1001, offer: '150' })
     const tender = () => standIn.store.tenders.find((t) => t.id === made.id)!
     const now = standIn.store.clock.now()
     expect(phaseOf(tender(), now)).toBe('quoting')
     await control(standIn, 'tender/close', { id: made.id })
     expect(phaseOf(tender(), now)).toBe('evaluation')
+    // the shipper decides two hours into the evaluation
+    await control(standIn, 'clock/move', { seconds: 2 * 3600 })
     const award = await control(standIn, 'tender/award', { id: made.id, cid: 101, lines: [made.lines[0].id] })
     expect(award.won).toEqual([made.lines[0].id])
     expect(phaseOf(tender(), now)).toBe('decided')
+    const awardedAt = standIn.store.clock.now()
+    expect(Math.abs(award.award_time - awardedAt)).toBeLessThanOrEqual(1)
+
+    const history = await form(standIn, '/api/statistics/tenderhistory', { cid: 101, ctype: 1, ipage: 1, uid: 1001 })
+    const line = history.message.find((entry: Reply) => entry.lid === made.lines[0].id)
+    expect(line.create_time).toBe(award.award_time)
+    expect(line.total.map((slot: Reply) => slot.offer)).toEqual(['150', '150'])
+    const contracts = await form(standIn, '/api/tender/contractlist', { cid: 101, ctype: 1, ipage: 1, tender_id: made.id, uid: 1001 })
+    expect(contracts.message[0].create_time).toBe(award.award_time)
+  })
+
+  it('a quote sent back takes no part in the award', async () => {
+    const standIn = createStandIn()
+    const made = await control(standIn, 'tender/make', { cid: 101, lines: [{ unit: 1, slots: [13] }, { unit: 2, slots: [9.6] }] })
+    await control(standIn, 'tender/quote', { id: made.id, uid: 1001, offer: '150' })
+    const quotes = standIn.store.quotes.filter((q) => q.tender_id === made.id)
+    // the reviewer sends back the quote on the second line
+    const back = await form(standIn, '/api/tender/updateoffercheck', { cid: 101, uid: 1001, check_id: 1001, is_check: 2, offer_id: String(quotes[1]!.id) })
+    expect(back.code).toBe(200)
+    const award = await control(standIn, 'tender/award', { id: made.id, cid: 101 })
+    expect(award.won).toEqual([made.lines[0].id])
+    const slots = standIn.store.tenders.find((t) => t.id === made.id)!.lines.map((line) => line.slots[0]!.winid)
+    expect(slots).toEqual([101, 0])
+  })
+
+  it.each([
+    ['begun yesterday', -86400, 'in force'],
+    ['beginning next week', 7 * 86400, 'ahead'],
+    ['ended half a year ago', -400 * 86400, 'ended'],
+  ] as const)('a contract %s is listed under 执行中 only while its period holds today', async (_, start_in, phase) => {
+    const standIn = createStandIn()
+    const made = await control(standIn, 'tender/make', { cid: 102, start_in, lines: [{ unit: 1, slots: [13] }] })
+    await control(standIn, 'tender/quote', { id: made.id, uid: 1003, offer: '150' })
+    await control(standIn, 'tender/award', { id: made.id, cid: 102 })
+    const listed = async (state?: number) => {
+      const fields = { cid: 102, ctype: 1, ipage: 1, ...(state === undefined ? {} : { state }), uid: 1003 }
+      return (await form(standIn, '/api/tender/contractlist', fields)).message.map((contract: Reply) => contract.tendering_id)
+    }
+    expect(await listed()).toContain(made.id)
+    expect((await listed(1)).includes(made.id)).toBe(phase === 'in force')
+    expect((await listed(2)).includes(made.id)).toBe(phase === 'ended')
   })
 
   it('answers the time as a bare number and the template in msg', async () => {

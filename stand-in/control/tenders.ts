@@ -4,7 +4,7 @@
 import { Hono } from 'hono'
 import type { Store } from '../store'
 import { jsonBody, refused } from './body'
-import { makeTender, quotingEndOf, type TenderIds, type TenderSpec } from '../records/tenders'
+import { makeTender, quotingEndOf, standingQuote, type TenderIds, type TenderSpec } from '../records/tenders'
 
 function ids(store: Store): TenderIds {
   const lines = () => store.tenders.flatMap((tender) => tender.lines)
@@ -54,19 +54,26 @@ export function tenderControl(store: Store): Hono {
   })
 
   /**
-   * POST /control/tender/award { id, cid, lines?: number[] } -> { id, won: [line id] }
-   * the shipper picks `cid` for every slot of the listed lines (all lines by default)
-   * and another company for the rest
+   * POST /control/tender/award { id, cid, lines?: number[] } -> { id, won: [line id], award_time }
+   * the shipper picks `cid` for every slot of the listed lines (all lines by default) on
+   * which `cid` holds a quote not sent back, and another company for the rest; the award
+   * is made now
    */
   app.post('/tender/award', async (c) => {
     const body = await jsonBody(c)
     const tender = store.tenders.find((t) => t.id === body?.id)
     if (!tender || typeof body?.cid !== 'number') return refused(c, 'id, cid: a tender and a company are needed')
+    const cid = body.cid
     const chosen = Array.isArray(body.lines) ? (body.lines as unknown[]) : tender.lines.map((line) => line.id)
     for (const line of tender.lines) {
-      for (const slot of line.slots) slot.winid = chosen.includes(line.id) ? body.cid : 0
+      for (const slot of line.slots) {
+        const quote = standingQuote(store.quotes, cid, { tender: tender.id, line: line.id, vehicle: slot.vehicle_id })
+        slot.winid = chosen.includes(line.id) && quote ? cid : 0
+      }
     }
-    return c.json({ id: tender.id, won: tender.lines.filter((line) => chosen.includes(line.id)).map((line) => line.id) })
+    tender.award_time = store.clock.now()
+    const won = tender.lines.filter((line) => line.slots.some((slot) => slot.winid === cid)).map((line) => line.id)
+    return c.json({ id: tender.id, won, award_time: tender.award_time })
   })
 
   /**
@@ -101,9 +108,10 @@ export function tenderControl(store: Store): Hono {
   })
 
   /**
-   * POST /control/tender/project { id, cid, amounts: [[zdzje, zkpje, zfkje], …] } -> { overid }
+   * POST /control/tender/project { id, cid, amounts: [[zdzje, zkpje, zfkje], …], confirmed? } -> { overid }
    * the project of a won tender awaiting completion: one triple of totals per slot of
-   * the tender, in line and slot order (as decimal texts)
+   * the tender, in line and slot order (as decimal texts); `confirmed`: its completion
+   * was confirmed already, now
    */
   app.post('/tender/project', async (c) => {
     const body = await jsonBody(c)
@@ -116,7 +124,7 @@ export function tenderControl(store: Store): Hono {
       overid,
       tendering_id: tender.id,
       carrier_id: body.cid,
-      update_time: null,
+      update_time: body.confirmed === true ? store.clock.now() : null,
       amounts: slots.slice(0, amounts.length).map((slot, index) => {
         const [zdzje = '0', zkpje = '0', zfkje = '0'] = (amounts[index] as unknown[]).map(String)
         return { ...slot, zdzje, zkpje, zfkje }

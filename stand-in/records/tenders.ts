@@ -72,6 +72,8 @@ export interface Tender {
   special_type: number
   is_insurance: number
   a_gz: string
+  /** when the shipper picked the winners, on the stand-in's clock; null until then */
+  award_time: number | null
   lines: TenderLineRecord[]
 }
 
@@ -144,6 +146,39 @@ export function phaseOf(tender: Tender, now: number): Phase {
 }
 
 const PHASE_BY_STATE: Record<string, Phase> = { '0': 'quoting', '1': 'evaluation', '2': 'decided' }
+
+/** the calendar day of a time, as the service counts days (China time) */
+function dayOf(seconds: number): number {
+  return Math.floor((seconds + 8 * HOUR) / DAY)
+}
+
+export type ContractPhase = 'ahead' | 'in force' | 'ended'
+
+/** a contract is in force from the first to the last day of its period, today included */
+export function contractPhase(tender: Pick<Tender, 'start_time' | 'end_time'>, now: number): ContractPhase {
+  const today = dayOf(now)
+  if (today < dayOf(tender.start_time)) return 'ahead'
+  return today > dayOf(tender.end_time) ? 'ended' : 'in force'
+}
+
+/** when the tender was won: the award, or for a tender decided without one, the end of its evaluation */
+export function wonAt(tender: Tender): number {
+  return tender.award_time ?? evaluationEndOf(tender)
+}
+
+/** the company's quote on a slot as the shipper weighs it: its latest, leaving out those sent back */
+export function standingQuote(quotes: readonly Quote[], company_id: number, slot: { tender: number; line: number; vehicle: number }): Quote | undefined {
+  return latest(
+    quotes.filter(
+      (quote) =>
+        quote.company_id === company_id &&
+        quote.tender_id === slot.tender &&
+        quote.line_id === slot.line &&
+        quote.vehicle_id === slot.vehicle &&
+        quote.is_check !== 2,
+    ),
+  )
+}
 
 export function phaseOfState(state: string): Phase | undefined {
   return PHASE_BY_STATE[state]
@@ -271,6 +306,8 @@ export interface TenderSpec {
   title?: string
   /** seconds before now that the tender was published */
   age?: number
+  /** seconds from now to the first day of the contract period (negative: begun); a week after publication by default */
+  start_in?: number
   price_limittime?: number
   evaluation_time?: number
   tender_status?: number
@@ -288,6 +325,7 @@ export const PLACES: ReadonlyArray<readonly [string, string, number, number]> = 
 export function makeTender(spec: TenderSpec, now: number, ids: TenderIds): Tender {
   const id = ids.tender()
   const create_time = now - (spec.age ?? 2 * HOUR)
+  const start_time = spec.start_in === undefined ? create_time + 7 * DAY : now + spec.start_in
   const lines = (spec.lines ?? [{ unit: 1 }, { unit: 2 }]).map((line, index): TenderLineRecord => {
     const [load, loadDetail, loadLng, loadLat] = PLACES[index % PLACES.length]!
     const [unload, unloadDetail, unloadLng, unloadLat] = PLACES[(index + 1) % PLACES.length]!
@@ -321,8 +359,8 @@ export function makeTender(spec: TenderSpec, now: number, ids: TenderIds): Tende
     tender_person: '王强',
     tender_phone: '0315-5201234',
     goods_name: '热轧卷板',
-    start_time: create_time + 7 * DAY,
-    end_time: create_time + 187 * DAY,
+    start_time,
+    end_time: start_time + 180 * DAY,
     settle_accounts: 1,
     other_settle: '',
     invoice_type: 0,
@@ -334,6 +372,7 @@ export function makeTender(spec: TenderSpec, now: number, ids: TenderIds): Tende
     special_type: 0,
     is_insurance: 0,
     a_gz: sealPath(spec.company_id ?? 201),
+    award_time: null,
     lines,
   }
   return tender
@@ -386,7 +425,8 @@ export function seedTenders({ now, files }: SeedContext): TenderRecords {
     make({ company_id: 202, title: '天津港口集装箱运输项目招标书', tender_status: 2 }),
     make({ title: '唐山矿粉运输项目招标书', age: 72 * HOUR }),
     make({ title: '唐山焦炭运输项目招标书', age: 50 * HOUR, tender_status: 1 }),
-    make({ company_id: 202, title: '郑州至天津化肥运输项目招标书', age: 90 * HOUR, tender_status: 1 }),
+    // decided during its evaluation, its contract in force since the day after
+    make({ company_id: 202, title: '郑州至天津化肥运输项目招标书', age: 90 * HOUR, tender_status: 1, start_in: -6 * HOUR }),
   ]
   const [evaluating, decided] = tenders.slice(4) as [Tender, Tender]
   const quotes: Quote[] = [evaluating, decided].flatMap((tender) =>
@@ -405,6 +445,7 @@ export function seedTenders({ now, files }: SeedContext): TenderRecords {
   )
   decided.lines[0]!.slots[0]!.winid = 101
   decided.lines[1]!.slots[0]!.winid = 102
+  decided.award_time = now - 30 * HOUR
   const projects: ProjectRecord[] = [
     {
       overid: 1,

@@ -5,7 +5,7 @@ import { Hono } from 'hono'
 import type { StandInEnv } from '../identity'
 import type { Store } from '../store'
 import { fail, failMessage, ok, okMessage } from '../http'
-import { evaluationEndOf, exactSum, fullTender, listEntry, noticeEntry, opensTo, phaseOf, phaseOfState, PLACES, type Tender } from '../records/tenders'
+import { contractPhase, exactSum, fullTender, listEntry, noticeEntry, opensTo, phaseOf, phaseOfState, PLACES, standingQuote, wonAt, type Tender } from '../records/tenders'
 import { rightsOf } from '../rights'
 
 const PAGE_SIZE = 10
@@ -117,7 +117,8 @@ export function tenderRoutes(store: Store) {
     const won = store.tenders
       .filter((tender) => tender.lines.some((line) => line.slots.some((slot) => slot.winid === company.id)))
       .filter((tender) => form.tender_id === undefined || String(tender.id) === form.tender_id)
-      .filter((tender) => form.state === undefined || (form.state === '1') === now < tender.end_time)
+      // 1: in force today; 2: its period is over
+      .filter((tender) => form.state === undefined || contractPhase(tender, now) === (form.state === '1' ? 'in force' : form.state === '2' ? 'ended' : null))
       .sort((a, b) => b.id - a.id)
     const contracts = won.map((tender) => ({
       contract_name: [tender.title],
@@ -125,7 +126,7 @@ export function tenderRoutes(store: Store) {
       title: shipperName(store, tender),
       start_time: tender.start_time,
       end_time: tender.end_time,
-      create_time: evaluationEndOf(tender),
+      create_time: wonAt(tender),
       amanagername: tender.tender_person,
       bmanagername: signatory,
       tendering_id: tender.id,
@@ -191,7 +192,9 @@ export function tenderRoutes(store: Store) {
     const { company, form } = c.var
     if (!company) return c.json(failMessage('用户不存在'))
     const won = (line: Tender['lines'][number]) => line.slots.filter((slot) => slot.winid === company.id)
-    const offerOf = (vehicleId: number) => store.quotes.filter((q) => q.vehicle_id === vehicleId && q.company_id === company.id).at(-1)?.offer ?? '0'
+    // the price the slot was won at: the company's quote the shipper weighed
+    const offerOf = (tender: Tender, lineId: number, vehicleId: number) =>
+      standingQuote(store.quotes, company.id, { tender: tender.id, line: lineId, vehicle: vehicleId })?.offer ?? '0'
     const entries = [...store.tenders]
       .sort((a, b) => b.id - a.id)
       .flatMap((tender) =>
@@ -201,7 +204,7 @@ export function tenderRoutes(store: Store) {
             const project = store.projects.find((p) => p.tendering_id === tender.id && p.carrier_id === company.id)
             return {
               id: line.id,
-              create_time: evaluationEndOf(tender),
+              create_time: wonAt(tender),
               companyname: shipperName(store, tender),
               title: tender.title,
               load_address: line.load_address,
@@ -214,7 +217,7 @@ export function tenderRoutes(store: Store) {
                   return {
                     goods_name: tender.goods_name,
                     vehicle_length: slot.vehicle_length,
-                    offer: offerOf(slot.vehicle_id),
+                    offer: offerOf(tender, line.id, slot.vehicle_id),
                     traffic: line.weight,
                     rprice: amounts?.zdzje ?? '0',
                     inprice: amounts?.zkpje ?? '0',
@@ -229,7 +232,7 @@ export function tenderRoutes(store: Store) {
                 vehicle_length: slot.vehicle_length,
                 vehicle_weight: line.weight,
                 vehicle_unit: line.unit,
-                offer: offerOf(slot.vehicle_id),
+                offer: offerOf(tender, line.id, slot.vehicle_id),
                 despatc: slot.despatches ?? [],
               })),
             }

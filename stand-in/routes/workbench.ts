@@ -1,40 +1,60 @@
-// The workbench's endpoints: pending counts that move from poll to poll, adverts
-// with their pictures, tendering news, the agreement acceptance, and the version
+// The workbench's endpoints: the pending counts, counted from the records when asked,
+// adverts with their pictures, tendering news, the agreement acceptance, and the version
 // record with its update package.
 
 import { Hono } from 'hono'
-import type { Store } from '../store'
+import type { Company, Store } from '../store'
 import type { StandInEnv } from '../identity'
 import { fail, ok } from '../http'
 import { settlementCounts } from './settlement'
+import { applicable } from './reconciliation'
+import { contractPhase, phaseOf } from '../records/tenders'
+
+/** one `count(*)` of a list field; `asText` sends it as its decimal text, as the service does for some */
+const entry = (count: number, asText = false) => ({ 'count(*)': asText ? String(count) : count })
+
+/**
+ * What waits in each module for the company, from its records as they stand: notices open
+ * for quoting; its quotes not yet submitted; the tenders it quoted on by phase (quoting,
+ * evaluation) and those it won; its contracts not yet begun and in force; per shipper under
+ * contract the orders not carried out and the transports not yet brought to completion;
+ * the completed transports to reconcile and those the shipper is reconciling; the
+ * reconciled ones not invoiced; the payments per shipper; its projects and those confirmed.
+ */
+export function pendingCounts(store: Store, company: Company | undefined, now: number) {
+  const cid = company?.id
+  const visible = store.tenders.filter((t) => t.open_to.length === 0 || t.open_to.includes(cid ?? -1))
+  const quoted = (id: number) => store.quotes.some((q) => q.tender_id === id && q.company_id === cid)
+  const won = (t: (typeof store.tenders)[number]) => t.lines.some((line) => line.slots.some((slot) => slot.winid === cid))
+  const byPhase = (phase: ReturnType<typeof phaseOf>) => visible.filter((t) => quoted(t.id) && phaseOf(t, now) === phase && !won(t)).length
+  const contracts = store.tenders.filter(won).map((t) => contractPhase(t, now))
+  const shippers = [...new Set(store.transportContracts.filter((k) => k.cid === cid).map((k) => k.eid))]
+  const transports = store.transports.filter((t) => t.cid === cid)
+  const projects = store.projects.filter((p) => p.carrier_id === cid)
+  return {
+    tender_notice: [entry(visible.filter((t) => phaseOf(t, now) === 'quoting').length)],
+    offertebeheer: [entry(store.quotes.filter((q) => q.company_id === cid && q.is_check === 0).length, true)],
+    tender1: [entry(byPhase('quoting'))],
+    tender2: [entry(byPhase('evaluation'), true)],
+    tender3: [entry(store.tenders.filter(won).length)],
+    contract1: contracts.filter((phase) => phase === 'ahead').length,
+    contract2: String(contracts.filter((phase) => phase === 'in force').length),
+    contract3: 0,
+    despatc: shippers.map((eid) => entry(store.despatchOrders.filter((o) => o.cid === cid && o.eid === eid && o.instruct === 0).length, true)),
+    despatcinfo: shippers.map((eid) => entry(transports.filter((t) => t.eid === eid && t.state < 3).length)),
+    check: [entry(transports.filter(applicable).length, true)],
+    checklist: [entry(transports.filter((t) => t.check_state === 2 && t.is_overrule !== 1).length)],
+    invoice: String(transports.filter((t) => t.check_state === 3 && t.is_overrule !== 1 && t.invoice_state === 0).length),
+    settlement: settlementCounts(store, company),
+    projectover: projects.length,
+    projectover_right: String(projects.filter((p) => p.update_time !== null).length),
+  }
+}
 
 export function workbenchRoutes(store: Store) {
   const app = new Hono<StandInEnv>()
 
-  // counts move with every poll, some sent as numbers and some as their text; the
-  // settlement counts are the payments each shipper made
-  app.post('/api/tender/redprompt', (c) => {
-    const k = store.promptPolls++
-    return c.json({
-      code: 200,
-      tender_notice: [{ 'count(*)': 3 + (k % 4) }],
-      offertebeheer: [{ 'count(*)': String(k % 3) }],
-      tender1: [{ 'count(*)': 1 }],
-      tender2: [{ 'count(*)': String(k % 2) }],
-      tender3: [{ 'count(*)': 0 }],
-      contract1: 2,
-      contract2: '1',
-      contract3: 0,
-      despatc: [{ 'count(*)': 1 }, { 'count(*)': '2' }],
-      despatcinfo: [{ 'count(*)': k % 2 }],
-      check: [{ 'count(*)': '1' }],
-      checklist: [{ 'count(*)': 2 }],
-      invoice: String(k % 5),
-      settlement: settlementCounts(store, c.var.company),
-      projectover: 4,
-      projectover_right: 4 - (k % 3),
-    })
-  })
+  app.post('/api/tender/redprompt', (c) => c.json({ code: 200, ...pendingCounts(store, c.var.company, store.clock.now()) }))
 
   app.post('/api/tender/get_advertising', (c) => c.json(ok(store.adverts)))
 
