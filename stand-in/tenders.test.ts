@@ -92,6 +92,19 @@ describe('the tender records', () => {
     expect((await listed(2)).includes(made.id)).toBe(phase === 'ended')
   })
 
+  it('keeps a quote only of a positive price in cents below 100 000 000', async () => {
+    const standIn = createStandIn()
+    const made = await control(standIn, 'tender/make', { cid: 101 })
+    const quote = (offer: string) =>
+      form(standIn, '/api/tender/linevehoffer', { id: made.id, tid: made.lines[0].id, vid: made.lines[0].slots[0], offer, is_check: 1, cid: 101, uid: 1001 })
+    const refused = []
+    for (const offer of ['0', '-5', '1e3', '12.345', '１２', '100000000', '12345678901234567890123']) refused.push((await quote(offer)).msg)
+    expect(refused).toEqual(Array(7).fill('报价金额有误'))
+    expect(standIn.store.quotes.filter((q) => q.tender_id === made.id)).toEqual([])
+    expect((await quote(' 99999999.99 ')).code).toBe(200)
+    expect(standIn.store.quotes.filter((q) => q.tender_id === made.id).map((q) => q.offer)).toEqual(['99999999.99'])
+  })
+
   it('answers the time as a bare number and the template in msg', async () => {
     const standIn = createStandIn()
     expect(Math.abs((await form(standIn, '/api/tender/servertime')) as unknown as number - standIn.store.clock.now())).toBeLessThanOrEqual(1)

@@ -72,11 +72,20 @@ describe('the supplement and deduction save', () => {
     ['12.345', false],
     ['1,5', false],
     ['1e3', false],
+    ['😀', false],
+    ['１２．５', false],
+    ['12.50', true],
+    ['99999.999', false],
+    ['100000', true],
+    ['99999999.99', true],
+    ['100000000', false],
+    ['12345678901234567890123', false],
   ])('an amount of %j passes: %s', async (amount, passes) => {
     const s = createStandIn()
     const { transports: [, , c] } = await priced(s)
-    const reply = await save(s, c!, { fmoney: amount, fexplain: '说明' })
-    expect(reply.code === 200).toBe(passes)
+    const supplement = await save(s, c!, { fmoney: amount, fexplain: '说明' })
+    const deduction = await save(s, c!, { dmoney: amount, dexplain: '说明' })
+    expect([supplement.code === 200 || supplement.msg, deduction.code === 200 || deduction.msg]).toEqual(passes ? [true, true] : ['补款金额有误', '扣款金额有误'])
   })
 
   it('wants an explanation for an amount, takes one without, and writes the record', async () => {

@@ -4,7 +4,7 @@
 import { Hono } from 'hono'
 import type { Store } from '../store'
 import { identifiedBy, type StandInEnv } from '../identity'
-import { fail, ok } from '../http'
+import { AMOUNT_BELOW, fail, isDecimal, ok } from '../http'
 import type { Transport } from '../records/transport'
 import { carrierOf } from './transport'
 
@@ -163,7 +163,7 @@ export function reconciliationRoutes(store: Store) {
 /** one typed amount with its explanation, as stored, or why it is refused */
 export function moneyOf(typed: string, explain: string, name: string): { amount: string | null; explain: string | null } | { error: string } {
   const amount = typed.trim()
-  if (amount !== '' && !/^\d+(\.\d{1,2})?$/.test(amount)) return { error: `${name}金额有误` }
+  if (amount !== '' && !isDecimal(amount, 2, AMOUNT_BELOW)) return { error: `${name}金额有误` }
   if (amount !== '' && Number(amount) > 0 && explain.trim() === '') return { error: `请填写${name}说明` }
   return { amount: amount === '' ? null : amount, explain: explain === '' ? null : explain }
 }

@@ -109,6 +109,40 @@ describe('the transport records and their steps', () => {
     expect((await stepOf(s, { id: did, state: 4 })).code).not.toBe(200)
   })
 
+  // what the app refuses arrives here too from any other client: nothing malformed is stored
+  it.each([
+    ['', '请填写运输量', 200],
+    ['0', '请填写正确的运输量', 200],
+    ['-5', '请填写正确的运输量', '金额有误'],
+    ['abc', '请填写正确的运输量', '金额有误'],
+    ['😀', '请填写正确的运输量', '金额有误'],
+    ['1e3', '请填写正确的运输量', '金额有误'],
+    ['12.345', 200, '金额有误'],
+    ['１２．５', '请填写正确的运输量', '金额有误'],
+    [' 12.5 ', '请填写正确的运输量', '金额有误'],
+    ['12.50', 200, 200],
+    ['99999.999', 200, '金额有误'],
+    ['100000', '请填写正确的运输量', 200],
+    ['99999999.99', '请填写正确的运输量', 200],
+    ['100000000', '请填写正确的运输量', '金额有误'],
+    ['12345678901234567890123', '请填写正确的运输量', '金额有误'],
+  ] as const)('takes %j as vweight: %s; as 补款 and as 扣款: %s', async (typed, quantity, amount) => {
+    const s = createStandIn()
+    const record = plate(s, '冀B12345')
+    record.state = 1
+    const unloaded = await stepOf(s, { id: record.did, state: 2, vweight: typed, utime: 1715100000 })
+    expect(unloaded.code === 200 ? 200 : unloaded.msg).toBe(quantity)
+    expect(record.weight).toBe(quantity === 200 ? typed : null)
+
+    for (const [field, name] of [['fmoney', '补款'], ['dmoney', '扣款']] as const) {
+      record.state = 2
+      const completion = { id: record.did, state: 3, fmoney: '', fremark: '说明', dmoney: '', dremark: '说明', receipt: 1, receipturl: '' }
+      const completed = await stepOf(s, { ...completion, [field]: typed })
+      expect(completed.code === 200 ? 200 : completed.msg).toBe(amount === 200 ? 200 : `${name}${amount}`)
+      expect(record.state).toBe(amount === 200 ? 3 : 2)
+    }
+  })
+
   it('deletes a record only before loading, and only the carrier’s own', async () => {
     const s = createStandIn()
     const del = (did: number, fields = who) => form(s, '/api/despatc/deldespatcinfo', { id: did, ...fields })
