@@ -34,7 +34,7 @@ test('a user without the approval right quotes two slots of two lines, once, and
   await slot(1, 0).locator('input.line__price').fill('98.5')
   await slot(0, 1).locator('input.line__price').fill('1,5')
   await lines.nth(1).getByRole('button', { name: '提交' }).tap()
-  await expect(page.locator('.van-toast')).toContainText('线路1 9.6米（平板）：报价须为大于0、最多两位小数的金额')
+  await expect(page.locator('.van-toast')).toContainText('线路1 9.6米（平板）：报价须为大于0、小于100000000、最多两位小数的金额')
   expect(offers).toEqual([])
 
   await slot(0, 1).locator('input.line__price').fill('')

@@ -85,3 +85,68 @@ test('a record stepped from 未装车 to 申请完成, one deleted, a rejected o
   await expect(screen).toHaveCount(0)
   await expect(contract.locator('.van-badge')).toHaveText(['1'])
 })
+
+test('typed quantities and amounts of the wrong form are refused on the phone and never sent', async ({ page }) => {
+  test.setTimeout(90_000)
+  const carrier = await carrierWithTransport()
+  const hub = await openHub(page, carrier)
+  await hub.locator('[data-test="hub-row"]').first().getByRole('button', { name: '运输信息' }).tap()
+
+  const screen = page.locator('[data-window="transportation_information"]')
+  // the state filter carries its caption, above its choices
+  const caption = screen.locator('[data-test="state-caption"]')
+  await expect(caption).toHaveText('运输状态')
+  const [captionBox, tabsBox] = [await caption.boundingBox(), await screen.locator('.van-tabs').boundingBox()]
+  expect(captionBox!.y + captionBox!.height).toBeLessThanOrEqual(tabsBox!.y + 1)
+
+  const steps: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/api/despatc/updatedespatcstate')) steps.push(request.postData() ?? '')
+  })
+  const cards = screen.locator('[data-test="record-card"]:visible')
+  const truck = cards.filter({ has: page.locator('[data-label="车牌号码"]', { hasText: '冀B12345' }) })
+  const panel = (title: string) => page.locator(`.van-popup:visible [data-test="step-panel"][data-title="${title}"]`)
+
+  await truck.locator('[data-step="1"]').tap()
+  await pickDate(page, panel('运输中').locator('input[name="load_day"]'), await phoneToday(page))
+  await panel('运输中').getByRole('button', { name: '确认' }).tap()
+  await expect(truck.locator('[data-label="状态"]')).toHaveText('状态运输中')
+  expect(steps).toHaveLength(1)
+
+  // -5 t would lower the freight: refused, the panel stays, nothing goes out
+  await truck.locator('[data-step="2"]').tap()
+  const unload = panel('已卸车')
+  await unload.locator('input[name="vweight"]').fill('-5')
+  await unload.getByRole('button', { name: '确认' }).tap()
+  await expect(toast(page, '请填写正确的运输量')).toBeVisible()
+  await expect(unload).toBeVisible()
+  expect(steps).toHaveLength(1)
+  // a phone's full-width digits are read, and go in their ASCII form
+  await unload.locator('input[name="vweight"]').fill('１２．５')
+  await unload.getByRole('button', { name: '确认' }).tap()
+  await expect(toast(page, '状态修改成功')).toBeVisible()
+  expect(new URLSearchParams(steps[1]).get('vweight')).toBe('12.5')
+  await expect(truck.locator('[data-label="运载量"]')).toHaveText('运载量12.5吨')
+
+  // the completion's amounts take what is typed, and 确认 judges it
+  await truck.locator('[data-step="3"]').tap()
+  const completion = panel('申请完成')
+  await completion.getByText('否', { exact: true }).tap()
+  const fmoney = completion.locator('input[name="fmoney"]')
+  await fmoney.pressSequentially('1e3')
+  await expect(fmoney).toHaveValue('1e3')
+  await completion.locator('input[name="fremark"]').fill('装卸等待费')
+  await completion.getByRole('button', { name: '确认' }).tap()
+  await expect(toast(page, '补款金额有误')).toBeVisible()
+  await fmoney.fill('12.50')
+  await completion.locator('input[name="dmoney"]').fill('12345678901234567890123')
+  await completion.locator('input[name="dremark"]').fill('破损')
+  await completion.getByRole('button', { name: '确认' }).tap()
+  await expect(toast(page, '扣款金额有误')).toBeVisible()
+  expect(steps).toHaveLength(2)
+  await completion.locator('input[name="dmoney"]').fill('')
+  await completion.getByRole('button', { name: '确认' }).tap()
+  await expect(toast(page, '状态修改成功')).toBeVisible()
+  expect(Object.fromEntries(new URLSearchParams(steps[2]))).toMatchObject({ fmoney: '12.50', dmoney: '' })
+  await expect(truck.locator('[data-label="补款"]')).toHaveText('补款￥12.50')
+})

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readEditorValues, saveBody } from './fmoney'
+import { checkAmounts, readEditorValues, saveBody } from './fmoney'
 
 const values = (changes: Record<number, string> = {}) => {
   const list = ['350.5', '200', '50.3', '装卸费', '过磅差', '0', '/uploads/r/a.png', '12', '', '1']
@@ -49,5 +49,17 @@ describe('the ten values', () => {
     const read = readEditorValues(values({ 10: check, 9: reason }))
     expect(read.locked).toBe(locked)
     expect(read.note).toBe(note)
+  })
+})
+
+describe('the amounts before a save', () => {
+  it.each([
+    ['', '', undefined],
+    ['-5', '-5', '补款金额有误'],
+    ['5', '1e3', '扣款金额有误'],
+    // explanations are the service's to ask for here
+    ['12.5', '', undefined],
+  ])('补款 %j, 扣款 %j → %s', (fmoney, dmoney, toast) => {
+    expect(checkAmounts({ fmoney, dmoney })).toBe(toast)
   })
 })

@@ -1,9 +1,10 @@
 // The supplement and deduction editor: the ten values its opener hands over, what the
-// card shows of them, and the save request. Amounts and explanations go as typed; the
-// service judges them.
+// card shows of them, and the save request. Explanations go as typed and the service
+// judges them; an amount becomes freight money, so its form is checked before sending.
 
 import { UPLOAD_PLACEHOLDER_PATH } from '../frame/image'
 import type { Identity } from '../frame/session'
+import { isTypedAmount, typedText, TYPED_TEXTS } from '../money'
 import type { Fields } from './reconciliation'
 
 export const FMONEY_TEXTS = {
@@ -63,11 +64,18 @@ export interface EditorInput {
   imgurl: string
 }
 
+/** the toast of the first amount that is no amount of the right form, or nothing */
+export function checkAmounts(input: Pick<EditorInput, 'fmoney' | 'dmoney'>): string | undefined {
+  if (!isTypedAmount(input.fmoney)) return TYPED_TEXTS.bad_fmoney
+  if (!isTypedAmount(input.dmoney)) return TYPED_TEXTS.bad_dmoney
+  return undefined
+}
+
 export function saveBody(input: EditorInput, did: string, who: Identity): Fields {
   return [
-    ['fmoney', input.fmoney],
+    ['fmoney', typedText(input.fmoney)],
     ['fexplain', input.fexplain],
-    ['dmoney', input.dmoney],
+    ['dmoney', typedText(input.dmoney)],
     ['dexplain', input.dexplain],
     ['imgurl', input.imgurl === '' ? UPLOAD_PLACEHOLDER_PATH : input.imgurl],
     ['did', did],

@@ -4,6 +4,8 @@ import { server, standIn } from '../../tests/setup'
 import { mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
 import { openWindow, windows } from '../platform/windows'
 import { readQuery } from '../platform/query'
+import { toast } from '../platform/ui'
+import { TYPED_CASES } from '../money/typed-cases'
 import { control, pricedShipper, slowUploads } from './finance-test-records'
 
 // the list's own delays, and a busy machine, take their time
@@ -129,4 +131,41 @@ describe('the supplement and deduction editor', () => {
     await untilSlow(() => sent(SAVE).length === 1)
     expect(sent(SAVE)[0]!.fields[4]).toEqual(['imgurl', first])
   })
+})
+
+describe('the editor’s typed amounts', () => {
+  it.each([
+    ['补款', 'fmoney', 'dmoney', '补款金额有误'],
+    ['扣款', 'dmoney', 'fmoney', '扣款金额有误'],
+  ])('saves only a %s of the right form, sent as typed but for blanks and full-width digits', async (_label, name, other, refusal) => {
+    const bodies: Array<Record<string, string>> = []
+    server.use(
+      http.post(`*${SAVE}`, async ({ request }) => {
+        bodies.push(Object.fromEntries(new URLSearchParams(await request.text())))
+        return HttpResponse.json({ code: 400, msg: '已收到' })
+      }),
+    )
+    await signInAs()
+    const wrapper = mountApp('login')
+    await settle()
+    openWindow('fmoney?id=80,null,null,null,null,0,null,12,null,1')
+    await untilSlow(() => editor(wrapper).find('[data-test="save"]').exists())
+    await field(wrapper, 'fexplain').setValue('等待费')
+    await field(wrapper, 'dexplain').setValue('破损')
+    await field(wrapper, other).setValue('5')
+    for (const [typed, , amount] of TYPED_CASES) {
+      await field(wrapper, name).setValue(typed)
+      // a fresh toast each time, even when it repeats the last
+      toast('—')
+      await until(() => toastText() === '—')
+      const before = bodies.length
+      await editor(wrapper).find('[data-test="save"]').trigger('click')
+      await until(() => toastText() !== '—')
+      if (amount === null) {
+        expect([typed, toastText(), bodies.length]).toEqual([typed, refusal, before])
+      } else {
+        expect([typed, toastText(), bodies.at(-1)?.[name], bodies.at(-1)?.[other]]).toEqual([typed, '已收到', amount, '5'])
+      }
+    }
+  }, 30_000)
 })

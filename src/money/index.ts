@@ -160,3 +160,15 @@ export function freight_unit(code: unknown): FreightUnitLabel {
   if (value === 2) return '车'
   return '方'
 }
+
+export {
+  AMOUNT_RULE,
+  fitsDecimal,
+  isTypedAmount,
+  isTypedQuantity,
+  QUANTITY_RULE,
+  QUOTE_PRICE_RULE,
+  typedText,
+  TYPED_TEXTS,
+  type DecimalRule,
+} from './typed'

@@ -111,7 +111,7 @@ describe('the quote', () => {
     await price(wrapper, 1, 0, ' 98.5 ')
     await price(wrapper, 0, 1, '1,5')
     await submit(wrapper, 1)
-    expect(toastText()).toBe('线路1 9.6米（平板）：报价须为大于0、最多两位小数的金额')
+    expect(toastText()).toBe('线路1 9.6米（平板）：报价须为大于0、小于100000000、最多两位小数的金额')
     expect(openDialog()).toBeNull()
     await price(wrapper, 0, 1, '')
     await submit(wrapper, 1)

@@ -126,10 +126,12 @@ describe('the quote form', () => {
     ['120', '120'],
     ['  98.5 ', '98.5'],
     ['0.01', '0.01'],
+    ['99999999.99', '99999999.99'],
+    ['12.50', '12.50'],
   ])('price %j is sent as %j', (typed, price) => {
     expect(checkPrice(typed)).toEqual({ ok: true, price })
   })
-  it.each(['abc', '1,5', '0', '-5', '12.345', '1e3', '.5', ' '])('price %j is refused', (typed) => {
+  it.each(['abc', '1,5', '0', '-5', '12.345', '1e3', '.5', ' ', '１２．５', '100000000', '12345678901234567890123'])('price %j is refused', (typed) => {
     expect(checkPrice(typed).ok).toBe(false)
   })
 
@@ -151,7 +153,7 @@ describe('the quote form', () => {
   it.each([
     ['nothing typed', { '7,31,501': { ticked: true, price: '   ' } }, '请填写报价'],
     ['only an unticked price', { '7,31,501': { ticked: false, price: '5' } }, '请填写报价'],
-    ['an invalid price', { '7,31,501': { ticked: true, price: '100' }, '7,32,503': { ticked: true, price: '1,5' } }, '线路2 6.8米（厢式）：报价须为大于0、最多两位小数的金额'],
+    ['an invalid price', { '7,31,501': { ticked: true, price: '100' }, '7,32,503': { ticked: true, price: '1,5' } }, '线路2 6.8米（厢式）：报价须为大于0、小于100000000、最多两位小数的金额'],
   ])('%s stops with a toast', (_, entries, text) => {
     expect(gatherQuote(lines, entries)).toEqual({ ok: false, text })
   })

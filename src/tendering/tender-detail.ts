@@ -4,6 +4,7 @@
 import { catalogueItems, type CatalogueItem, type CatalogueName } from '../catalogue/catalogue'
 import { formatSeconds } from '../frame/format'
 import { asNumber, asText } from '../frame/replies'
+import { fitsDecimal, QUOTE_PRICE_RULE } from '../money'
 import type { QuoteSlot } from './quote'
 import {
   detailTitle,
@@ -187,17 +188,17 @@ export interface SlotEntry {
 export const NOTHING_TYPED = '请填写报价'
 export const QUOTE_CONFIRM = '报价需谨慎，中标后弃标的将扣除保证金'
 
-/** a positive amount of yuan with at most two decimals, as typed apart from blanks */
-const PRICE = /^(?:\d+)(?:\.\d{1,2})?$/
+export const BAD_PRICE = '报价须为大于0、小于100000000、最多两位小数的金额'
 
+/** a positive amount of yuan below 100 000 000 with at most two decimals, as typed apart from blanks */
 export function checkPrice(text: string): { ok: true; price: string } | { ok: false } {
   const price = text.trim()
-  return PRICE.test(price) && Number(price) > 0 ? { ok: true, price } : { ok: false }
+  return fitsDecimal(price, QUOTE_PRICE_RULE) ? { ok: true, price } : { ok: false }
 }
 
 /**
  * The slots to quote, every line in screen order: ticked, with something typed. A
- * price that is not a positive amount of at most two decimals stops the whole quote
+ * price that is not a positive amount of the price's form stops the whole quote
  * with a text naming its line and slot, so nothing half-checked is ever sent.
  */
 export function gatherQuote(
@@ -210,7 +211,7 @@ export function gatherQuote(
       const entry = entries[slot.key]
       if (!entry?.ticked || entry.price.trim() === '') continue
       const checked = checkPrice(entry.price)
-      if (!checked.ok) return { ok: false, text: `线路${index + 1} ${slot.label}：报价须为大于0、最多两位小数的金额` }
+      if (!checked.ok) return { ok: false, text: `线路${index + 1} ${slot.label}：${BAD_PRICE}` }
       slots.push({ key: slot.key, price: checked.price })
     }
   }

@@ -40,10 +40,12 @@ describe('the older cards', () => {
     ['/uploads/r.png', '/uploads/r.png'],
   ])('opens the receipt box for %j with %j', (path, value) => expect(olderReceipt({ receipturl: path })).toBe(value))
 
-  it('sends 是 with an empty box, and still asks for the explanations', () => {
+  it('sends 是 with an empty box, and still checks the amounts and asks for the explanations', () => {
     const entry = { fmoney: '', fremark: '', dmoney: '', dremark: '', receipt: 0 as const, receipturl: '' }
     expect(checkOlderCompletion(entry)).toBeUndefined()
     expect(checkOlderCompletion({ ...entry, fmoney: '12.5' })).toBe('请填写补款说明')
     expect(checkOlderCompletion({ ...entry, dmoney: '3' })).toBe('请填写扣款说明')
+    expect(checkOlderCompletion({ ...entry, fmoney: '-5', fremark: '等待费' })).toBe('补款金额有误')
+    expect(checkOlderCompletion({ ...entry, dmoney: '１２．３４５', dremark: '破损' })).toBe('扣款金额有误')
   })
 })

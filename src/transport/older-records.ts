@@ -7,11 +7,11 @@ import type { Identity } from '../frame/session'
 import { buildQuery } from '../platform/query'
 import type { TraceRecord } from './trace-record'
 import {
+  checkCompletionMoney,
   dayToUnix,
   dayText,
   NO_DAY_TEXT,
   REJECTED_TEXT,
-  STEP_TEXTS,
   stateView,
   type CompletionEntry,
   type Fields,
@@ -64,11 +64,9 @@ export function olderReceipt(record: Pick<TransportRecord, 'receipturl'>): strin
   return path === null || path === '' || path === 'null' ? '' : path
 }
 
-/** the older screen tests only the explanations: the box's value goes as it stands */
+/** the older screen tests the amounts and their explanations only: the box's value goes as it stands */
 export function checkOlderCompletion(entry: CompletionEntry): string | undefined {
-  if (entry.fmoney !== '' && entry.fremark === '') return STEP_TEXTS.no_fremark
-  if (entry.dmoney !== '' && entry.dremark === '') return STEP_TEXTS.no_dremark
-  return undefined
+  return checkCompletionMoney(entry)
 }
 
 /** a card of the older screen: its record and the history of the record's slot */

@@ -87,8 +87,10 @@ describe('step checks: the first failure is the toast', () => {
     ['30', '2024-05-07', load, '卸车时间不能迟于当前日期'],
     // without a load day only today bounds it
     ['30', '2020-01-01', null, undefined],
-    // the quantity's form is the service's to judge
-    ['abc', '2024-05-06', load, undefined],
+    // a quantity of the wrong form is refused before the day is looked at
+    ['abc', '', load, '请填写正确的运输量'],
+    ['  ', '2024-05-06', load, '请填写运输量'],
+    ['１２．５', '2024-05-06', load, undefined],
   ])('unload %j on %j → %s', (quantity, day, loadTime, toast) => {
     expect(checkUnload(quantity, day, loadTime, end)).toBe(toast)
   })
@@ -110,6 +112,12 @@ describe('step checks: the first failure is the toast', () => {
     ['a supplement without its explanation', entry({ fmoney: '12.5', dmoney: '3' }), '请填写补款说明'],
     ['a deduction without its explanation', entry({ fmoney: '12.5', fremark: '等待费', dmoney: '3' }), '请填写扣款说明'],
     ['an explanation without an amount', entry({ fremark: '说明', dremark: '说明' }), undefined],
+    ['blanks alone are no amount', entry({ fmoney: '  ', dmoney: '\u3000' }), undefined],
+    ['the receipt before the amounts', entry({ receipturl: '', fmoney: '-5' }), '请上传回单图片'],
+    ['a malformed supplement before its explanation', entry({ fmoney: '1e3' }), '补款金额有误'],
+    ['the supplement before the deduction', entry({ fmoney: '-5', dmoney: '-5' }), '补款金额有误'],
+    ['a supplement missing its explanation before a malformed deduction', entry({ fmoney: '5', dmoney: 'abc' }), '请填写补款说明'],
+    ['a malformed deduction before its explanation', entry({ fmoney: '5', fremark: '等待费', dmoney: '12.345' }), '扣款金额有误'],
   ])('%s → %s', (_name, value, toast) => {
     expect(checkCompletion(value)).toBe(toast)
   })

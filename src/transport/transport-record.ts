@@ -10,7 +10,7 @@ import { asNumber, asText } from '../frame/replies'
 import { formatSeconds } from '../frame/format'
 import { isServicePath } from '../frame/image'
 import type { Identity } from '../frame/session'
-import { compareAmounts, parseAmount, ZERO } from '../money'
+import { compareAmounts, isTypedAmount, isTypedQuantity, parseAmount, typedText, TYPED_TEXTS, ZERO } from '../money'
 
 export interface TransportRecord {
   /** the record's own identifier; the order is `despatc_id` */
@@ -300,11 +300,14 @@ export const STEP_TEXTS = {
   no_load_day: '请输入装车时间',
   load_after_today: '装车时间不能迟于当前日期',
   no_quantity: '请填写运输量',
+  bad_quantity: TYPED_TEXTS.bad_quantity,
   no_unload_day: '请填写卸货日期',
   unload_before_load: '卸货日期不能早于装货日期',
   unload_after_today: '卸车时间不能迟于当前日期',
   no_receipt: '请上传回单图片',
+  bad_fmoney: TYPED_TEXTS.bad_fmoney,
   no_fremark: '请填写补款说明',
+  bad_dmoney: TYPED_TEXTS.bad_dmoney,
   no_dremark: '请填写扣款说明',
   changed: '状态修改成功',
   deleted: '删除成功',
@@ -318,7 +321,8 @@ export function checkLoad(day: string, endOfTodaySeconds: number): string | unde
 }
 
 export function checkUnload(quantity: string, day: string, loadTime: number | null, endOfTodaySeconds: number): string | undefined {
-  if (quantity === '') return STEP_TEXTS.no_quantity
+  if (typedText(quantity) === '') return STEP_TEXTS.no_quantity
+  if (!isTypedQuantity(quantity)) return STEP_TEXTS.bad_quantity
   const time = dayToUnix(day)
   if (time === null) return STEP_TEXTS.no_unload_day
   if (loadTime !== null && time < loadTime) return STEP_TEXTS.unload_before_load
@@ -339,8 +343,18 @@ export interface CompletionEntry {
 
 export function checkCompletion(entry: CompletionEntry): string | undefined {
   if (entry.receipt === 0 && !hasReceiptPicture(entry.receipturl)) return STEP_TEXTS.no_receipt
-  if (entry.fmoney !== '' && entry.fremark === '') return STEP_TEXTS.no_fremark
-  if (entry.dmoney !== '' && entry.dremark === '') return STEP_TEXTS.no_dremark
+  return checkCompletionMoney(entry)
+}
+
+/**
+ * Each amount is checked for its form, then for its explanation; an explanation without
+ * an amount passes. Blanks alone are no amount, as they are sent.
+ */
+export function checkCompletionMoney(entry: Pick<CompletionEntry, 'fmoney' | 'fremark' | 'dmoney' | 'dremark'>): string | undefined {
+  if (!isTypedAmount(entry.fmoney)) return STEP_TEXTS.bad_fmoney
+  if (typedText(entry.fmoney) !== '' && entry.fremark === '') return STEP_TEXTS.no_fremark
+  if (!isTypedAmount(entry.dmoney)) return STEP_TEXTS.bad_dmoney
+  if (typedText(entry.dmoney) !== '' && entry.dremark === '') return STEP_TEXTS.no_dremark
   return undefined
 }
 
@@ -400,21 +414,21 @@ export function unloadBody(did: string, who: Identity, vweight: string, utime: n
   return [
     ['id', did],
     ['state', '2'],
-    ['vweight', vweight],
+    ['vweight', typedText(vweight)],
     ['utime', String(utime)],
     ['cid', who.cid],
     ['uid', who.uid],
   ]
 }
 
-/** 否 sends an empty `receipturl` whatever the box holds */
+/** 否 sends an empty `receipturl` whatever the box holds; amounts go as checked */
 export function completionBody(did: string, who: Identity, entry: CompletionEntry): Fields {
   return [
     ['id', did],
     ['state', '3'],
-    ['fmoney', entry.fmoney],
+    ['fmoney', typedText(entry.fmoney)],
     ['fremark', entry.fremark],
-    ['dmoney', entry.dmoney],
+    ['dmoney', typedText(entry.dmoney)],
     ['dremark', entry.dremark],
     ['receipt', String(entry.receipt)],
     ['cid', who.cid],

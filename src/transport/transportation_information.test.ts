@@ -5,6 +5,8 @@ import { server, standIn } from '../../tests/setup'
 import { mountApp, openDialog, pullUp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
 import { openWindow, resetWindows, windows } from '../platform/windows'
 import { format } from '../frame/format'
+import { toast } from '../platform/ui'
+import { TYPED_CASES } from '../money/typed-cases'
 
 const LIST = '/api/despatc/transportlist'
 const STEP = '/api/despatc/updatedespatcstate'
@@ -79,6 +81,10 @@ describe('the transport records', () => {
 
   it('sends state 3 for 申请完成 and none for 全部, each change afresh', async () => {
     const wrapper = await openRecords()
+    // the filter carries its caption, right before its choices
+    const caption = wrapper.find('[data-window="transportation_information"] [data-test="state-caption"]')
+    expect(caption.text()).toBe('运输状态')
+    expect(caption.element.nextElementSibling?.querySelector('.van-tabs')).not.toBeNull()
     const tab = (title: string) => wrapper.findAll('[data-window="transportation_information"] .van-tab').find((t) => t.text() === title)!
     await tab('申请完成').trigger('click')
     await settle()
@@ -241,4 +247,77 @@ describe('the transport records', () => {
     await settle()
     expect(cards(wrapper)).toHaveLength(5)
   })
+})
+
+describe('typed quantities and amounts', () => {
+  /** the steps reach a stand-in that refuses them, so each record stays where it is; the bodies are kept */
+  function refusingSteps(): Array<Record<string, string>> {
+    const bodies: Array<Record<string, string>> = []
+    server.use(
+      http.post(`*${LIST}`, () =>
+        HttpResponse.json({
+          code: 200,
+          msg: [
+            { did: 1, state: 1, unit: 1, car_number: '冀A1' },
+            { did: 2, state: 2, unit: 3, car_number: '冀A2' },
+          ],
+        }),
+      ),
+      http.post(`*${STEP}`, async ({ request }) => {
+        bodies.push(Object.fromEntries(new URLSearchParams(await request.text())))
+        return HttpResponse.json({ code: 400, msg: '已收到' })
+      }),
+    )
+    return bodies
+  }
+
+  /** taps 确认 and returns the toast it brings: a fresh one, even when it repeats the last */
+  async function confirmToast(title: string): Promise<string> {
+    toast('—')
+    await until(() => toastText() === '—')
+    await panel(title).find('[data-test="panel-confirm"]').trigger('click')
+    await until(() => toastText() !== '—')
+    return toastText()
+  }
+
+  it('unloads only a quantity of the right form, sent as typed but for blanks and full-width digits', async () => {
+    const bodies = refusingSteps()
+    const wrapper = await openRecords()
+    for (const [typed, quantity] of TYPED_CASES) {
+      if (!panelShown('已卸车')) await step(card(wrapper, '冀A1'), 2, '已卸车')
+      await panel('已卸车').find('input[name="vweight"]').setValue(typed)
+      const before = bodies.length
+      const shown = await confirmToast('已卸车')
+      if (quantity === null) {
+        expect([typed, shown, bodies.length]).toEqual([typed, typed === '' ? '请填写运输量' : '请填写正确的运输量', before])
+      } else {
+        expect([typed, shown, bodies.at(-1)?.vweight]).toEqual([typed, '已收到', quantity])
+      }
+    }
+  }, 30_000)
+
+  it.each([
+    ['补款', 'fmoney', 'fremark', '补款金额有误'],
+    ['扣款', 'dmoney', 'dremark', '扣款金额有误'],
+  ])('applies for completion only with a %s of the right form, sent as typed but for blanks and full-width digits', async (_label, name, remark, refusal) => {
+    const bodies = refusingSteps()
+    const wrapper = await openRecords()
+    await step(card(wrapper, '冀A2'), 3, '申请完成')
+    const p = panel('申请完成')
+    await p.findAll('[data-test="receipt"] .van-radio')[1]!.trigger('click')
+    await p.find(`input[name="${remark}"]`).setValue('说明')
+    // a text field: what is typed stays as typed, for 确认 to judge
+    expect(p.find(`input[name="${name}"]`).attributes()).toMatchObject({ type: 'text', inputmode: 'decimal' })
+    for (const [typed, , amount] of TYPED_CASES) {
+      await p.find(`input[name="${name}"]`).setValue(typed)
+      expect((p.find(`input[name="${name}"]`).element as HTMLInputElement).value).toBe(typed)
+      const before = bodies.length
+      const shown = await confirmToast('申请完成')
+      if (amount === null) {
+        expect([typed, shown, bodies.length]).toEqual([typed, refusal, before])
+      } else {
+        expect([typed, shown, bodies.at(-1)?.[name]]).toEqual([typed, '已收到', amount])
+      }
+    }
+  }, 30_000)
 })

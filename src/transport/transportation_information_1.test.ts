@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { mountApp, pullUp, sent, settle, signInAs, topWindow, until } from '../../tests/harness'
+import { mountApp, pullUp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
 import { openWindow, resetWindows } from '../platform/windows'
 
 const LIST = '/api/despatc/transportlist'
@@ -56,6 +56,38 @@ describe('the older records screen', () => {
     expect(card.find('[data-step="3"]').text()).toBe('再次申请')
     expect(card.findAll('[data-test="history"]')).toHaveLength(0)
     expect(card.find('[data-label="状态记录"]').exists()).toBe(true)
+  })
+
+  it('checks the amounts of its completion as the newer screen does, and sends them as checked', async () => {
+    const bodies: Array<Record<string, string>> = []
+    server.use(
+      http.post(`*${LIST}`, () => HttpResponse.json({ code: 200, msg: [{ did: 1, id: 9, lid: 1, vehicle_id: 1, state: 2, unit: 1, receipturl: '' }] })),
+      http.post(`*${RETRO}`, () => HttpResponse.json({ code: 400, msg: '无记录' })),
+      http.post('*/api/despatc/updatedespatcstate', async ({ request }) => {
+        bodies.push(Object.fromEntries(new URLSearchParams(await request.text())))
+        return HttpResponse.json({ code: 400, msg: '已收到' })
+      }),
+    )
+    const wrapper = await openOlder()
+    await cards(wrapper)[0]!.find('[data-step="3"]').trigger('click')
+    const shown = () => [...document.querySelectorAll<HTMLElement>('[data-test="step-panel"][data-title="申请完成"]')].find((p) => p.querySelector('input[name="fmoney"]'))!
+    await until(() => shown() !== undefined)
+    const input = (name: string) => shown().querySelector<HTMLInputElement>(`input[name="${name}"]`)!
+    const type = async (name: string, value: string) => {
+      input(name).value = value
+      input(name).dispatchEvent(new Event('input'))
+      await settle()
+    }
+    const confirm = () => shown().querySelector<HTMLElement>('[data-test="panel-confirm"]')!.click()
+    await type('fmoney', '-5')
+    await type('fremark', '等待费')
+    confirm()
+    await until(() => toastText() === '补款金额有误')
+    expect(bodies).toHaveLength(0)
+    await type('fmoney', ' １２．５ ')
+    confirm()
+    await until(() => toastText() === '已收到')
+    expect(bodies.map((body) => body.fmoney)).toEqual(['12.5'])
   })
 
   it('opens the trajectory with the plate, the window with the search row', async () => {
