@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { delay, http } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { mountApp, sent, signInAs, topWindow, until } from '../../tests/harness'
+import { mountApp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
 import { setItem } from '../platform/storage'
 import { STORAGE_KEYS } from '../frame/storage-keys'
 import { windows } from '../platform/windows'
@@ -84,5 +84,78 @@ describe('selection management', () => {
     await tab(wrapper, 3).trigger('click')
     await until(() => blocks(wrapper).length > 0)
     expect(wrapper.find('[data-test="selection-contract"]').exists()).toBe(false)
+  })
+
+  describe('a load that comes to nothing', () => {
+    const failed = (wrapper: Wrapper) => wrapper.find('[data-window="winning_bid"] [data-test="load-failed"]')
+    const empty = (wrapper: Wrapper) => wrapper.find('[data-window="winning_bid"] [data-test="list-empty"]')
+
+    /** 评选中 on screen with its countdown running, then 中选信息 chosen while its list answers `reply` */
+    async function leaveEvaluation(reply: () => Response) {
+      const wrapper = await openScreen()
+      await tab(wrapper, 2).trigger('click')
+      await until(() => blocks(wrapper).some((b) => b.text().includes('唐山焦炭')))
+      let answer: (() => Response) | null = reply
+      server.use(
+        http.post('*' + LIST, async ({ request }) => {
+          const body = await request.clone().text()
+          if (body.startsWith('state=2') && answer) return answer()
+          return standIn.fetch(request)
+        }),
+      )
+      await tab(wrapper, 3).trigger('click')
+      return { wrapper, heal: () => (answer = null) }
+    }
+
+    it.each([
+      ['status 500', () => new HttpResponse('busy', { status: 500 })],
+      ['a body that is not JSON', () => new HttpResponse('<html></html>', { status: 200 })],
+      ['no reply', () => HttpResponse.error()],
+    ])('%s keeps the list shown, its countdown stopped, with the error line below; a tap loads the tab', async (_name, reply) => {
+      const { wrapper, heal } = await leaveEvaluation(reply)
+      await until(() => failed(wrapper).exists())
+      expect(failed(wrapper).text()).toBe('加载失败，点击重试')
+      expect(blocks(wrapper).some((b) => b.text().includes('唐山焦炭'))).toBe(true)
+      const countdown = () => blocks(wrapper).find((b) => b.text().includes('唐山焦炭'))!.find('[data-test="selection-countdown"]').text()
+      const before = countdown()
+      await delay(1300)
+      expect(countdown()).toBe(before)
+      // the error line comes after the rows it kept
+      const body = wrapper.find('[data-window="winning_bid"] .picks__list').text()
+      expect(body.indexOf('加载失败，点击重试')).toBeGreaterThan(body.lastIndexOf('唐山焦炭'))
+      expect(empty(wrapper).exists()).toBe(false)
+
+      heal()
+      await failed(wrapper).trigger('click')
+      await until(() => blocks(wrapper).some((b) => b.text().includes('郑州至天津化肥')))
+      expect(blocks(wrapper).some((b) => b.text().includes('唐山焦炭'))).toBe(false)
+      expect(failed(wrapper).exists()).toBe(false)
+    })
+
+    it('a refusal empties the list and shows its text, neither the error line nor 暂无数据', async () => {
+      const { wrapper } = await leaveEvaluation(() => HttpResponse.json({ code: 400, message: '查询失败' }))
+      await until(() => toastText() === '查询失败')
+      await settle()
+      expect(blocks(wrapper)).toHaveLength(0)
+      expect(failed(wrapper).exists()).toBe(false)
+      expect(empty(wrapper).exists()).toBe(false)
+    })
+
+    it('a reply with no tenders says 暂无数据; the list waits with its indicator from the first frame', async () => {
+      await signInAs()
+      server.use(
+        http.post('*' + LIST, async () => {
+          await delay(300)
+          return HttpResponse.json({ code: 200, message: [] })
+        }),
+      )
+      const wrapper = mountApp('winning_bid')
+      // the screen's first drawing already waits
+      await until(() => wrapper.find('[data-window="winning_bid"]').text().includes('中选管理'))
+      expect(wrapper.find('[data-window="winning_bid"]').text()).toContain('加载中...')
+      await until(() => empty(wrapper).exists())
+      expect(empty(wrapper).text()).toContain('暂无数据')
+      expect(wrapper.find('[data-window="winning_bid"]').text()).not.toContain('加载中...')
+    })
   })
 })
