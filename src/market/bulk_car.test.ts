@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
-import { server } from '../../tests/setup'
+import { server, standIn } from '../../tests/setup'
 import { blankScreens, mountApp, openDialog, sent, settle, signInAs, toastText, until } from '../../tests/harness'
 import { getItem, setItem } from '../platform/storage'
 import { windows } from '../platform/windows'
@@ -74,6 +74,21 @@ describe('the board', () => {
     await until(() => toastText() === '暂无权限')
     expect(wrapper.findAll('[data-test="delivery-card"]')).toHaveLength(0)
     expect(wrapper.text()).toContain('所扣费用为平台服务费')
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+  })
+
+  it('a board whose exchange failed says so, and a tap on the line loads it', async () => {
+    let failing = true
+    server.use(http.post('*/api/Delivery/deliverylist', ({ request }) => (failing ? new HttpResponse('', { status: 500 }) : standIn.fetch(request))))
+    await signInAs()
+    const wrapper = mountApp('bulk_car')
+    await until(() => wrapper.find('[data-test="load-failed"]').exists())
+    expect(wrapper.find('[data-test="load-failed"]').text()).toBe('加载失败，点击重试')
+    expect(toastText()).toBe('')
+    failing = false
+    await wrapper.find('[data-test="load-failed"]').trigger('click')
+    await until(() => wrapper.findAll('[data-test="delivery-card"]').length > 0)
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
   })
 
   it('opens the shipper company view with its id', async () => {

@@ -127,18 +127,34 @@ describe('the profile', () => {
   })
 
   it.each([
-    ['HTTP 500', () => new HttpResponse('x', { status: 500 })],
-    ['no info', () => HttpResponse.json({ code: 200, message: { tender: [] } })],
-  ])('%s leaves the fields empty, asks for no credit id and says nothing', async (_name, reply) => {
+    ['HTTP 500 says so under the header', () => new HttpResponse('x', { status: 500 }), true],
+    ['a body that is not JSON says so under the header', () => new HttpResponse('<html></html>', { status: 200 }), true],
+    ['no info says nothing', () => HttpResponse.json({ code: 200, message: { tender: [] } }), false],
+  ])('%s, leaves the fields empty and asks for no credit id', async (_name, reply, line) => {
     server.use(http.post('*/api/carrier/enterpriseinfo', logged(reply)))
     const wrapper = await openCompany('company_details')
     expect(wrapper.find('[data-test="company-legal"]').text()).toBe('法人:')
     expect(licence(wrapper).every(([, value]) => value === '')).toBe(true)
     expect(sent('/api/Qichacha/getcompanyid')).toHaveLength(0)
     expect(toastText()).toBe('')
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(line)
     await lookUp(wrapper, 1)
     expect(toastText()).toBe('企业信息加载中，请稍后再试')
     expect(qichachaSent()).toHaveLength(0)
+  })
+
+  it.each(SCREENS)('%s: a tap on the error line loads the profile, and the credit id is asked for then', async (screen) => {
+    let failing = true
+    const broken = logged(() => HttpResponse.error())
+    server.use(http.post('*/api/carrier/enterpriseinfo', ({ request }) => (failing ? broken({ request }) : standIn.fetch(request))))
+    const wrapper = await openCompany(screen)
+    await until(() => wrapper.find('[data-test="load-failed"]').exists())
+    expect(wrapper.find('[data-test="load-failed"]').text()).toBe('加载失败，点击重试')
+    failing = false
+    await wrapper.find('[data-test="load-failed"]').trigger('click')
+    await until(() => licence(wrapper)[0]?.[1] === '华北钢铁集团有限公司')
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    await until(() => sent('/api/Qichacha/getcompanyid').length === 1)
   })
 })
 

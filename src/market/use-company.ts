@@ -22,7 +22,10 @@ import {
 } from './company'
 import * as api from './api'
 
-/** the profile of the company in the window's `?id=`; it stays empty when the load fails */
+/**
+ * The profile of the company in the window's `?id=`. It stays empty when the load fails, and
+ * `failed` says so when the exchange did (the screen's line under its header, whose tap is `retry`).
+ */
 export function useCompanyProfile() {
   const { params } = useWindow()
   const call = useCall()
@@ -30,18 +33,25 @@ export function useCompanyProfile() {
   const eid = params()[0] ?? ''
   const view = shallowRef<CompanyView>(EMPTY_VIEW)
   const loaded = ref(false)
+  const failed = ref(false)
 
   async function load(): Promise<void> {
     if (!identity || !eid) return
     await platformReady()
     const info = await call(api.enterpriseinfo, [['eid', eid]])
+    failed.value = info === undefined
     if (!info) return
     view.value = companyView(info)
     loaded.value = true
   }
 
+  function retry(): void {
+    failed.value = false
+    void load()
+  }
+
   void load()
-  return { view, loaded, identity }
+  return { view, loaded, failed, retry, identity }
 }
 
 export interface CreditLookupOptions {

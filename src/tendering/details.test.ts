@@ -100,6 +100,27 @@ describe('the tender detail', () => {
     const wrapper = mountApp('details?id=1')
     await until(() => toastText() === '招标不存在')
     expect(lines(wrapper)).toHaveLength(0)
+    expect(screen(wrapper).find('[data-test="load-failed"]').exists()).toBe(false)
+  })
+
+  it('a tender whose exchange failed says so under the header, keeps the template, and a tap loads it', async () => {
+    await signInAs('13800000002')
+    const tender = standIn.store.tenders.find((t) => t.title.startsWith('唐山至济南'))!
+    let failing = true
+    server.use(
+      http.post('*/api/tender/gettenderbyid', ({ request }) => (failing ? HttpResponse.error() : standIn.fetch(request))),
+    )
+    const wrapper = mountApp(`details?id=${tender.id}`)
+    await until(() => screen(wrapper).find('[data-test="load-failed"]').exists())
+    expect(screen(wrapper).find('[data-test="load-failed"]').text()).toBe('加载失败，点击重试')
+    expect(screen(wrapper).find('[data-test="detail-title"]').text()).toBe('【】运输项目')
+    expect(lines(wrapper)).toHaveLength(0)
+    expect(toastText()).toBe('')
+    failing = false
+    await screen(wrapper).find('[data-test="load-failed"]').trigger('click')
+    await until(() => lines(wrapper).length > 0)
+    expect(screen(wrapper).find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(screen(wrapper).find('[data-test="detail-title"]').text()).toBe('【唐山至济南钢材】运输项目')
   })
 })
 
@@ -152,13 +173,17 @@ describe('the quote', () => {
     expect(sent('/api/tender/gettenderbyid')[0]!.fields[2]).toEqual(['all', '1'])
   })
 
-  it('a refused quote toasts its text and keeps what was typed', async () => {
+  it.each([
+    ['a refused quote toasts its text', () => HttpResponse.json({ code: 400, msg: '报价已截止' }), '报价已截止'],
+    ['a quote whose exchange failed says 网络繁忙,请重试', () => HttpResponse.error(), '网络繁忙,请重试'],
+    ['a quote answered by status 500 says 网络繁忙,请重试', () => new HttpResponse('', { status: 500 }), '网络繁忙,请重试'],
+  ])('%s and keeps what was typed', async (_name, reply, text) => {
     const { wrapper } = await openDetails('唐山至济南')
-    server.use(http.post('*' + OFFER, () => HttpResponse.json({ code: 400, msg: '报价已截止' })))
+    server.use(http.post('*' + OFFER, reply))
     await price(wrapper, 0, 0, '120')
     await submit(wrapper)
     await confirmDialog()
-    await until(() => toastText() === '报价已截止')
+    await until(() => toastText() === text)
     expect((lines(wrapper)[0]!.find('input.line__price').element as HTMLInputElement).value).toBe('120')
     expect(lines(wrapper)[0]!.find('[data-test="detail-submit"]').attributes('disabled')).toBeUndefined()
   })
