@@ -122,15 +122,21 @@ describe('publishing', () => {
     expect(sent(ADD)).toHaveLength(1)
   }, 40_000)
 
-  it('shows the service’s refusal and keeps the form', async () => {
+  it.each([
+    ['price', 'input[name="price"]', '四千', '价格须为大于0且小于100000000的数字，最多两位小数'],
+    ['price', 'input[name="price"]', '1e3', '价格须为大于0且小于100000000的数字，最多两位小数'],
+    ['weight', 'input[name="weight"]', '-5', '重量须为不小于0且小于100000000的数字，最多两位小数'],
+    ['gname', 'input[name="goodsname"]', '  ', '请输入货物名称'],
+  ])('shows the service’s refusal of %s %j and keeps the form', async (field, input, value, refusal) => {
     const wrapper = await openForm()
     await fillAll(wrapper)
-    await form(wrapper).get('input[name="price"]').setValue('四千')
+    await form(wrapper).get(input).setValue(value)
     await publish(wrapper)
-    await until(() => toastText() === '请填写正确的数字')
-    expect(Object.fromEntries(sent(ADD)[0]!.fields).price).toBe('四千')
+    await until(() => toastText() === refusal)
+    expect(Object.fromEntries(sent(ADD)[0]!.fields)[field]).toBe(value)
     await new Promise((resolve) => setTimeout(resolve, 1600))
-    expect(form(wrapper).get<HTMLInputElement>('input[name="goodsname"]').element.value).toBe('冷轧板 & 卷材')
+    expect(form(wrapper).get<HTMLInputElement>('input[name="volume"]').element.value).toBe('30')
+    expect(standIn.store.offers).toHaveLength(3)
   }, 40_000)
 
   it('a form without goods types cannot pass its first check', async () => {

@@ -132,6 +132,18 @@ describe('the vehicle form', () => {
     expect(standIn.store.vehicles.filter((v) => v.cid === 101 && v.vehicle_number === '冀B55555')).toHaveLength(1)
   })
 
+  it('shows the service’s refusal of a driver name over 50 characters and keeps the form', async () => {
+    const wrapper = await openForm('0')
+    await fillVehicle(wrapper)
+    const long = '赵'.repeat(51)
+    await screen(wrapper).find('input[name="dname"]').setValue(long)
+    await save(wrapper)
+    await until(() => toastText() === '驾驶员姓名不能超过50个字')
+    await settle()
+    expect([windows.at(-1)?.name, value(wrapper, 'dname'), value(wrapper, 'vnumber')]).toEqual(['car_create', long, '冀B55555'])
+    expect(standIn.store.vehicles.some((v) => v.vehicle_number === '冀B55555')).toBe(false)
+  })
+
   it('stays open below the fleet list after an edit', async () => {
     const vehicle = standIn.store.vehicles.find((v) => v.cid === 101 && v.vehicle_number === '鲁A66666')!
     const wrapper = await openForm(String(vehicle.id), ['car_manager'])

@@ -5,6 +5,7 @@ import { Hono } from 'hono'
 import type { CargoOffer, Store } from '../store'
 import type { StandInEnv } from '../identity'
 import { fail, ok } from '../http'
+import { nameFault, numberFault } from '../judge'
 
 export function boardRoutes(store: Store) {
   const app = new Hono<StandInEnv>()
@@ -31,12 +32,17 @@ export function boardRoutes(store: Store) {
   app.post('/api/delivery/adddelivery', (c) => {
     const { account, company, form } = c.var
     if (!account || !company || account.company_id !== company.id) return c.json(fail('用户信息有误'))
-    // the client sends what was typed; judging the numbers is the service's part
-    const numbers = [form.volume, form.weight, form.price, form.elength, form.ewidth, form.eheight]
-    if (numbers.some((value) => value === undefined || !isNumber(value))) return c.json(fail('请填写正确的数字'))
-    if (!form.gtype || !form.gname || !form.laddress || !form.uladdress || !form.vehicle) {
-      return c.json(fail('请填写完整的货源信息'))
-    }
+    if (!form.gtype || !form.laddress || !form.uladdress || !form.vehicle) return c.json(fail('请填写完整的货源信息'))
+    // the client sends what was typed; judging it is the service's part
+    const fault =
+      nameFault(form.gname, '货物名称') ||
+      numberFault(form.volume, '体积') ||
+      numberFault(form.weight, '重量') ||
+      numberFault(form.price, '价格', { positive: true }) ||
+      numberFault(form.elength, '超长') ||
+      numberFault(form.ewidth, '超宽') ||
+      numberFault(form.eheight, '超高')
+    if (fault) return c.json(fail(fault))
     const offer: CargoOffer = {
       id: store.nextId('offer', store.offers.map((o) => o.id)),
       cid: company.id,
@@ -71,10 +77,6 @@ export function boardRoutes(store: Store) {
 }
 
 const PAY_TYPES: Record<number, string> = { 1: '货到付款', 2: '回单付款' }
-
-function isNumber(text: string): boolean {
-  return text.trim() !== '' && Number.isFinite(Number(text))
-}
 
 /** the service's own time text, China time */
 function timeText(seconds: number): string {

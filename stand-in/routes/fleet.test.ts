@@ -6,7 +6,7 @@ import { form } from '../test-form'
 const SEEDED = { cid: 101, uid: 1001 }
 
 /** a save as the vehicle form sends it: every field in order, a new vehicle unless `id` is given */
-function save(s: StandIn, fields: { vnumber: string; id?: string | number }, who: { cid: number; uid: number } = SEEDED) {
+function save(s: StandIn, fields: { vnumber: string; id?: string | number; dname?: string; cname?: string }, who: { cid: number; uid: number } = SEEDED) {
   return form(s, '/api/carrier/addupdatevehicle', {
     cid: who.cid,
     id: fields.id ?? '',
@@ -17,11 +17,11 @@ function save(s: StandIn, fields: { vnumber: string; id?: string | number }, who
     vaddress: '',
     didentity: '/uploads/fleet/identity-card.png',
     dnumber: '',
-    dname: '赵刚',
+    dname: fields.dname ?? '赵刚',
     dphone: '13912345679',
     dbirthday: '',
     station: '唐山市丰润区',
-    cname: '唐山运输',
+    cname: fields.cname ?? '唐山运输',
     driving_licence: '/uploads/fleet/driving-licence.png',
     vehicle_license: '/uploads/fleet/vehicle-license.png',
     vtype: '重型半挂牵引车',
@@ -99,5 +99,22 @@ describe('saving a vehicle', () => {
     const s = createStandIn()
     expect(await save(s, { vnumber })).toEqual({ code: 200, msg: '保存成功' })
     expect(plates(s, 101)).toContain(vnumber)
+  })
+
+  it.each([
+    ['a driver name of blanks', { dname: '  ' }, '请输入驾驶员姓名'],
+    ['a driver name of 51 characters', { dname: '赵'.repeat(51) }, '驾驶员姓名不能超过50个字'],
+    ['an owning unit of blanks', { cname: '\u3000' }, '请输入车属单位'],
+    ['an owning unit of 51 characters', { cname: '运'.repeat(51) }, '车属单位不能超过50个字'],
+  ])('refuses %s', async (_, names, msg) => {
+    const s = createStandIn()
+    const before = s.store.vehicles.length
+    expect(await save(s, { vnumber: '冀B55555', ...names })).toEqual({ code: 400, msg })
+    expect(s.store.vehicles).toHaveLength(before)
+  })
+
+  it('takes names of 50 characters', async () => {
+    const s = createStandIn()
+    expect(await save(s, { vnumber: '冀B55555', dname: '赵'.repeat(50), cname: '运'.repeat(50) })).toEqual({ code: 200, msg: '保存成功' })
   })
 })

@@ -5,6 +5,7 @@ import { Hono } from 'hono'
 import type { Store } from '../store'
 import type { StandInEnv } from '../identity'
 import { fail, failMessage, ok, okMessage } from '../http'
+import { nameFault } from '../judge'
 import type { Vehicle } from '../records/transport'
 import { carrierOf, PAGE_SIZE } from './transport'
 
@@ -83,6 +84,8 @@ export function fleetRoutes(store: Store) {
     const type = store.vehicleTypes.find((t) => String(t.id) === form.vtitle)
     const length = store.vehicleLengths.find((l) => String(l.id) === form.vlength)
     if (!type || !length) return c.json(fail('车型或车长有误'))
+    const nameRefused = nameFault(form.cname, '车属单位') || nameFault(form.dname, '驾驶员姓名')
+    if (nameRefused) return c.json(fail(nameRefused))
     if (!/^1[2-9]\d{9}$/.test(form.dphone!)) return c.json(fail('驾驶员电话有误'))
     const existing = form.id ? store.vehicles.find((v) => String(v.id) === form.id && v.cid === carrier.id) : undefined
     if (form.id && !existing) return c.json(fail('车辆不存在'))

@@ -97,14 +97,28 @@ describe('publishing an offer', () => {
     const added = board.at(-1)
     expect(added).toMatchObject({ cid: carrier.cid, goods_name: '冷轧板', vehicle: '9.6米(高栏)\u00a0\u00a0\u00a0', pay_type: 2 })
     expect(board.slice(0, 3).map((o: Reply) => o.id)).toEqual([3001, 3002, 3003])
+    // at the bounds: a price of one cent, a weight of 0, 50 characters of goods name
+    const edge = offer(carrier.uid, carrier.cid, { price: '0.01', weight: '0', volume: '99999999.99', gname: '卷'.repeat(50) })
+    expect(await form(s, '/api/delivery/adddelivery', edge)).toEqual({ code: 200, msg: '发布成功' })
     const detail = await form(s, '/api/delivery/getdeliveryinfobyid', { id: added.id })
     expect(detail.msg).toMatchObject({ goods_type: '钢材', pay_type: '回单付款', exceed_width: 2.5, exceed_length: 0 })
   })
 
+  const PRICE = '价格须为大于0且小于100000000的数字，最多两位小数'
   it.each([
-    ['a price that is no number', { price: '四千' }, '请填写正确的数字'],
-    ['a limit that is no number', { eheight: '高' }, '请填写正确的数字'],
-    ['no goods name', { gname: '' }, '请填写完整的货源信息'],
+    ['a price that is no number', { price: '四千' }, PRICE],
+    ['a price in exponent form', { price: '1e3' }, PRICE],
+    ['a price of 0', { price: '0.00' }, PRICE],
+    ['a price of three decimals', { price: '4800.505' }, PRICE],
+    ['a price of 100 000 000', { price: '100000000' }, PRICE],
+    ['a negative weight', { weight: '-5' }, '重量须为不小于0且小于100000000的数字，最多两位小数'],
+    ['a volume in exponent form', { volume: '3e1' }, '体积须为不小于0且小于100000000的数字，最多两位小数'],
+    ['a limit that is no number', { eheight: '高' }, '超高须为不小于0且小于100000000的数字，最多两位小数'],
+    ['a ticked limit below 0', { ewidth: '-2.5' }, '超宽须为不小于0且小于100000000的数字，最多两位小数'],
+    ['no goods name', { gname: '' }, '请输入货物名称'],
+    ['a goods name of blanks', { gname: ' \u3000 ' }, '请输入货物名称'],
+    ['a goods name of 51 characters', { gname: '卷'.repeat(51) }, '货物名称不能超过50个字'],
+    ['no loading place', { laddress: '' }, '请填写完整的货源信息'],
     ['someone else’s company', { cid: '101' }, '用户信息有误'],
   ])('refuses %s', async (_name, change, text) => {
     const s = createStandIn()
