@@ -1,6 +1,8 @@
-import { expect, signIn, test } from './fixtures'
+import { expect, freshCarrier, signIn, test } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { NOT_PICTURES, SAMPLE_PICTURES } from '../tests/pictures'
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
 
@@ -67,4 +69,113 @@ test('a failed upload puts the picture back and says so', async ({ page }) => {
   await screen.locator('input[type=file][aria-label="身份证背面照片"]').setInputFiles(fixture('idcard-back.png'))
   await expect(page.locator('.van-dialog').getByText('图片上传失败')).toBeVisible()
   await expect(back).toHaveAttribute('src', before!)
+})
+
+/** a file as the file chooser takes it */
+async function chosen(file: File) {
+  return { name: file.name, mimeType: file.type, buffer: Buffer.from(await file.arrayBuffer()) }
+}
+
+/** the alert on screen says `text`; its 确定 puts it away */
+async function dismissAlert(page: Page, text: string) {
+  const dialog = page.locator('.van-dialog').filter({ hasText: text })
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: '确定' }).tap()
+  await expect(dialog).toBeHidden()
+}
+
+test('the picture box takes real pictures of each format by a pick and a drop, and refuses what is none by a pick, the camera and a drop', async ({
+  page,
+}) => {
+  const uploads: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/bizadmin/index/uploadimage')) uploads.push(request.url())
+  })
+  const screen = await openInformation(page)
+  const box = screen.getByRole('button', { name: '身份证背面照片' })
+  const input = screen.locator('input[type=file][aria-label="身份证背面照片"]')
+  const shown = screen.getByAltText('身份证背面照片')
+
+  for (const [file] of Object.values(SAMPLE_PICTURES)) {
+    const before = uploads.length
+    await input.setInputFiles(fixture(file))
+    await expect.poll(() => uploads.length).toBe(before + 1)
+    await expect(shown).toHaveAttribute('title', file)
+    // the browser draws what it took
+    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+  }
+  const kept = await shown.getAttribute('src')
+
+  /** drops one file of these bytes, followed by `pad` zeros */
+  const drop = async (files: Array<{ name: string; type: string; bytes: number[]; pad?: number }>) => {
+    const dataTransfer = await page.evaluateHandle((given) => {
+      const transfer = new DataTransfer()
+      for (const file of given) {
+        transfer.items.add(new File([new Uint8Array(file.bytes), new Uint8Array(file.pad ?? 0)], file.name, { type: file.type }))
+      }
+      return transfer
+    }, files)
+    await box.dispatchEvent('drop', { dataTransfer })
+  }
+  const asDropped = async (file: File) => ({ name: file.name, type: file.type, bytes: [...new Uint8Array(await file.arrayBuffer())] })
+
+  // every file that is none by a pick; the camera and a drop, which share the check, with two of them
+  const [svg, , noise] = NOT_PICTURES
+  const cases = [
+    ...NOT_PICTURES.map(([what, make]) => ['a pick', what, make] as const),
+    ...[svg!, noise!].flatMap(([what, make]) => [['the camera', what, make] as const, ['a drop', what, make] as const]),
+  ]
+  for (const [via, what, make] of cases) {
+    await test.step(`${what} by ${via}`, async () => {
+      if (via === 'a pick') await input.setInputFiles(await chosen(make()))
+      if (via === 'the camera') {
+        const chooser = page.waitForEvent('filechooser')
+        await screen.getByText('拍照上传').nth(1).tap()
+        await (await chooser).setFiles(await chosen(make()))
+      }
+      if (via === 'a drop') await drop([await asDropped(make())])
+      await dismissAlert(page, via === 'a drop' ? '您拖的不是图片！' : '所选文件不是图片')
+    })
+  }
+  expect(uploads).toHaveLength(Object.keys(SAMPLE_PICTURES).length)
+  await expect(shown).toHaveAttribute('src', kept!)
+  expect(await page.evaluate(() => (window as unknown as { __injected?: string }).__injected)).toBeUndefined()
+
+  // a drop keeps its limit of 500 KB; a real picture within it is taken
+  const bytesOf = (file: string) => [...readFileSync(fixture(file))]
+  await drop([{ name: 'large.png', type: 'image/png', bytes: bytesOf('sample.png'), pad: 501 * 1024 }])
+  await dismissAlert(page, '上传大小不能超过500K.')
+  const before = uploads.length
+  await drop([{ name: 'sample.gif', type: 'image/gif', bytes: bytesOf('sample.gif') }])
+  await expect.poll(() => uploads.length).toBe(before + 1)
+  await expect(shown).toHaveAttribute('title', 'sample.gif')
+})
+
+test('the avatar in 设置 takes a real picture and refuses what is none, uploading nothing', async ({ page }) => {
+  const account = await freshCarrier()
+  const uploads: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/api/tender/uploadpic')) uploads.push(request.url())
+  })
+  await signIn(page, account)
+  await page.locator('[data-window="bulk_car"] [data-tab="my"]').tap()
+  await page.locator('[data-window="my"]').getByRole('button', { name: '设置' }).tap()
+  const setting = page.locator('[data-window="setting"]')
+  await expect(setting.locator('input[name="realname"]')).toHaveAttribute('placeholder', /^测试员/)
+  const input = setting.locator('input[type=file][aria-label="头像"]')
+
+  for (const [what, make] of NOT_PICTURES) {
+    await test.step(what, async () => {
+      await input.setInputFiles(await chosen(make()))
+      await dismissAlert(page, '所选文件不是图片')
+      await expect(setting.getByAltText('头像')).toHaveCount(0)
+    })
+  }
+  expect(uploads).toEqual([])
+
+  await input.setInputFiles(fixture('sample.jpg'))
+  await expect(page.getByText('上传成功')).toBeVisible()
+  expect(uploads).toHaveLength(1)
+  const avatar = setting.getByAltText('头像')
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
 import { mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { pngFile } from '../../tests/pictures'
 import { settings } from '../settings'
 import { PLACEHOLDERS } from '../picture/picture-upload'
 import { checkCompanyForm, readCompanyData, type CompanyForm } from './my_information.rules'
@@ -42,7 +43,7 @@ const picture = (wrapper: Screen, label: string) => wrapper.find(`img[alt="${lab
 
 async function pick(wrapper: Screen, label: string, name: string) {
   const input = wrapper.find(`input[type=file][aria-label="${label}"]`)
-  Object.defineProperty(input.element, 'files', { value: [new File([new Uint8Array(40)], name, { type: 'image/png' })] })
+  Object.defineProperty(input.element, 'files', { value: [pngFile(name, { size: 40 })] })
   await input.trigger('change')
   await settle()
 }
@@ -152,8 +153,7 @@ describe('my_information', () => {
       } else {
         await wrapper.findAll('a').filter((a) => a.text() === '拍照上传')[0]!.trigger('click')
         const input = document.querySelector<HTMLInputElement>('input[data-camera]')!
-        const shot = new TextEncoder().encode('....idcard-front....')
-        Object.defineProperty(input, 'files', { value: [new File([shot], 'x.png', { type: 'image/png' })], configurable: true })
+        Object.defineProperty(input, 'files', { value: [pngFile('x.png', { marker: '....idcard-front....' })], configurable: true })
         input.dispatchEvent(new Event('change'))
       }
       await until(() => fieldValue(wrapper, '证件号码') === '370102198503124518')

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { closeToast } from 'vant'
 import { server, standIn } from '../../tests/setup'
 import { mountApp, sent, settle, toastText, topWindow, until } from '../../tests/harness'
+import { pngFile } from '../../tests/pictures'
 import { SMS_CODE, VERIFIED_COMPANY } from '../../stand-in/routes/register'
 import { fire, openWindow, windows } from '../platform/windows'
 import { VERIFY_REFUSED } from './replies'
@@ -55,7 +56,7 @@ const step2 = (wrapper: Wrapper) => wrapper.find('[data-window="register"]')
 
 async function fillCompany(wrapper: Wrapper, region = true) {
   const licence = step2(wrapper).find('[data-picture="营业执照"] input[type="file"]')
-  Object.defineProperty(licence.element, 'files', { value: [new File(['png'], 'licence.png', { type: 'image/png' })], configurable: true })
+  Object.defineProperty(licence.element, 'files', { value: [pngFile('licence.png')], configurable: true })
   await licence.trigger('change')
   await until(() => (step2(wrapper).find('input[name="ename"]').element as HTMLInputElement).value === VERIFIED_COMPANY.name)
   for (const [name, value] of Object.entries({ realname: '陈刚', address: '经十路 1 号', idnumber: '370102198001011234' })) {

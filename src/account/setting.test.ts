@@ -1,11 +1,20 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
 import { launchScreen, mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { NOT_PICTURES, pngFile, SAMPLE_PICTURES, samplePicture, type PictureFormat } from '../../tests/pictures'
+import { alert } from '../platform/ui'
 import { getItem, setItem } from '../platform/storage'
 import { PREFETCH_KEYS } from '../frame/storage-keys'
 import { settings } from '../settings'
 import { avatarAddress, checkEdit, sexLabel, updateFields } from './setting.rules'
+
+// the kit keeps one dialog for the page, which the shared clean-up takes out of the page after
+// the first test; the alerts are read from the calls instead
+vi.mock('../platform/ui', async (original) => ({
+  ...(await original<typeof import('../platform/ui')>()),
+  alert: vi.fn(async () => undefined),
+}))
 
 describe('the entry checks', () => {
   it.each([
@@ -138,7 +147,7 @@ describe('the settings screen', () => {
     await settle()
     await editName(wrapper, '王五')
     expect(toastText()).toBe('用户信息尚未加载，请稍后再试')
-    await pick(wrapper, new File(['x'], 'a.png', { type: 'image/png' }))
+    await pick(wrapper, pngFile('a.png'))
     await settle()
     expect(sent('/api/tender/update_manager')).toHaveLength(0)
     expect(sent('/api/tender/uploadpic')).toHaveLength(0)
@@ -147,10 +156,31 @@ describe('the settings screen', () => {
 
   it('uploads the avatar under the record id and shows the stored picture', async () => {
     const wrapper = await openSetting()
-    await pick(wrapper, new File(['png-bytes'], 'me.png', { type: 'image/png' }))
+    await pick(wrapper, pngFile('me.png', { size: 9 }))
     await until(() => toastText() === '上传成功')
     expect(avatarSrc(wrapper)).toBe(`${settings.service_origin}/uploads/avatar-1001-1.png`)
     expect(standIn.store.files.get('/uploads/avatar-1001-1.png')?.bytes.byteLength).toBe(9)
+  })
+
+  it.each(Object.keys(SAMPLE_PICTURES) as PictureFormat[])('takes a real %s as the avatar', async (format) => {
+    const wrapper = await openSetting()
+    await pick(wrapper, samplePicture(format))
+    await until(() => toastText() === '上传成功')
+    expect(sent('/api/tender/uploadpic')).toHaveLength(1)
+  })
+
+  it.each(NOT_PICTURES)('refuses %s as the avatar: it says so, and shows and sends nothing', async (_what, file) => {
+    vi.mocked(alert).mockClear()
+    standIn.store.accounts[0]!.avatar = 'uploads/old.png'
+    const wrapper = await openSetting()
+    const old = `${settings.service_origin}/uploads/old.png`
+    await until(() => avatarSrc(wrapper) === old)
+    await pick(wrapper, file())
+    await until(() => vi.mocked(alert).mock.calls.length > 0)
+    await settle()
+    expect(vi.mocked(alert).mock.calls).toEqual([['所选文件不是图片']])
+    expect(avatarSrc(wrapper)).toBe(old)
+    expect(sent('/api/tender/uploadpic')).toHaveLength(0)
   })
 
   it.each([
@@ -162,7 +192,7 @@ describe('the settings screen', () => {
     const wrapper = await openSetting()
     await until(() => avatarSrc(wrapper) === `${settings.service_origin}/uploads/old.png`)
     server.use(http.post('*/api/tender/uploadpic', reply))
-    await pick(wrapper, new File(['x'], 'new.png', { type: 'image/png' }))
+    await pick(wrapper, pngFile('new.png'))
     await until(() => toastText() === text)
     expect(avatarSrc(wrapper)).toBe(`${settings.service_origin}/uploads/old.png`)
   })

@@ -6,7 +6,7 @@ import { setItem } from '../platform/storage'
 import { openWindow } from '../platform/windows'
 import { ABOUT_QRCODE_PATH, HOSTILE_MARKUP, helpQuestions } from '../../stand-in/seed'
 import { settings } from '../settings'
-import { cleanRich } from './rich-text'
+import { cleanRich } from '../shell/rich-text'
 import { firstContext } from './replies'
 import { findProblem, hotSlots, paymentRows } from './texts'
 
@@ -21,6 +21,8 @@ describe('rich text', () => {
     ['a script', '<p>甲</p><script>window.__injected = "x"</script>', '<p>甲</p>'],
     ['an error handler', '<img src="x" onerror="window.__injected = 1">', '<img src="x">'],
     ['a script address', '<a href="javascript:alert(1)">乙</a>', '<a>乙</a>'],
+    ['a style sheet, whose rules would reach the whole app', '<p>丙</p><style>body::after { content: ""; position: fixed; inset: 0 }</style>', '<p>丙</p>'],
+    ['inline styles, which its box holds', '<p style="color: red">丁</p>', '<p style="color: red">丁</p>'],
     ['a table', '<table><tbody><tr><td>1</td></tr></tbody></table>', '<table><tbody><tr><td>1</td></tr></tbody></table>'],
     ['nothing', null, ''],
   ])('keeps the markup but not %s', (_name, html, clean) => {

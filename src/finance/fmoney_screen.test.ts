@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
 import { mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { pngFile } from '../../tests/pictures'
 import { openWindow, windows } from '../platform/windows'
 import { readQuery } from '../platform/query'
 import { toast } from '../platform/ui'
@@ -36,7 +37,7 @@ async function openEditor(which = 2, before?: (dids: number[]) => Promise<void>)
 
 async function pick(wrapper: Wrapper) {
   const input = editor(wrapper).find('input[type=file]')
-  Object.defineProperty(input.element, 'files', { value: [new File([new Uint8Array(40)], 'receipt.png', { type: 'image/png' })], configurable: true })
+  Object.defineProperty(input.element, 'files', { value: [pngFile('receipt.png', { size: 40 })], configurable: true })
   await input.trigger('change')
 }
 

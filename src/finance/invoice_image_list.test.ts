@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../tests/setup'
 import { blankScreens, mountApp, sent, signInAs, toastText, topWindow, until } from '../../tests/harness'
+import { pngFile } from '../../tests/pictures'
 import { buildQuery } from '../platform/query'
 import { control, withRules } from './finance-test-records'
 
@@ -20,7 +21,7 @@ const confirmButton = () => document.body.querySelector<HTMLButtonElement>('[dat
 
 async function pick(): Promise<void> {
   const input = body()!.querySelector<HTMLInputElement>('input[type=file]')!
-  Object.defineProperty(input, 'files', { value: [new File([new Uint8Array(40)], 'invoice.png', { type: 'image/png' })], configurable: true })
+  Object.defineProperty(input, 'files', { value: [pngFile('invoice.png', { size: 40 })], configurable: true })
   input.dispatchEvent(new Event('change'))
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
 import { mountApp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
+import { pngFile } from '../../tests/pictures'
 import { windows } from '../platform/windows'
 import { PLACEHOLDERS } from '../picture/picture-upload'
 import { control, slowUploads } from './finance-test-records'
@@ -24,7 +25,7 @@ const submitButton = (wrapper: Wrapper) => upload(wrapper).find('[data-test="sub
 
 async function pick(wrapper: Wrapper, name = 'invoice.png') {
   const input = upload(wrapper).find('input[type=file]')
-  Object.defineProperty(input.element, 'files', { value: [new File([new Uint8Array(40)], name, { type: 'image/png' })], configurable: true })
+  Object.defineProperty(input.element, 'files', { value: [pngFile(name, { size: 40 })], configurable: true })
   await input.trigger('change')
 }
 

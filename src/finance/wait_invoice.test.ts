@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
 import { blankScreens, mountApp, pullUp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
+import { pngFile } from '../../tests/pictures'
 import { windows } from '../platform/windows'
 import { fire } from '../platform/windows'
 import { control } from './finance-test-records'
@@ -164,7 +165,7 @@ describe('the pending invoices', () => {
     const box = () => document.body.querySelector('[data-test="reup"]')
     await untilSlow(() => box())
     const input = box()!.querySelector<HTMLInputElement>('input[type=file]')!
-    Object.defineProperty(input, 'files', { value: [new File([new Uint8Array(40)], 'again.png', { type: 'image/png' })], configurable: true })
+    Object.defineProperty(input, 'files', { value: [pngFile('again.png', { size: 40 })], configurable: true })
     input.dispatchEvent(new Event('change'))
     await untilSlow(() => toastText() === '上传成功')
     const loads = sent(LIST_B).length

@@ -2,10 +2,10 @@
 // numbers, the credit company id, and what each credit look-up sends and how its
 // reply becomes a plain-text table.
 
-import DOMPurify from 'dompurify'
 import { formatSeconds } from '../frame/format'
 import { asNumber, asText, creditCode, readCredit } from '../frame/replies'
 import { hasImage, image_address } from '../frame/image'
+import { cleanRich } from '../shell/rich-text'
 
 type Info = Record<string, unknown>
 
@@ -33,7 +33,7 @@ export function maskPhone(value: unknown): string {
 
 /** rich text from the service, with scripts, handlers and other active content removed */
 export function richText(value: unknown): string {
-  return DOMPurify.sanitize(plain(value))
+  return cleanRich(plain(value))
 }
 
 /** a picture field's address, or '' when it holds no picture (the area then takes no space) */

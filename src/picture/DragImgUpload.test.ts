@@ -7,6 +7,7 @@ import { settings } from '../settings'
 import DragImgUpload from './DragImgUpload.vue'
 import { alert } from '../platform/ui'
 import { PLACEHOLDERS, type PictureKind } from './picture-upload'
+import { NOT_PICTURES, pngFile, SAMPLE_PICTURES, samplePicture, type PictureFormat } from '../../tests/pictures'
 
 // the kit keeps one dialog for the page, which the shared clean-up takes out of the
 // page after the first test; the alerts are read from the calls instead
@@ -19,9 +20,7 @@ const UPLOAD = '*/bizadmin/index/uploadimage'
 const READ = '*/api/Number/getpicturetext'
 
 function picture(name: string, size = 64, type = 'image/png', marker = ''): File {
-  const bytes = new Uint8Array(size)
-  bytes.set(new TextEncoder().encode(marker))
-  return new File([bytes], name, { type })
+  return pngFile(name, { size, type, marker })
 }
 
 function mountBox(props: Record<string, unknown> = {}) {
@@ -52,6 +51,24 @@ async function drop(box: Box, ...files: File[]) {
   box.find('[role=button]').element.dispatchEvent(event)
   await settle()
 }
+
+async function shoot(box: Box, file: File) {
+  const done = (box.vm as unknown as { capture: () => Promise<void> }).capture()
+  const input = document.querySelector<HTMLInputElement>('input[data-camera]')!
+  expect(input.getAttribute('capture')).toBe('environment')
+  expect(input.accept).toBe('image/*')
+  Object.defineProperty(input, 'files', { value: [file], configurable: true })
+  input.dispatchEvent(new Event('change'))
+  return done
+}
+
+const GIVE = {
+  pick: (box: Box, file: File) => pick(box, file),
+  drop: (box: Box, file: File) => drop(box, file),
+  camera: (box: Box, file: File) => shoot(box, file),
+}
+type Via = keyof typeof GIVE
+const VIAS = Object.keys(GIVE) as Via[]
 
 /** the title of the latest alert */
 function alertText(): string {
@@ -97,7 +114,8 @@ describe('a pick', () => {
     const box = mountBox()
     const files = [picture('one.png'), picture('two.png'), picture('three.png')]
     await pick(box, ...files)
-    expect(shown(box)).toMatch(/^blob:/)
+    // shown once its first bytes were read as a picture's
+    await until(() => shown(box).startsWith('blob:'))
     expect(box.find('img').attributes('title')).toBe('one.png')
     expect(box.emitted('picked')).toEqual([[files]])
     await until(() => kept(box))
@@ -157,6 +175,57 @@ describe('a drop', () => {
   })
 })
 
+describe('what a box takes is a picture by its content', () => {
+  const formats = Object.keys(SAMPLE_PICTURES) as PictureFormat[]
+
+  it.each(formats.flatMap((format) => VIAS.map((via) => [format, via] as const)))(
+    'a real %s picture given by %s is uploaded and kept',
+    async (format, via) => {
+      const box = mountBox()
+      await GIVE[via](box, samplePicture(format))
+      await until(() => kept(box))
+      expect(storedNames()).toHaveLength(1)
+      expect(kept(box)).toBe(storedNames()[0])
+      expect(alertText()).toBe('')
+    },
+  )
+
+  it.each(NOT_PICTURES.flatMap(([what, file]) => VIAS.map((via) => [what, via, file] as const)))(
+    '%s given by %s is refused with its alert, and nothing is shown, handed over or uploaded',
+    async (_what, via, file) => {
+      const box = mountBox({ modelValue: '/uploads/seed/a.png' })
+      await GIVE[via](box, file())
+      await until(() => alertText())
+      await settle()
+      expect(alertText()).toBe(via === 'drop' ? '您拖的不是图片！' : '所选文件不是图片')
+      expect(shown(box)).toBe(settings.service_origin + '/uploads/seed/a.png')
+      expect(kept(box)).toBe('/uploads/seed/a.png')
+      expect(box.emitted('picked')).toBeUndefined()
+      expect(sent('/bizadmin/index/uploadimage')).toHaveLength(0)
+      expect(storedNames()).toEqual([])
+    },
+  )
+
+  it('a file refused while an upload is under way leaves that upload to count', async () => {
+    server.use(
+      http.post(UPLOAD, async ({ request }) => {
+        await delay(100)
+        return standIn.fetch(request)
+      }),
+    )
+    const box = mountBox()
+    await pick(box, samplePicture('jpeg', 'first.jpg'))
+    await until(() => shown(box).startsWith('blob:'))
+    const first = shown(box)
+    await pick(box, NOT_PICTURES[0]![1]())
+    await until(() => alertText() === '所选文件不是图片')
+    await until(() => kept(box))
+    expect(kept(box)).toBe('/uploads/1-first.jpg')
+    expect(shown(box)).toBe(first)
+    expect(toastText()).toBe('上传成功')
+  })
+})
+
 describe('a failed upload', () => {
   it.each([
     ['HTTP 500', () => new HttpResponse('busy', { status: 500 })],
@@ -203,6 +272,7 @@ describe('two quick picks', () => {
     const box = mountBox({ recognise: 'identity' })
     await pick(box, picture('slow-idcard-front.png'))
     await pick(box, picture('fast.png'))
+    await until(() => box.find('img').attributes('title') === 'fast.png')
     const latest = shown(box)
     await until(() => storedNames().length === 2, 3000)
     await settle()
@@ -275,15 +345,6 @@ describe('recognition', () => {
 })
 
 describe('the camera', () => {
-  async function shoot(box: Box, file: File) {
-    const done = (box.vm as unknown as { capture: () => Promise<void> }).capture()
-    const input = document.querySelector<HTMLInputElement>('input[data-camera]')!
-    expect(input.getAttribute('capture')).toBe('environment')
-    expect(input.accept).toBe('image/*')
-    Object.defineProperty(input, 'files', { value: [file], configurable: true })
-    input.dispatchEvent(new Event('change'))
-    return done
-  }
 
   it('uploads the shot as file_<whole seconds>.jpg with its size, waits, shows the stored picture and reads the number', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_789)

@@ -7,6 +7,7 @@ import { callWith, type Call, type Endpoint, type UploadPart } from '../frame/ca
 import { image_address, isServicePath } from '../frame/image'
 import { alert, toast, waiting } from '../platform/ui'
 import * as api from './api'
+import { isPicture, NOT_PICTURE_TEXT } from './picture-content'
 
 import uploada from './assets/uploadimg2/img/uploada.png'
 import identity1 from './assets/uploadimg2/img/identity1.png'
@@ -34,6 +35,7 @@ export type PictureKind = 'identity' | 'licence'
 
 export const TEXTS = {
   not_image: '您拖的不是图片！',
+  not_picture: NOT_PICTURE_TEXT,
   too_large: '上传大小不能超过500K.',
   uploading: '正在上传照片..',
   uploaded: '上传成功',
@@ -46,7 +48,7 @@ export const TEXTS = {
 /** a dropped file larger than this many whole KB is refused */
 export const MAX_DROP_KB = 500
 
-/** why a dropped file is refused, or null when it is taken */
+/** why a dropped file is refused at once, or null when it goes on to the check of its content */
 export function dropRefusal(file: Pick<File, 'type' | 'size'>): string | null {
   if (!file.type.includes('image')) return TEXTS.not_image
   if (Math.floor(file.size / 1024) > MAX_DROP_KB) return TEXTS.too_large
@@ -224,7 +226,22 @@ export function usePictureBox(options: PictureBoxOptions) {
     release([])
   }
 
-  async function take(file: File, via: PickVia): Promise<void> {
+  /** the files given to the box are read one after another, so they are taken in the order given */
+  let reading: Promise<unknown> = Promise.resolve()
+
+  /**
+   * Takes a picked, dropped or shot file: what is not a picture by its content is refused with
+   * the alert of how it came, and changes nothing (an upload under way still counts). `accepted`
+   * runs once the file is taken, before it shows.
+   */
+  async function take(file: File, via: PickVia, accepted?: () => void): Promise<void> {
+    const read = reading.then(() => isPicture(file))
+    reading = read
+    if (!(await read)) {
+      void alert(via === 'drop' ? TEXTS.not_image : TEXTS.not_picture)
+      return
+    }
+    accepted?.()
     const mine = ++pick
     const previous = storedPicture
     let local = ''

@@ -1,10 +1,10 @@
 // The contract document that the contract view and the template preview both show:
 // the same fixed text with its blanks, filled from different sources.
 
-import DOMPurify from 'dompurify'
 import { formatSeconds } from '../frame/format'
 import { image_address } from '../frame/image'
 import { asText } from '../frame/replies'
+import { cleanRich } from '../shell/rich-text'
 
 
 export interface DateBlanks {
@@ -69,7 +69,7 @@ export function readTemplate(payload: unknown): ContractTemplate | null {
 
 /** the clause body is service markup: scripts, handlers and script addresses go */
 export function cleanClauses(html: unknown): string {
-  return DOMPurify.sanitize(asText(html))
+  return cleanRich(html)
 }
 
 /**

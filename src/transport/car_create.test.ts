@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
 import { mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { pngFile } from '../../tests/pictures'
 import { openWindow, resetWindows, windows } from '../platform/windows'
 
 const SAVE = '/api/carrier/addupdatevehicle'
@@ -23,7 +24,7 @@ const value = (wrapper: Wrapper, name: string) => (screen(wrapper).find(`[name="
 
 async function upload(wrapper: Wrapper, box: string, name: string) {
   const input = screen(wrapper).find(`[data-box="${box}"] input[type=file]`)
-  Object.defineProperty(input.element, 'files', { value: [new File([new Uint8Array(64)], name, { type: 'image/png' })], configurable: true })
+  Object.defineProperty(input.element, 'files', { value: [pngFile(name)], configurable: true })
   await input.trigger('change')
 }
 

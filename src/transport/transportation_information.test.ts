@@ -3,6 +3,7 @@ import { DOMWrapper } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
 import { mountApp, openDialog, pullUp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { pngFile } from '../../tests/pictures'
 import { openWindow, resetWindows, windows } from '../platform/windows'
 import { format } from '../frame/format'
 import { toast } from '../platform/ui'
@@ -186,7 +187,7 @@ describe('the transport records', () => {
     await p.find('[data-test="panel-confirm"]').trigger('click')
     await until(() => toastText() === '请上传回单图片')
     const input = p.find('input[type=file]')
-    Object.defineProperty(input.element, 'files', { value: [new File([new Uint8Array(64)], 'r.png', { type: 'image/png' })], configurable: true })
+    Object.defineProperty(input.element, 'files', { value: [pngFile('r.png')], configurable: true })
     await input.trigger('change')
     await until(() => toastText() === '上传成功')
     await p.find('input[name="fmoney"]').setValue('200')
