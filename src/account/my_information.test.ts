@@ -124,6 +124,8 @@ describe('my_information', () => {
   it.each([
     ['a refusal with its own text', () => HttpResponse.json({ code: 400, msg: '图片不存在' }), '保存失败！'],
     ['`code` as text', () => HttpResponse.json({ code: '500', msg: 'x' }), '保存失败！'],
+    ['a lost exchange', () => HttpResponse.error(), '保存失败！'],
+    ['status 500', () => new HttpResponse(null, { status: 500 }), '保存失败！'],
   ])('%s toasts 保存失败！', async (_, reply, text) => {
     const wrapper = await openScreen()
     await pick(wrapper, '上传印章', 'seal.png')

@@ -66,6 +66,21 @@ describe('ListPaged', () => {
     expect(wrapper.text()).not.toContain(CAPTION)
   })
 
+  it.each([
+    ['a list that says so', {}, true],
+    ['a list whose screen shows an empty list without a word', { empty: false }, false],
+  ] as const)('a reply with no rows: %s', async (_name, options, said) => {
+    const { source } = pagedSource(() => [], options)
+    const wrapper = mountList(source)
+    await wait(0)
+    expect(wrapper.text()).not.toContain('暂无数据')
+    await wait(100)
+    expect(wrapper.text()).not.toContain(CAPTION)
+    expect(wrapper.find('[data-test="list-empty"]').exists()).toBe(said)
+    expect(wrapper.text().includes('暂无数据')).toBe(said)
+    expect(wrapper.find('.top').text()).toBe('页头')
+  })
+
   it('appending a page draws the new rows only', async () => {
     const { source } = pagedSource((page) => Array.from({ length: 7 }, (_, i) => `p${page}.${i}`))
     const drawn = new Map<string, number>()
