@@ -200,12 +200,21 @@ describe('a look-up reply as a table', () => {
       ok: true,
       table: {
         head: ['标题', '案号', '案由', '日期'],
+        // the date stays on one line
+        oneLine: [false, false, false, true],
         rows: [
           ['<b>纠纷</b>', 'A1', '运输', '2023-03-09'],
           ['第二件', '', '', ''],
         ],
       },
     })
+  })
+
+  it('keeps the amount and the date of an executed person on one line each', () => {
+    const reply = { error_code: 0, result: { items: [{ pname: 'P', execMoney: '125000', caseCreateTime: localSeconds(2025, 1, 3) }] } }
+    const outcome = creditTable(creditLookup(4)!, reply)
+    expect(outcome.ok && outcome.table.oneLine).toEqual([false, false, false, true, true])
+    expect(outcome.ok && outcome.table.rows[0]!.slice(3)).toEqual(['125000', '2025-01-03'])
   })
 
   it.each([
@@ -217,7 +226,7 @@ describe('a look-up reply as a table', () => {
     const reply = { error_code: 0, result: { name: 'A', code: 'C', legalPersonName: 'L', result } }
     expect(creditTable(creditLookup(10)!, reply)).toEqual({
       ok: true,
-      table: { head: ['企业名称', '统一社会信用代码', '法人代表', '验证结果'], rows: [['A', 'C', 'L', text]] },
+      table: { head: ['企业名称', '统一社会信用代码', '法人代表', '验证结果'], oneLine: [false, false, false, false], rows: [['A', 'C', 'L', text]] },
     })
   })
 

@@ -154,7 +154,8 @@ export const LOADING_TEXT = '企业信息加载中，请稍后再试'
 export const NO_CREDIT_ID_TEXT = '未查到该企业的信用编号，无法查询此项目'
 export const LOOKUP_FAILED_TEXT = '查询失败'
 
-type ColumnKind = 'text' | 'date'
+/** an amount is shown as sent, like a text, but like a date it is never split over two lines */
+type ColumnKind = 'text' | 'date' | 'amount'
 type Column = readonly [label: string, field: string, kind?: ColumnKind]
 
 export interface CreditLookup {
@@ -194,7 +195,7 @@ export const CREDIT_LOOKUPS: readonly CreditLookup[] = [
     title: '被执行人',
     path: '/api/Qichacha/getexecutedperson',
     further: ['id', 'name', 'keyword', 'pageNum', 'ispc'],
-    columns: [['被执行人', 'pname'], ['案号', 'caseCode'], ['执行法院', 'execCourtName'], ['执行标的(元)', 'execMoney'], ['立案日期', 'caseCreateTime', 'date']],
+    columns: [['被执行人', 'pname'], ['案号', 'caseCode'], ['执行法院', 'execCourtName'], ['执行标的(元)', 'execMoney', 'amount'], ['立案日期', 'caseCreateTime', 'date']],
   },
   {
     value: 5,
@@ -301,13 +302,15 @@ export function lookupFields(lookup: CreditLookup, context: LookupContext): Arra
 
 export interface CreditTable {
   head: string[]
+  /** per column: its cells (dates and amounts) stay on one line */
+  oneLine: boolean[]
   rows: string[][]
 }
 
 export type LookupOutcome = { ok: true; table: CreditTable } | { ok: false; text: string }
 
 function cell(value: unknown, kind: ColumnKind = 'text'): string {
-  if (kind === 'text') return asText(value)
+  if (kind !== 'date') return asText(value)
   // an unknown date stays empty rather than showing the first day of 1970
   return isUnset(value) ? '' : formatSeconds(value, 'yyyy-MM-dd')
 }
@@ -327,13 +330,14 @@ export function creditTable(lookup: CreditLookup, reply: unknown): LookupOutcome
   const outcome = readCredit(reply, CREDIT_ERROR_TEXTS)
   if (!outcome.ok) return { ok: false, text: outcome.text || LOOKUP_FAILED_TEXT }
   const head = lookup.columns.map(([label]) => label)
+  const oneLine = lookup.columns.map(([, , kind]) => kind === 'date' || kind === 'amount')
   const result = outcome.payload
   if (lookup.value === 10) {
-    if (!isRecord(result)) return { ok: true, table: { head, rows: [] } }
+    if (!isRecord(result)) return { ok: true, table: { head, oneLine, rows: [] } }
     const row = lookup.columns.map(([, field]) => (field === 'result' ? verification(result[field]) : asText(result[field])))
-    return { ok: true, table: { head, rows: [row] } }
+    return { ok: true, table: { head, oneLine, rows: [row] } }
   }
   const items = isRecord(result) && Array.isArray(result.items) ? result.items : []
   const rows = items.filter(isRecord).map((item) => lookup.columns.map(([, field, kind]) => cell(item[field], kind)))
-  return { ok: true, table: { head, rows } }
+  return { ok: true, table: { head, oneLine, rows } }
 }

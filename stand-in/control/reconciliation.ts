@@ -1,7 +1,9 @@
 // The reconciliation side of a road's own records.
-//   POST /control/reconciliation/make { cid } -> { eid, shipper, transports: [a, b, c] }
-//        a shipper of its own under contract with carrier `cid`, and three transports of
-//        it that wait for the shipper's completion (state 3), priced as
+//   POST /control/reconciliation/make { cid, shipper?, load_address?, unload_address? }
+//        -> { eid, shipper, transports: [a, b, c] }
+//        a shipper of its own under contract with carrier `cid` (named `shipper` when given),
+//        and three transports of it that wait for the shipper's completion (state 3), on the
+//        route given or the seeded one, priced as
 //          a  32.46 吨 at 350.5, 补款 200 (装卸等待费), 扣款 50.3 (过磅差), a receipt picture
 //          b  one truck-load at 3500, 扣款 120.5, a receipt picture
 //          c  25 方 at 80, no supplement or deduction, no receipt picture
@@ -12,7 +14,8 @@
 //        the contract's unit price 350.5
 // The shipper's confirm and reject are transport's reconciliation/confirm and /reject.
 // Invoicing:
-//   POST /control/invoice/reconciled { cid, fmoney_c? } -> { eid, shipper, transports: [a, b, c] }
+//   POST /control/invoice/reconciled { cid, fmoney_c?, shipper?, load_address?, unload_address? }
+//        -> { eid, shipper, transports: [a, b, c] }
 //        reconciliation/make's A, B and C, completed and reconciled, awaiting invoice
 //        (11526.93, 3379.50 and 2000.00); `fmoney_c` gives C the supplement the
 //        reconciliation road adds to it ("50.2" makes it 2050.20)
@@ -35,14 +38,30 @@ export const RECEIPT_PNG = Uint8Array.from(
   (ch) => ch.charCodeAt(0),
 )
 
+const TEXT_KEYS = ['shipper', 'load_address', 'unload_address'] as const
+/** the names a road may give its shipper and route */
+type Texts = Partial<Record<(typeof TEXT_KEYS)[number], string>>
+
+/** the names given in a body, or why they cannot be taken */
+function textsOf(body: Record<string, unknown> | null): Texts | string {
+  const texts: Texts = {}
+  for (const key of TEXT_KEYS) {
+    const value = body?.[key]
+    if (value === undefined) continue
+    if (typeof value !== 'string' || value === '') return `${key}: a text expected`
+    texts[key] = value
+  }
+  return texts
+}
+
 export function reconciliationControl(store: Store): Hono {
   const app = new Hono()
 
   /** a shipper of its own under contract with the carrier, and a maker of its transports */
-  function shipperOf(carrier: { id: number; carriername: string }) {
+  function shipperOf(carrier: { id: number; carriername: string }, texts: Texts = {}) {
     const now = store.clock.now()
     const eid = store.nextId('company', store.companies.map((co) => co.id))
-    const shipper = `测试货主${eid}有限公司`
+    const shipper = texts.shipper ?? `测试货主${eid}有限公司`
     store.companies.push({
       id: eid,
       carriername: shipper,
@@ -81,6 +100,8 @@ export function reconciliationControl(store: Store): Hono {
         company_name: shipper,
         instruct: 1,
         create_time: now - 6 * DAY,
+        ...(texts.load_address === undefined ? {} : { load_address: texts.load_address }),
+        ...(texts.unload_address === undefined ? {} : { unload_address: texts.unload_address }),
         ...order,
       }
       store.despatchOrders.push(despatch)
@@ -111,9 +132,12 @@ export function reconciliationControl(store: Store): Hono {
   }
 
   app.post('/reconciliation/make', async (c) => {
-    const carrier = await carrierIn(c)
+    const body = await jsonBody(c)
+    const carrier = store.companies.find((co) => co.id === Number(body?.cid) && co.kind === 'carrier')
     if (!carrier) return refused(c, 'cid: no such carrier')
-    const made = shipperOf(carrier)
+    const texts = textsOf(body)
+    if (typeof texts === 'string') return refused(c, texts)
+    const made = shipperOf(carrier, texts)
     abc(made)
     return c.json({ eid: made.eid, shipper: made.shipper, transports: made.made })
   })
@@ -149,7 +173,9 @@ export function reconciliationControl(store: Store): Hono {
     if (!carrier) return refused(c, 'cid: no such carrier')
     const fmoney = body?.fmoney_c
     if (fmoney !== undefined && (typeof fmoney !== 'string' || !/^\d+(\.\d{1,2})?$/.test(fmoney))) return refused(c, 'fmoney_c: an amount as text')
-    const made = shipperOf(carrier)
+    const texts = textsOf(body)
+    if (typeof texts === 'string') return refused(c, texts)
+    const made = shipperOf(carrier, texts)
     abc(made)
     for (const t of store.transports.filter((t) => made.made.includes(t.did))) {
       t.state = 4

@@ -12,10 +12,13 @@
 //        one payment of the shipper over its transports (each its amount, by default what
 //        it still owes); kept as a payment record with a voucher picture
 //   POST /control/transport/reset     {}                     -> { transports }   every transport collection as seeded
+//   POST /control/transport/vehicle   { cid, vehicle_number?, driver_name?, driver_phone?, company_name?, address? }
+//        -> { id }   a vehicle of the carrier's fleet as given, past the vehicle form's checks
+//        (a long name, a plate no form accepts), otherwise like the seeded ones
 
 import { Hono, type Context } from 'hono'
 import type { Store } from '../store'
-import { seedTransport, transportSet, type DespatchOrder, type Transport } from '../records/transport'
+import { seedTransport, transportSet, vehicleOf, type DespatchOrder, type Transport, type VehicleSeed } from '../records/transport'
 import { freightOf, micro, yuan } from '../routes/statistics'
 import { jsonBody, refused } from './body'
 import { RECEIPT_PNG } from './reconciliation'
@@ -125,6 +128,22 @@ export function transportControl(store: Store): Hono {
     const paid = { payment: id, pay_price, pay_imgurl }
     if (!many) return c.json({ did: transports[0]!.did, paid_money: transports[0]!.paid_money, ...paid })
     return c.json({ dids: transports.map((t) => t.did), paid_money: transports.map((t) => t.paid_money), ...paid })
+  })
+
+  app.post('/transport/vehicle', async (c) => {
+    const body = await jsonBody(c)
+    const carrier = store.companies.find((co) => co.id === Number(body?.cid) && co.kind === 'carrier')
+    if (!carrier) return refused(c, 'cid: no such carrier')
+    const seed: VehicleSeed = { vehicle_number: '冀B99999', driver_name: '王建国', driver_phone: '13912345670', is_transport: 0 }
+    for (const key of ['vehicle_number', 'driver_name', 'driver_phone', 'company_name', 'address'] as const) {
+      const value = body?.[key]
+      if (value === undefined) continue
+      if (typeof value !== 'string') return refused(c, `${key}: a text expected`)
+      seed[key] = value
+    }
+    const id = store.nextId('vehicle', store.vehicles.map((v) => v.id))
+    store.vehicles.push(vehicleOf(id, carrier.id, carrier.carriername, seed))
+    return c.json({ id })
   })
 
   app.post('/transport/reset', (c) => {

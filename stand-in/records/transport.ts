@@ -263,7 +263,7 @@ export function transportOf(order: DespatchOrder, truck: Pick<Vehicle, 'id' | 'v
   }
 }
 
-type VehicleSeed = Pick<Vehicle, 'vehicle_number' | 'driver_name' | 'driver_phone' | 'is_transport'> & Partial<Vehicle>
+export type VehicleSeed = Pick<Vehicle, 'vehicle_number' | 'driver_name' | 'driver_phone' | 'is_transport'> & Partial<Vehicle>
 
 const FLEET: VehicleSeed[] = [
   { vehicle_number: '冀B12345', driver_name: '王建国', driver_phone: '13912345678', is_transport: 0 },
@@ -275,7 +275,7 @@ const FLEET: VehicleSeed[] = [
   { vehicle_number: '冀B56789', driver_name: '周杰', driver_phone: '13312345678', is_transport: 0 },
 ]
 
-function vehicleOf(id: number, cid: number, carrierName: string, seed: VehicleSeed): Vehicle {
+export function vehicleOf(id: number, cid: number, carrierName: string, seed: VehicleSeed): Vehicle {
   return {
     id,
     cid,

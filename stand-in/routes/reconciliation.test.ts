@@ -209,4 +209,25 @@ describe('invoicing', () => {
     expect(waiting.detail.map((t: Reply) => [t.id, t.uninvoice_price])).toEqual([[c, '2050.20']])
     expect(waiting.uninvoice_price).toBe('2050.20')
   })
+
+  it('names a road’s shipper and route as given, and refuses a name that is not a text', async () => {
+    const s = createStandIn()
+    const name = '名'.repeat(60)
+    const made = await control(s, 'reconciliation/make', { cid: 101, shipper: name, load_address: '甲地'.repeat(20), unload_address: '乙地' })
+    expect(made.shipper).toBe(name)
+    for (const did of made.transports) await control(s, 'transport/complete', { did })
+    const rows = (await check(s, { check: 1, cid: made.eid })).msg[0].detail
+    expect(rows.map((row: Reply) => [row.load_address, row.unload_address])).toEqual(Array(3).fill(['甲地'.repeat(20), '乙地']))
+    expect((await control(s, 'reconciliation/make', { cid: 101, shipper: 7 })).error).toBe('shipper: a text expected')
+    expect((await control(s, 'invoice/reconciled', { cid: 101, unload_address: '' })).error).toBe('unload_address: a text expected')
+  })
+
+  it('puts a vehicle of any plate and names into the fleet', async () => {
+    const s = createStandIn()
+    const { id } = await control(s, 'transport/vehicle', { cid: 101, vehicle_number: '冀B12345挂'.repeat(4), driver_name: '名'.repeat(60) })
+    const list = await form(s, '/api/carrier/vehiclelist', { cid: 101, vnumber: '', vcompany: '', dname: '', dphone: '', ipage: 1 })
+    const mine = (list.message as Reply[]).find((v) => v.id === id)
+    expect(mine).toMatchObject({ vehicle_number: '冀B12345挂'.repeat(4), driver_name: '名'.repeat(60) })
+    expect((await control(s, 'transport/vehicle', { cid: 999 })).error).toBe('cid: no such carrier')
+  })
 })
