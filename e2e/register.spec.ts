@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { ACCOUNTS, expect, openByAddress, signIn, test } from './fixtures'
 import { SMS_CODE, VERIFIED_COMPANY } from '../stand-in/routes/register'
 
 const picture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
@@ -183,4 +183,41 @@ test('a company the company-data check does not know is not stored', async ({ pa
   await login.getByRole('button', { name: '登录', exact: true }).tap()
   await toast(page, '用户名或密码错误')
   await expect(page.locator('[data-window="bulk_car"]')).toHaveCount(0)
+})
+
+// no screen opens the older registration form: the road reaches it by its address
+test('the older registration form shows its fields and does nothing', async ({ page }) => {
+  await signIn(page, ACCOUNTS.carrier)
+  await expect(page.locator('[data-window="bulk_car"]')).toBeVisible()
+  // what the launch screen loads has come in before the form is opened
+  await page.waitForLoadState('networkidle')
+  const exchanges: string[] = []
+  page.on('request', (request) => {
+    if (!/\.(js|css|svg|png|woff2?)(\?|$)/.test(request.url())) exchanges.push(request.url())
+  })
+  const reg = await openByAddress(page, 'reg')
+  await expect(reg.locator('.van-nav-bar__title')).toHaveText('注册')
+  for (const [placeholder, value] of [
+    ['请输入账号', '13800000001'],
+    ['请输入验证码', '123456'],
+    ['请输入密码', 'secret1'],
+    ['请输入确认密码', 'secret2'],
+  ]) {
+    const field = reg.getByPlaceholder(placeholder, { exact: true })
+    await field.fill(value!)
+    await expect(field).toHaveValue(value!)
+  }
+  await expectNoBlanks(reg)
+  // the form fits the phone's width
+  const width = await reg.evaluate((layer) => layer.scrollWidth)
+  expect(width).toBeLessThanOrEqual(375)
+  await reg.getByRole('button', { name: '验证码' }).tap()
+  await reg.getByRole('button', { name: '注册' }).tap()
+  await reg.getByPlaceholder('请输入确认密码').press('Enter')
+  await page.waitForTimeout(300)
+  expect(exchanges).toEqual([])
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await expect(reg).toBeVisible()
+  await reg.locator('.van-nav-bar__left').tap()
+  await expect(reg).toHaveCount(0)
 })

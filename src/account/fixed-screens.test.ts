@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, settle, signInAs, until } from '../../tests/harness'
+import { mountApp, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
 import { standIn } from '../../tests/setup'
 
 describe('the fixed screens behind the older 我的', () => {
@@ -15,6 +15,30 @@ describe('the fixed screens behind the older 我的', () => {
     for (const control of wrapper.findAll(tappable)) await control.trigger('click')
     await settle()
     expect(standIn.store.log).toEqual([])
+  })
+
+  it('reg shows the older registration form, whose fields take typing and whose buttons send nothing', async () => {
+    await signInAs()
+    const wrapper = mountApp('reg')
+    await until(() => wrapper.find('input[name="repeat"]').exists())
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe('注册')
+    expect(wrapper.findAll('input').map((input) => input.attributes('placeholder'))).toEqual([
+      '请输入账号',
+      '请输入验证码',
+      '请输入密码',
+      '请输入确认密码',
+    ])
+    for (const [name, value] of [['mobile', '13800000001'], ['code', '123456'], ['password', 'a'], ['repeat', 'b']]) {
+      await wrapper.find(`input[name="${name}"]`).setValue(value)
+      expect((wrapper.find(`input[name="${name}"]`).element as HTMLInputElement).value).toBe(value)
+    }
+    expect(wrapper.findAll('button').map((button) => button.text())).toEqual(['验证码', '注册'])
+    for (const button of wrapper.findAll('button')) await button.trigger('click')
+    await wrapper.find('form').trigger('submit')
+    await settle()
+    expect(standIn.store.log).toEqual([])
+    expect(toastText()).toBe('')
+    expect(topWindow()).toBe('reg')
   })
 
   it('badges the second and fourth reminder', async () => {
