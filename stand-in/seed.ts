@@ -34,7 +34,6 @@ import type {
 import { seedTransport } from './records/transport'
 import { seedFinance } from './records/finance'
 import { seedTracks } from './records/tracks'
-import { seedStatistics } from './records/statistics'
 
 export interface SeedContext {
   /** the clock's start, Unix seconds */
@@ -53,7 +52,6 @@ const AREA_SEEDS = [
   seedTransport,
   seedFinance,
   seedTracks,
-  seedStatistics,
 ] as const satisfies ReadonlyArray<AreaSeed>
 
 type Intersection<U> = (U extends unknown ? (k: U) => void : never) extends (k: infer I) => void ? I : never

@@ -133,7 +133,7 @@ export interface CompanyProfile {
   geo_sheng: string
   geo_position: string
   geo_qu: string
-  registered_capital: string | number
+  registered_capital: string | number | null
   type: number
   manage_mode: string
   manage_range: string

@@ -199,15 +199,16 @@ describe('图表分析', () => {
     const wrapper = mountApp('chart')
     await until(() => drawn.lines.length === 3)
     expect(sent(CHART)[0]!.fields).toEqual([['cid', '101'], ['ctype', '1']])
-    expect(drawn.pies.map((p) => p.title)).toEqual(['运输量：12.5吨', '调度车辆：8辆', '运费总额：20.28元'])
+    // the seeded carrier's reconciled trips, as 数据分析 sums them
+    expect(drawn.pies.map((p) => p.title)).toEqual(['运输量：460.5吨', '调度车辆：28辆', '运费总额：195052.25元'])
     const year = new Date().getFullYear()
     expect(drawn.lines.map((l) => l.series.map((s) => s.name))).toEqual([
       [String(year - 1), String(year)],
       [`${year - 1}年度`, `${year}年度`],
       ['线路均价'],
     ])
-    // the seeded second list of chart 2 is a month short: a gap
-    expect(drawn.lines[1]!.series[0]!.values).toEqual([50, 64, null])
+    // this month's tons, against the same month's a year ago
+    expect(drawn.lines[1]!.series.map((series) => series.values)).toEqual([[93], [335.5]])
     expect(wrapper.find('[data-test="charts"]').attributes('data-state')).toBe('drawn')
     wrapper.unmount()
     expect(drawn.disposed).toBe(1)

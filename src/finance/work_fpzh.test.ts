@@ -20,14 +20,19 @@ describe('the invoice hub', () => {
     await signInAs()
     const abc = await control<{ eid: number }>('invoice/reconciled', { cid: 101 })
     const pics = await control<{ eid: number }>('invoice/pictures', { cid: 101 })
+    // a shipper whose every trip is under an approved picture
+    const done = await control<{ eid: number; transports: number[] }>('invoice/reconciled', { cid: 101 })
+    await control('statistics/invoiced', { dids: done.transports })
     const wrapper = mountApp('work_fpzh')
-    await untilSlow(() => card(wrapper, pics.eid).exists())
+    await untilSlow(() => card(wrapper, done.eid).exists())
     expect(sent(LIST)[0]!.fields).toEqual([['cid', '101'], ['ctype', '1'], ['ipage', '1'], ['uid', '1001']])
     // the seeded carrier has reconciled transports of its own beside the two shippers
     expect(wrapper.find('[data-test="rprice"]').text()).toMatch(/^已对账金额：\d+\.\d\d元$/)
     expect(card(wrapper, abc.eid).text()).toContain('已对账金额：￥16906.43')
     expect(card(wrapper, abc.eid).find('[data-test="pending-badge"] .van-badge').text()).toBe('3')
-    expect(card(wrapper, pics.eid).find('[data-test="pending-badge"] .van-badge').exists()).toBe(false)
+    // the trip of the rejected picture awaits invoice again
+    expect(card(wrapper, pics.eid).find('[data-test="pending-badge"] .van-badge').text()).toBe('1')
+    expect(card(wrapper, done.eid).find('[data-test="pending-badge"] .van-badge').exists()).toBe(false)
     expect(card(wrapper, pics.eid).text()).toContain('已开票金额：￥100.50')
   }, 30_000)
 

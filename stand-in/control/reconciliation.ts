@@ -19,16 +19,19 @@
 //        reconciliation/make's A, B and C, completed and reconciled, awaiting invoice
 //        (11526.93, 3379.50 and 2000.00); `fmoney_c` gives C the supplement the
 //        reconciliation road adds to it ("50.2" makes it 2050.20)
-// Every shipper made here has its invoicing data, without a registered capital.
+// Every shipper made here has its company profile, whose invoicing data the upload shows,
+// without a registered capital.
 //   POST /control/invoice/pictures { cid } -> { eid, shipper, approved, rejected, transports }
-//        a second shipper of its own: trips of 60 and 40.5 under an approved picture of 100.5,
-//        and one of 350.00 under a rejected picture (reason 发票抬头有误)
+//        a second shipper of its own: trips of 60 and 40.5 under an approved picture of 100.5
+//        (the shipper paid the 40.5 one), and one of 350.00 under a rejected picture
+//        (reason 发票抬头有误)
 //   POST /control/invoice/approve { img_url } -> { img_url, examine: 1 }
 //   POST /control/invoice/reject  { img_url, backtext } -> { img_url, examine: 2 }
 
 import { Hono, type Context } from 'hono'
 import type { Store } from '../store'
 import { transportOf, type DespatchOrder, type Transport } from '../records/transport'
+import { reconcile } from '../ledger'
 import { jsonBody, refused } from './body'
 
 const DAY = 86400
@@ -72,15 +75,31 @@ export function reconciliationControl(store: Store): Hono {
       identity_card: '',
       kind: 'shipper',
     })
-    // its invoicing data, with no registered capital on record
-    store.invoiceInfos.push({
-      eid,
-      paytaxes_num: `91130200MA${String(eid).padStart(8, '0')}`,
-      register_tel: '0315-5556677',
-      register_address: '河北省唐山市丰南区钢城路16号',
+    // its profile, with no registered capital on record
+    const bank = { open_bank: '中国建设银行唐山丰南支行', open_num: `1305016${String(eid).padStart(12, '0')}` }
+    store.profiles.push({
+      id: eid,
+      name: '孙立',
+      logo: '',
+      business_license: null,
+      geo_sheng: '河北省',
+      geo_position: '唐山市',
+      geo_qu: '丰南区',
       registered_capital: null,
-      open_bank: '中国建设银行唐山丰南支行',
-      open_num: `1305016${String(eid).padStart(12, '0')}`,
+      type: 1,
+      manage_mode: '生产、销售',
+      manage_range: '钢材销售',
+      manage_length: 20,
+      description: '',
+      enterprise_tel: null,
+      qualification: '',
+      company_name: shipper,
+      establishment_time: null,
+      paytaxes_num: `91130200MA${String(eid).padStart(8, '0')}`,
+      register_address: '河北省唐山市丰南区钢城路16号',
+      phone: '0315-5556677',
+      ...bank,
+      bank_info: `<p>户名：${shipper}</p><p>开户行：${bank.open_bank}</p><p>账号：${bank.open_num}</p>`,
     })
     const contract = store.nextId('transport-contract', store.transportContracts.map((k) => k.id))
     const tid = 7000 + contract
@@ -144,7 +163,7 @@ export function reconciliationControl(store: Store): Hono {
 
   const abc = (made: ReturnType<typeof shipperOf>) => {
     const { priced, receipt } = made
-    priced({ goods_name: '钢卷', unit: 1, traffic: '32.46', offer: '350.5', contract_money: '350.5' }, {
+    priced({ goods_name: '钢卷', unit: 1, traffic: '32.46', offer: '350.5' }, {
       weight: '32.46',
       filling_money: '200',
       fmoney_explain: '装卸等待费',
@@ -153,14 +172,14 @@ export function reconciliationControl(store: Store): Hono {
       receipt: 0,
       receipturl: receipt('a'),
     }, '冀B10001')
-    priced({ goods_name: '冷轧板', unit: 2, traffic: '1', offer: '3500', contract_money: '3500' }, {
+    priced({ goods_name: '冷轧板', unit: 2, traffic: '1', offer: '3500' }, {
       weight: '1',
       deduct_money: '120.5',
       dmoney_explain: '迟到',
       receipt: 0,
       receipturl: receipt('b'),
     }, '冀B10002')
-    priced({ goods_name: '石子', unit: 3, traffic: '25', offer: '80', contract_money: '80' }, {
+    priced({ goods_name: '石子', unit: 3, traffic: '25', offer: '80' }, {
       weight: '25',
       receipt: 0,
       receipturl: null,
@@ -179,7 +198,7 @@ export function reconciliationControl(store: Store): Hono {
     abc(made)
     for (const t of store.transports.filter((t) => made.made.includes(t.did))) {
       t.state = 4
-      t.check_state = 3
+      reconcile(store, t, made.now)
     }
     const c3 = store.transports.find((t) => t.did === made.made[2])
     if (fmoney !== undefined && c3) c3.filling_money = fmoney
@@ -190,17 +209,30 @@ export function reconciliationControl(store: Store): Hono {
     const carrier = await carrierIn(c)
     if (!carrier) return refused(c, 'cid: no such carrier')
     const { eid, shipper, made, priced, receipt, now } = shipperOf(carrier)
-    const done = { state: 4, check_state: 3, receipt: 1, receipturl: '', weight: '1', invoice_state: 1 }
-    const truck = (offer: string) => ({ goods_name: '钢卷', unit: 2, traffic: '1', offer, contract_money: offer })
+    const done = { state: 4, receipt: 1, receipturl: '', weight: '1' }
+    const truck = (offer: string) => ({ goods_name: '钢卷', unit: 2, traffic: '1', offer })
     const approved = receipt('invoice-approved')
     const rejected = receipt('invoice-rejected')
-    const first = priced(truck('60'), { ...done, invoice_state: 2, invoice_url: approved, paid_money: '0' }, '冀B30001')
-    const second = priced(truck('40.5'), { ...done, invoice_state: 2, invoice_url: approved, paid_money: '40.5' }, '冀B30002')
-    const third = priced(truck('350'), { ...done, invoice_url: rejected }, '冀B30003')
+    const first = priced(truck('60'), done, '冀B30001')
+    const second = priced(truck('40.5'), done, '冀B30002')
+    const third = priced(truck('350'), done, '冀B30003')
+    for (const t of store.transports.filter((t) => made.includes(t.did))) reconcile(store, t, now - 3 * DAY)
     store.invoicePictures.push(
-      { img_url: approved, cid: carrier.id, eid, examine: 1, backtext: '', uninvoice_price: '100.5', invoice_price: '100.5', create_time: now - 2 * DAY, dids: [first, second] },
-      { img_url: rejected, cid: carrier.id, eid, examine: 2, backtext: '发票抬头有误', uninvoice_price: '350.00', invoice_price: '', create_time: now - DAY, dids: [third] },
+      { img_url: approved, cid: carrier.id, eid, examine: 1, backtext: '', create_time: now - 2 * DAY, dids: [first, second] },
+      { img_url: rejected, cid: carrier.id, eid, examine: 2, backtext: '发票抬头有误', create_time: now - DAY, dids: [third] },
     )
+    const voucher = receipt('voucher')
+    store.payments.push({
+      id: store.nextId('payment', store.payments.map((p) => p.id)),
+      cid: carrier.id,
+      eid,
+      pay_time: now - DAY,
+      pay_price: '40.5',
+      approval_price: '40.5',
+      examine_time: now - DAY,
+      pay_imgurl: voucher,
+      covers: [{ did: second, amount: '40.5' }],
+    })
     return c.json({ eid, shipper, approved, rejected, transports: made })
   })
 
@@ -210,8 +242,6 @@ export function reconciliationControl(store: Store): Hono {
     if (!picture) return refused(c, 'img_url: no such picture')
     picture.examine = examine
     picture.backtext = examine === 2 ? String(body?.backtext ?? '') : ''
-    if (examine === 1) picture.invoice_price = picture.uninvoice_price
-    for (const t of store.transports.filter((t) => picture.dids.includes(t.did))) t.invoice_state = examine === 1 ? 2 : 1
     return c.json({ img_url: picture.img_url, examine })
   }
   app.post('/invoice/approve', review(1))
@@ -221,11 +251,11 @@ export function reconciliationControl(store: Store): Hono {
     const carrier = await carrierIn(c)
     if (!carrier) return refused(c, 'cid: no such carrier')
     const { eid, shipper, tid, made, priced, now } = shipperOf(carrier)
-    const order = { goods_name: '钢卷', unit: 1, traffic: '32', offer: '350.5', contract_money: '350.5' }
-    const done = { state: 4, check_state: 3, receipt: 1, receipturl: '' }
+    const order = { goods_name: '钢卷', unit: 1, traffic: '32', offer: '350.5' }
+    const done = { state: 4, receipt: 1, receipturl: '' }
     priced(order, { ...done, weight: '32.46', filling_money: '200', fmoney_explain: '装卸等待费', deduct_money: '50.3', dmoney_explain: '过磅差' }, '冀B20001')
     priced(order, { ...done, weight: '30' }, '冀B20002')
-    for (const did of made) store.reconciledAt.push({ did, check_time: now - DAY })
+    for (const t of store.transports.filter((t) => made.includes(t.did))) reconcile(store, t, now - DAY)
     return c.json({ eid, shipper, tid, transports: made })
   })
 

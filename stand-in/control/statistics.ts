@@ -1,15 +1,18 @@
 // The statistics side of a road's own records.
-//   POST /control/statistics/invoiced { dids: number[] } -> { dids }
-//        the shipper approved an invoice for these transports (as the invoice review leaves them)
+//   POST /control/statistics/invoiced { dids: number[] } -> { dids, img_url }
+//        the shipper approved an invoice picture covering these transports of one shipper
 //   POST /control/statistics/slot { did } -> { eid, lid, vid }
 //        the shipper, tender line and vehicle slot a transport was carried under
-//   POST /control/statistics/slot-trip { tender } -> { eid, lid, vid }
-//        a reconciled trip under the awarded tender's first vehicle slot
+//   POST /control/statistics/slot-trip { tender } -> { eid, lid, vid, did }
+//        a reconciled trip under the awarded tender's first vehicle slot: 30 吨 at 112.65 (3379.50)
 //   POST /control/statistics/slot-transports { tender, dids } -> { eid, lid, vid }
 //        these transports of the tender's own shipper carried under its first vehicle slot
 
 import { Hono } from 'hono'
 import type { Store } from '../store'
+import { transportOf } from '../records/transport'
+import { reconcile, shipperNameOf } from '../ledger'
+import { RECEIPT_PNG } from './reconciliation'
 import { jsonBody, refused } from './body'
 
 export function statisticsControl(store: Store): Hono {
@@ -20,8 +23,13 @@ export function statisticsControl(store: Store): Hono {
     const dids = Array.isArray(body?.dids) ? (body.dids as unknown[]) : []
     const chosen = dids.map((did) => store.transports.find((t) => t.did === Number(did)))
     if (chosen.length === 0 || chosen.some((t) => t === undefined)) return refused(c, 'dids: no such transport')
-    for (const transport of chosen) transport!.invoice_state = 2
-    return c.json({ dids: chosen.map((t) => t!.did) })
+    const [first] = chosen as NonNullable<(typeof chosen)[number]>[]
+    if (chosen.some((t) => t!.cid !== first!.cid || t!.eid !== first!.eid)) return refused(c, 'dids: one carrier and one shipper')
+    const img_url = `/uploads/invoices/${store.nextId('invoice-picture', [])}.png`
+    store.files.set(img_url, { type: 'image/png', bytes: RECEIPT_PNG.slice() })
+    const covered = chosen.map((t) => t!.did)
+    store.invoicePictures.push({ img_url, cid: first!.cid, eid: first!.eid, examine: 1, backtext: '', create_time: store.clock.now(), dids: covered })
+    return c.json({ dids: covered, img_url })
   })
 
   app.post('/statistics/slot', async (c) => {
@@ -31,7 +39,7 @@ export function statisticsControl(store: Store): Hono {
     return c.json({ eid: transport.eid, lid: transport.lid, vid: transport.vehicle_id })
   })
 
-  // POST /control/statistics/slot-trip { tender } -> { eid, lid, vid }
+  // POST /control/statistics/slot-trip { tender } -> { eid, lid, vid, did }
   //      one reconciled trip under the first vehicle slot of the tender's first line, as the
   //      line screen's 总对账金额 names it (shipper, line, slot)
   app.post('/statistics/slot-trip', async (c) => {
@@ -41,26 +49,36 @@ export function statisticsControl(store: Store): Hono {
     const slot = line?.slots[0]
     if (!tender || !line || !slot || slot.winid === null || slot.winid === 0) return refused(c, 'tender: no awarded tender')
     const now = store.clock.now()
-    store.statisticsTrips.push({
+    const did = store.nextId('transport', store.transports.map((t) => t.did))
+    const like = store.despatchOrders[0]!
+    const order = {
+      ...like,
       cid: slot.winid,
       eid: tender.company_id,
+      tid: tender.id,
       lid: line.id,
-      vid: slot.vehicle_id,
-      line_name: tender.title,
-      car_number: '冀B40001',
+      vehicle_id: slot.vehicle_id,
+      company_name: shipperNameOf(store, tender.company_id),
+      carrier_name: shipperNameOf(store, slot.winid),
       goods_name: '钢卷',
-      vehicle_length: String(slot.vehicle_length),
+      unit: 1,
       traffic: '30',
-      traffic_unit: 1,
-      reconciliation_price: '3379.5',
-      pay_price: '0',
-      waitpay_price: '3379.5',
-      status: 0,
-      create_time: now - 86400,
+      vehicle_length: String(slot.vehicle_length),
+      offer: '112.65',
+    }
+    const truck = { id: 0, vehicle_number: '冀B40001', driver_name: '王建国', driver_phone: '13912345678' }
+    const transport = {
+      ...transportOf(order, truck, did, now - 4 * 86400),
+      state: 4,
       load_time: now - 3 * 86400,
       unload_time: now - 2 * 86400,
-    })
-    return c.json({ eid: tender.company_id, lid: line.id, vid: slot.vehicle_id })
+      weight: '30',
+      receipt: 1,
+      receipturl: '',
+    }
+    store.transports.push(transport)
+    reconcile(store, transport, now - 86400)
+    return c.json({ eid: tender.company_id, lid: line.id, vid: slot.vehicle_id, did })
   })
 
   app.post('/statistics/slot-transports', async (c) => {

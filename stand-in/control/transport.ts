@@ -1,8 +1,9 @@
 // The shipper's side of transport, and a road's own transport set.
 //   POST /control/transport/make      { cid }                -> { contracts, orders, transports, vehicles }
 //        the set the seeded carrier starts with, made for carrier `cid` (ids in seed order)
-//   POST /control/transport/order     { cid, contract? }     -> { did }
-//        a waiting order (未执行) under the carrier's first contract, or the one given
+//   POST /control/transport/order     { cid, contract?, offer? }  -> { did }
+//        a waiting order (未执行) under the carrier's first contract, or the one given,
+//        at the contract's unit price or at `offer` (a decimal text)
 //   POST /control/transport/complete  { did }                -> { did, state }   3 -> 4
 //   POST /control/transport/reject    { did, remark }        -> { did, is_overrule }
 //   POST /control/reconciliation/confirm { did }             -> { did, check_state }   -> 3
@@ -19,7 +20,8 @@
 import { Hono, type Context } from 'hono'
 import type { Store } from '../store'
 import { seedTransport, transportSet, vehicleOf, type DespatchOrder, type Transport, type VehicleSeed } from '../records/transport'
-import { freightOf, micro, yuan } from '../routes/statistics'
+import { freightOf, ledgerOf, owedOf, plainText, reconcile, sum } from '../ledger'
+import { amountOrZero, ZERO } from '../../src/money'
 import { jsonBody, refused } from './body'
 import { RECEIPT_PNG } from './reconciliation'
 
@@ -28,7 +30,12 @@ const DAY = 86400
 export function transportControl(store: Store): Hono {
   const app = new Hono()
   const transportOf = (did: unknown) => store.transports.find((t) => t.did === Number(did))
-  const owed = (t: Transport) => yuan(freightOf(t) - micro(t.paid_money))
+  // what is still owed of a transport, whether or not it is reconciled yet
+  const owed = (t: Transport) => {
+    const entry = ledgerOf(store, t.cid).entry(t.did)
+    return plainText(entry ? owedOf(entry) : freightOf(t))
+  }
+  const paidOf = (t: Transport) => plainText(ledgerOf(store, t.cid).entry(t.did)?.paid ?? ZERO)
 
   app.post('/transport/make', async (c) => {
     const body = await jsonBody(c)
@@ -53,6 +60,8 @@ export function transportControl(store: Store): Hono {
     if (!contract) return refused(c, 'cid or contract: no contract in force')
     const like = store.despatchOrders.find((o) => o.contract === contract.id)
     if (!like) return refused(c, 'contract: no order to model the new one on')
+    const offer = body?.offer
+    if (offer !== undefined && (typeof offer !== 'string' || !/^\d+(\.\d{1,2})?$/.test(offer))) return refused(c, 'offer: a unit price as text')
     const now = store.clock.now()
     const order: DespatchOrder = {
       ...like,
@@ -61,6 +70,7 @@ export function transportControl(store: Store): Hono {
       create_time: now,
       f_time: now,
       y_time: now + 14 * DAY,
+      ...(offer === undefined ? {} : { offer }),
     }
     store.despatchOrders.push(order)
     return c.json({ did: order.did })
@@ -89,8 +99,7 @@ export function transportControl(store: Store): Hono {
   app.post('/reconciliation/confirm', async (c) => {
     const transport = transportOf((await jsonBody(c))?.did)
     if (!transport) return refused(c, 'did: no such transport')
-    transport.check_state = 3
-    transport.is_overrule = 0
+    reconcile(store, transport, store.clock.now())
     return c.json({ did: transport.did, check_state: 3 })
   })
 
@@ -108,12 +117,11 @@ export function transportControl(store: Store): Hono {
       return refused(c, 'amount: a decimal text expected')
     }
     const amounts = given as string[]
-    transports.forEach((t, i) => (t.paid_money = yuan(micro(t.paid_money) + micro(amounts[i]))))
     const now = store.clock.now()
     const id = store.nextId('payment', store.payments.map((p) => p.id))
     const pay_imgurl = `/uploads/vouchers/${id}.png`
     store.files.set(pay_imgurl, { type: 'image/png', bytes: RECEIPT_PNG.slice() })
-    const pay_price = yuan(amounts.reduce((total, a) => total + micro(a), 0n))
+    const pay_price = plainText(sum(amounts.map(amountOrZero)))
     store.payments.push({
       id,
       cid: transports[0]!.cid,
@@ -126,8 +134,9 @@ export function transportControl(store: Store): Hono {
       covers: transports.map((t, i) => ({ did: t.did, amount: amounts[i]! })),
     })
     const paid = { payment: id, pay_price, pay_imgurl }
-    if (!many) return c.json({ did: transports[0]!.did, paid_money: transports[0]!.paid_money, ...paid })
-    return c.json({ dids: transports.map((t) => t.did), paid_money: transports.map((t) => t.paid_money), ...paid })
+    // what each has been paid in all, this payment included
+    if (!many) return c.json({ did: transports[0]!.did, paid_money: paidOf(transports[0]!), ...paid })
+    return c.json({ dids: transports.map((t) => t.did), paid_money: transports.map(paidOf), ...paid })
   })
 
   app.post('/transport/vehicle', async (c) => {

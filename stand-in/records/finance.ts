@@ -1,10 +1,13 @@
 // What finance keeps beside the transport records: when the shipper confirmed a
-// reconciliation (the statement's 对账时间), the invoice pictures, the shipper's
-// payments with their vouchers and the shippers' invoicing data. The money and states
-// themselves live on the transport records.
+// reconciliation (the statement's 对账时间), the invoice pictures and the shipper's
+// payments with their vouchers. The amounts themselves are the transports' own (see
+// ledger.ts): a picture's amount is the freight of the transports it covers, a
+// transport's paid amount the sum of what the payments paid of it. A shipper's invoicing
+// data is its company profile, the record its company view shows.
 
 import type { SeedContext } from '../seed'
 import { PIXEL, SEED_CARRIER, SEED_SHIPPER } from './transport'
+import { historyTrips } from './statistics'
 
 export interface ReconciledAt {
   /** the transport */
@@ -21,9 +24,6 @@ export interface InvoicePicture {
   /** 0 awaiting review, 1 approved, 2 rejected */
   examine: number
   backtext: string
-  /** the submitted amount, and the invoiced one once approved */
-  uninvoice_price: string
-  invoice_price: string
   create_time: number
   /** the transports it covers, in list order */
   dids: number[]
@@ -46,46 +46,56 @@ export interface PaymentRecord {
   covers: Array<{ did: number; amount: string }>
 }
 
-/** what a shipper prints on its invoices, as the carrier invoicing it reads it */
-export interface InvoiceInfo {
-  eid: number
-  paytaxes_num: string | null
-  register_tel: string | null
-  register_address: string | null
-  registered_capital: string | null
-  open_bank: string | null
-  open_num: string | null
-}
-
 export interface FinanceRecords {
   reconciledAt: ReconciledAt[]
   invoicePictures: InvoicePicture[]
   payments: PaymentRecord[]
-  invoiceInfos: InvoiceInfo[]
 }
 
 const DAY = 86400
 
 export function seedFinance({ now, files }: SeedContext): FinanceRecords {
-  // what the seeded shipper paid for the seeded carrier's one settled statistics trip
-  const voucher = '/uploads/vouchers/seed-1.png'
-  files.set(voucher, { type: 'image/png', bytes: PIXEL.slice() })
-  const paid = { pay_time: now - 30 * DAY, examine_time: now - 29 * DAY, pay_price: '3379.50', approval_price: '3379.50' }
-  const invoiceInfos: InvoiceInfo[] = [
-    {
+  const trips = historyTrips(now)
+  // what the seeded shipper paid for the history, one payment per trip paid
+  const payments: PaymentRecord[] = trips
+    .filter((trip) => trip.paid !== null)
+    .map((trip, i) => {
+      const voucher = `/uploads/vouchers/seed-${i + 1}.png`
+      files.set(voucher, { type: 'image/png', bytes: PIXEL.slice() })
+      const paid = trip.paid!
+      const paidAt = Math.min(now, trip.check_time + DAY)
+      return {
+        id: i + 1,
+        cid: SEED_CARRIER,
+        eid: SEED_SHIPPER,
+        pay_time: paidAt,
+        pay_price: paid,
+        approval_price: paid,
+        examine_time: paidAt,
+        pay_imgurl: voucher,
+        covers: [{ did: trip.did, amount: paid }],
+      }
+    })
+  // the history's invoiced trips, under one approved picture a year
+  const invoicePictures: InvoicePicture[] = []
+  for (const year of new Set(trips.map((trip) => new Date(trip.check_time * 1000).getFullYear()))) {
+    const covered = trips.filter((trip) => trip.invoiced && new Date(trip.check_time * 1000).getFullYear() === year)
+    if (covered.length === 0) continue
+    const img_url = `/uploads/invoices/seed-${year}.png`
+    files.set(img_url, { type: 'image/png', bytes: PIXEL.slice() })
+    invoicePictures.push({
+      img_url,
+      cid: SEED_CARRIER,
       eid: SEED_SHIPPER,
-      paytaxes_num: '91130200MA0A1B2C3D',
-      register_tel: '0315-2701234',
-      register_address: '河北省唐山市路北区建设路88号',
-      registered_capital: '50000万元',
-      open_bank: '中国工商银行唐山分行',
-      open_num: '0403012309024567890',
-    },
-  ]
+      examine: 1,
+      backtext: '',
+      create_time: Math.max(...covered.map((trip) => trip.check_time)),
+      dids: covered.map((trip) => trip.did),
+    })
+  }
   return {
-    reconciledAt: [],
-    invoicePictures: [],
-    payments: [{ id: 1, cid: SEED_CARRIER, eid: SEED_SHIPPER, ...paid, pay_imgurl: voucher, covers: [] }],
-    invoiceInfos,
+    reconciledAt: trips.map((trip) => ({ did: trip.did, check_time: trip.check_time })),
+    invoicePictures,
+    payments,
   }
 }

@@ -1,88 +1,83 @@
-// What the statistics endpoints read beside the transport records: trips of the seeded
-// carrier kept for the statistics alone (enough of one seeded shipper to fill several
-// pages of a detail view, one of them settled with "3379.50" received against "3379.5"
-// reconciled), and the chart figures the service would compute, holding the edge values
-// the chart screen must draw right.
+// The seeded carrier's settled history with the seeded shipper: trips of a contract run
+// out before the ones in force, reconciled, some of them invoiced and one paid. They are
+// transport records like any other (the transport seed makes them, under ids of their
+// own); finance seeds their reconciliation times, the approved invoice picture and the
+// payment from the same list, so that no amount is written twice. Enough of them to fill
+// several pages of a statistics detail view; the paid one received "3379.50" against its
+// freight of 3379.5; three ran a year earlier, for the charts' previous-year lines.
 
-import type { SeedContext } from '../seed'
-
-/** one trip as the detail views list it, amounts as the service sends them */
-export interface StatisticsTrip {
-  cid: number
-  eid: number
-  lid: number
-  vid: number
-  line_name: string
-  car_number: string
+/** one trip of the history */
+export interface HistoryTrip {
+  did: number
   goods_name: string
-  vehicle_length: string
-  traffic: string | number
-  traffic_unit: number
-  reconciliation_price: string | number
-  pay_price: string | number
-  waitpay_price: string | number
-  status: number | null
-  create_time: number
+  unit: number
+  weight: string
+  offer: string
   load_time: number
   unload_time: number
+  /** when the shipper confirmed it */
+  check_time: number
+  invoiced: boolean
+  /** what the shipper paid of it, as the payment says */
+  paid: string | null
 }
 
-export interface MonthTotal {
-  month: number
-  TOTAL: number | string
-}
-
-export interface ChartFigures {
-  goods: Array<{ goods_name: string; traffic: number | string; car: number | string; money: number | string }>
-  offer: { current: MonthTotal[]; plat: Array<{ TOTAL: number | string }> }
-  traffic: { current: MonthTotal[]; old: Array<{ TOTAL: number | string }> }
-  traprice: { current: MonthTotal[]; old: Array<{ TOTAL: number | string }> }
-}
-
-export interface StatisticsRecords {
-  statisticsTrips: StatisticsTrip[]
-  chartFigures: ChartFigures
-}
+/** the history's transports take the ids from here on, clear of those counted up from 1 */
+export const HISTORY_FIRST_DID = 901
+/** the tender of the contract that ran out, its line and its vehicle slot */
+export const HISTORY_TENDER = 6901
+export const HISTORY_LINE = 6911
+export const HISTORY_SLOT = 6912
 
 const DAY = 86400
+const HOUR = 3600
 
-export function seedStatistics({ now }: SeedContext): StatisticsRecords {
-  const cid = 101
-  const eid = 201
-  const trips: StatisticsTrip[] = []
+/** the same moment a year earlier, on the local calendar */
+function yearEarlier(seconds: number): number {
+  const date = new Date(seconds * 1000)
+  date.setFullYear(date.getFullYear() - 1)
+  return Math.floor(date.getTime() / 1000)
+}
+
+/** the start of the local month of `seconds` */
+function monthStart(seconds: number): number {
+  const date = new Date(seconds * 1000)
+  return Math.floor(new Date(date.getFullYear(), date.getMonth(), 1).getTime() / 1000)
+}
+
+export function historyTrips(now: number): HistoryTrip[] {
+  const trips: HistoryTrip[] = []
+  // reconciled in this month, so the charts have the month
+  const since = monthStart(now)
   for (let i = 0; i < 23; i++) {
-    const settled = i === 0
+    const truckLoad = i % 2 === 0
     trips.push({
-      cid,
-      eid,
-      lid: 1,
-      vid: 1,
-      line_name: '唐山-济南',
-      car_number: `冀B3${String(i).padStart(4, '0')}`,
-      goods_name: i % 2 === 0 ? '冷轧板' : '钢卷',
-      vehicle_length: '13',
-      traffic: i % 2 === 0 ? '1' : 30.5,
-      traffic_unit: i % 2 === 0 ? 2 : 1,
-      reconciliation_price: settled ? '3379.5' : i % 2 === 0 ? '3500' : 10690.25,
-      pay_price: settled ? '3379.50' : 0,
-      waitpay_price: settled ? '0' : i % 2 === 0 ? '3500' : 10690.25,
-      status: i % 3 === 0 ? 1 : 0,
-      create_time: now - (40 - i) * DAY,
+      did: HISTORY_FIRST_DID + i,
+      goods_name: truckLoad ? '冷轧板' : '钢卷',
+      unit: truckLoad ? 2 : 1,
+      weight: truckLoad ? '1' : '30.5',
+      offer: i === 0 ? '3379.5' : truckLoad ? '3500' : '350.5',
       load_time: now - (45 - i) * DAY,
       unload_time: now - (44 - i) * DAY,
+      check_time: Math.max(since, now - (23 - i) * HOUR),
+      invoiced: i % 3 === 0,
+      paid: i === 0 ? '3379.50' : null,
     })
   }
-  const months = (values: number[]) => values.map((TOTAL, i) => ({ month: [1, 2, 10][i]!, TOTAL }))
-  return {
-    statisticsTrips: trips,
-    chartFigures: {
-      goods: [
-        { goods_name: '钢卷', traffic: 10.005, car: '3', money: 19.99 },
-        { goods_name: '冷轧板', traffic: 2.5, car: '5', money: 0.29 },
-      ],
-      offer: { current: months([150, 320.5, 410]), plat: [{ TOTAL: 100 }, { TOTAL: '280' }, { TOTAL: 300 }] },
-      traffic: { current: months([60, 75.5, 90]), old: [{ TOTAL: 50 }, { TOTAL: 64 }] },
-      traprice: { current: months([350, 352, 360]), old: [{ TOTAL: 348.5 }, { TOTAL: '351' }, { TOTAL: 355 }] },
-    },
+  const lastYear = yearEarlier(now)
+  for (let i = 0; i < 3; i++) {
+    trips.push({
+      did: HISTORY_FIRST_DID + 23 + i,
+      goods_name: '钢卷',
+      unit: 1,
+      weight: '31',
+      offer: '340',
+      load_time: lastYear - 3 * DAY,
+      unload_time: lastYear - 2 * DAY,
+      check_time: lastYear,
+      invoiced: true,
+      paid: null,
+    })
   }
+  return trips
 }

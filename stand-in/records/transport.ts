@@ -1,13 +1,15 @@
 // The transport records: contracts in force (a carrier, a shipper and a won tender),
 // the shipper's despatch orders under them, the carrier's vehicles, and the transport
-// records that assigning a vehicle creates. A transport record carries its money and
-// its reconciliation, invoice and payment state too, so that the finance screens read
-// the very records the transport screens step.
+// records that assigning a vehicle creates. A transport record carries its price,
+// quantity, supplement, deduction and reconciliation state, so that the finance screens
+// read the very records the transport screens step; its invoice pictures and payments
+// are kept beside it (records/finance.ts).
 //
 // The same set is seeded for the seeded carrier and made by the control route for a
 // road's own carrier (`transportSet`), so every road can walk it alone.
 
 import type { SeedContext } from '../seed'
+import { HISTORY_LINE, HISTORY_SLOT, HISTORY_TENDER, historyTrips } from './statistics'
 
 export interface TransportContract {
   id: number
@@ -56,9 +58,8 @@ export interface DespatchOrder {
   unload_phone: string
   remark: string
   receipt: number
-  /** the agreed unit price and the contract's, as finance reads them */
+  /** the unit price agreed in the contract, as finance reads it */
   offer: string | null
-  contract_money: string
 }
 
 export interface Vehicle {
@@ -127,14 +128,10 @@ export interface Transport {
   receipturl: string | null
   is_overrule: number
   overrule_remark: string
+  /** the contract's unit price, the one price of the transport */
   offer: string | null
-  contract_money: string
   /** 1 未对账, 2 对账中, 3 已对账 */
   check_state: number
-  /** 0 not invoiced, 1 submitted, 2 approved */
-  invoice_state: number
-  invoice_url: string
-  paid_money: string
   f_time: number
   y_time: number
   other: string
@@ -209,7 +206,6 @@ function orderOf(
     remark: '需篷布，雨天不装车',
     receipt: 0,
     offer: '120.00',
-    contract_money: '118.50',
     ...base,
     ...fields,
   }
@@ -252,11 +248,7 @@ export function transportOf(order: DespatchOrder, truck: Pick<Vehicle, 'id' | 'v
     is_overrule: 0,
     overrule_remark: '',
     offer: order.offer,
-    contract_money: order.contract_money,
     check_state: 1,
-    invoice_state: 0,
-    invoice_url: '',
-    paid_money: '0',
     f_time: order.f_time,
     y_time: order.y_time,
     other: '',
@@ -447,10 +439,11 @@ export function seedTransport({ now, files }: SeedContext): TransportRecords {
     transports: [],
   }
   const counters = new Map<string, number>()
+  const carrierName = '顺达物流有限公司'
   transportSet({
     now,
     cid: SEED_CARRIER,
-    carrierName: '顺达物流有限公司',
+    carrierName,
     records,
     nextId(kind, taken) {
       const next = Math.max(counters.get(kind) ?? 0, ...taken) + 1
@@ -458,5 +451,24 @@ export function seedTransport({ now, files }: SeedContext): TransportRecords {
       return next
     },
   })
+  records.transports.push(...history(now, carrierName))
   return records
+}
+
+/** the seeded carrier's trips under a contract that ran out, all reconciled */
+function history(now: number, carrierName: string): Transport[] {
+  const order = orderOf({ did: 0, contract: 0, cid: SEED_CARRIER, eid: SEED_SHIPPER, tid: HISTORY_TENDER, carrier_name: carrierName, create_time: now }, { instruct: 1, lid: HISTORY_LINE, vehicle_id: HISTORY_SLOT })
+  return historyTrips(now).map((trip, i) => {
+    const truck = { id: 0, vehicle_number: `冀B3${String(i).padStart(4, '0')}`, driver_name: '王建国', driver_phone: '13912345678' }
+    return {
+      ...transportOf({ ...order, goods_name: trip.goods_name, unit: trip.unit, traffic: trip.weight, offer: trip.offer }, truck, trip.did, trip.load_time - DAY),
+      state: 5,
+      load_time: trip.load_time,
+      unload_time: trip.unload_time,
+      weight: trip.weight,
+      receipt: 1,
+      receipturl: '',
+      check_state: 3,
+    }
+  })
 }

@@ -1,62 +1,41 @@
 // Invoicing: per shipper, the reconciled transports with their freight awaiting invoice,
 // and the invoice pictures submitted for them. Read from the transport records and the
-// pictures kept beside them.
+// pictures kept beside them through the ledger, so the amounts are those every other
+// finance reply sums.
 
 import { Hono, type Context } from 'hono'
 import type { Store } from '../store'
 import type { StandInEnv } from '../identity'
 import { fail, ok } from '../http'
-import type { Transport } from '../records/transport'
 import type { InvoicePicture } from '../records/finance'
 import { carrierOf } from './transport'
+import { byShipper, centsText, isReconciled, ledgerOf, owedOf, quantityOf, sum, type Entry, type Ledger } from '../ledger'
 
-// exact amounts in ten-thousandths, enough for a price of two decimals times a quantity of two
-const SCALE = 10_000n
-function units(value: unknown): bigint {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  const match = /^(-?)(\d*)(?:\.(\d{0,4}))?$/.exec(text)
-  if (!match || (match[2] === '' && !match[3])) return 0n
-  const whole = BigInt(match[2] || '0') * SCALE + BigInt((match[3] ?? '').padEnd(4, '0') || '0')
-  return match[1] === '-' ? -whole : whole
-}
-const times = (a: bigint, b: bigint) => (a * b) / SCALE
-/** two decimals, cut to the cent */
-export function centsText(value: bigint): string {
-  const cents = value >= 0n ? value / 100n : -((-value + 99n) / 100n)
-  const sign = cents < 0n ? '-' : ''
-  const abs = cents < 0n ? -cents : cents
-  return `${sign}${abs / 100n}.${String(abs % 100n).padStart(2, '0')}`
-}
-
-/** the freight of a reconciled transport, as the service keeps it */
-export function freightOf(t: Transport): bigint {
-  const price = units(t.offer)
-  const base = t.unit === 2 ? price : times(price, units(t.weight))
-  return base + units(t.filling_money) - units(t.deduct_money)
+/** a picture's amount: the freight of the transports it covers */
+export function pictureAmount(ledger: Ledger, picture: InvoicePicture) {
+  return sum(picture.dids.flatMap((did) => ledger.entry(did)?.freight ?? []))
 }
 
 export function invoiceRoutes(store: Store) {
   const app = new Hono<StandInEnv>()
-  const pictureOf = (t: Transport) => store.invoicePictures.find((p) => p.img_url === t.invoice_url && p.dids.includes(t.did))
 
-  function trip(t: Transport) {
-    const picture = pictureOf(t)
-    const freight = freightOf(t)
+  function trip(e: Entry) {
+    const { t, picture } = e
     return {
       id: t.did,
-      status: t.invoice_state === 0 ? 0 : 1,
+      status: e.awaiting ? 0 : 1,
       examine: picture?.examine ?? 0,
       backtext: picture?.backtext ?? '',
-      img_url: t.invoice_url,
-      uninvoice_price: centsText(freight),
-      invoice_price: picture?.examine === 1 ? centsText(freight) : null,
-      waitpay_price: centsText(freight - units(t.paid_money)),
+      img_url: picture?.img_url ?? '',
+      uninvoice_price: centsText(e.freight),
+      invoice_price: e.invoiced ? centsText(e.freight) : null,
+      waitpay_price: centsText(owedOf(e)),
       load_address: t.load_address,
       unload_address: t.unload_address,
       goods_name: t.goods_name,
       car_number: t.car_number,
       vehicle_length: t.vehicle_length,
-      traffic: t.weight ?? (t.unit === 2 ? '1' : null),
+      traffic: quantityOf(t),
       traffic_unit: t.unit,
       offer: t.offer,
       filling_money: t.filling_money,
@@ -73,41 +52,48 @@ export function invoiceRoutes(store: Store) {
     const carrier = carrierOf(c)
     if (!carrier) return c.json(fail('用户信息有误'))
     const { status, examine, ipage, lid, vid } = c.var.form
-    const reconciled = store.transports.filter(
-      (t) => t.cid === carrier.id && t.check_state === 3 && t.is_overrule !== 1 && (!lined || ((!lid || String(t.lid) === lid) && (!vid || String(t.vehicle_id) === vid))),
-    )
-    const shippers = [...new Set(reconciled.map((t) => t.eid))].sort((a, b) => a - b)
+    const ledger = ledgerOf(store, carrier.id)
+    const inSlot = (e: Entry) => !lined || ((!lid || String(e.t.lid) === lid) && (!vid || String(e.t.vehicle_id) === vid))
+    const shippers = [...byShipper(ledger.reconciled.filter(inSlot))].sort(([a], [b]) => a - b)
+    const amounts = ([, mine]: [number, Entry[]]) => ({
+      reconciliation_price: centsText(sum(mine.map((e) => e.freight))),
+      invoice_price: centsText(sum(mine.filter((e) => e.invoiced).map((e) => e.freight))),
+      uninvoice_price: centsText(sum(mine.filter((e) => e.awaiting).map((e) => e.freight))),
+    })
     const page = Math.max(1, Math.floor(Number(ipage)) || 1)
     const shown = ipage === undefined ? shippers : shippers.slice((page - 1) * 10, page * 10)
-    const groups = shown.map((eid) => {
-      const mine = reconciled.filter((t) => t.eid === eid).sort((a, b) => a.did - b.did)
+    const groups = shown.map((group) => {
+      const [eid, mine] = group
       const detail = mine
-        .filter((t) => status === undefined || status === '' || (status === '0' ? t.invoice_state === 0 : t.invoice_state !== 0))
-        .filter((t) => passes(pictureOf(t)?.examine ?? 0, examine))
+        // a rejected picture's transports await invoice again, and are still its transports
+        .filter((e) => status === undefined || status === '' || (status === '0' ? e.awaiting : e.picture !== undefined))
+        .filter((e) => passes(e.picture?.examine ?? 0, examine))
         .map(trip)
       const pictures = store.invoicePictures.filter((p) => p.cid === carrier.id && p.eid === eid && status !== '0' && passes(p.examine, examine))
-      const approved = store.invoicePictures.filter((p) => p.cid === carrier.id && p.eid === eid && p.examine === 1)
-      const awaiting = mine.filter((t) => t.invoice_state === 0)
-      const sum = (list: bigint[]) => centsText(list.reduce((a, b) => a + b, 0n))
       return {
         company_id: eid,
         enterprisename: store.companies.find((co) => co.id === eid)?.carriername ?? '',
         carriername: carrier.carriername,
-        reconciliation_price: sum(mine.map(freightOf)),
-        invoice_price: sum(approved.map((p) => units(p.invoice_price))),
-        uninvoice_price: sum(awaiting.map(freightOf)),
+        ...amounts(group),
         detail,
-        invo: pictures.map(({ img_url, examine: state, backtext, uninvoice_price, invoice_price, create_time }: InvoicePicture) => ({
-          img_url,
-          examine: state,
-          backtext,
-          uninvoice_price,
-          invoice_price,
-          create_time,
-        })),
+        invo: pictures.map((picture) => {
+          const amount = centsText(pictureAmount(ledger, picture))
+          return {
+            img_url: picture.img_url,
+            examine: picture.examine,
+            backtext: picture.backtext,
+            uninvoice_price: amount,
+            invoice_price: picture.examine === 1 ? amount : '',
+            create_time: picture.create_time,
+          }
+        }),
       }
     })
-    const total = groups.map((g) => ({ rprice: g.reconciliation_price, inprice: g.invoice_price, unprice: g.uninvoice_price }))
+    // the totals are the carrier's, over every shipper, whichever page is asked for
+    const total = shippers.map((group) => {
+      const { reconciliation_price, invoice_price, uninvoice_price } = amounts(group)
+      return { rprice: reconciliation_price, inprice: invoice_price, unprice: uninvoice_price }
+    })
     return c.json(ok({ total, list: groups }))
   }
 
@@ -124,7 +110,6 @@ export function invoiceRoutes(store: Store) {
     const dids = id.split(',').filter((part) => part !== '').map(Number)
     const picture = store.invoicePictures.find((p) => p.cid === carrier.id && p.examine === 2 && dids.length > 0 && dids.every((d) => p.dids.includes(d)))
     if (!picture) return c.json(fail('发票信息有误'))
-    for (const t of store.transports.filter((t) => picture.dids.includes(t.did))) t.invoice_url = imgurl
     picture.img_url = imgurl
     picture.examine = 0
     picture.backtext = ''
@@ -132,14 +117,14 @@ export function invoiceRoutes(store: Store) {
     return c.json(ok('申请成功'))
   })
 
-  // what the shipper prints on its invoices
+  // what the shipper prints on its invoices: its profile, as its company view shows it
   app.post('/api/invoice/enterprise_invoice_info', (c) => {
     const eid = Number(c.var.form.eid)
     const shipper = store.companies.find((co) => co.id === eid && co.kind === 'shipper')
-    const info = shipper && store.invoiceInfos.find((i) => i.eid === shipper.id)
-    if (!info) return c.json(fail('企业信息不存在'))
-    const { paytaxes_num, register_tel, register_address, registered_capital, open_bank, open_num } = info
-    return c.json(ok({ paytaxes_num, register_tel, register_address, registered_capital, open_bank, open_num }))
+    const profile = shipper && store.profiles.find((p) => p.id === shipper.id)
+    if (!profile) return c.json(fail('企业信息不存在'))
+    const { paytaxes_num, phone, register_address, registered_capital, open_bank, open_num } = profile
+    return c.json(ok({ paytaxes_num, register_tel: phone, register_address, registered_capital, open_bank, open_num }))
   })
 
   // one invoice picture for reconciled transports of one shipper that await invoice
@@ -150,26 +135,23 @@ export function invoiceRoutes(store: Store) {
     if (state !== '1') return c.json(fail('开票状态有误'))
     if (!/^\/[^/\\]/.test(invoiceurl) || !store.files.has(invoiceurl)) return c.json(fail('请上传发票'))
     const dids = id.split(',').map((part) => part.trim())
-    const trips = dids.map((did) => store.transports.find((t) => String(t.did) === did))
+    const ledger = ledgerOf(store, carrier.id)
+    const trips = dids.map((did) => (/^\d+$/.test(did) ? ledger.entry(Number(did)) : undefined))
     const first = trips[0]
-    const awaiting = (t: Transport | undefined): t is Transport =>
-      !!t && !!first && t.cid === carrier.id && t.eid === first.eid && t.check_state === 3 && t.is_overrule !== 1 && t.invoice_state === 0
+    const awaiting = (e: Entry | undefined): e is Entry => !!e && !!first && e.t.eid === first.t.eid && isReconciled(e.t) && e.awaiting
     if (dids.some((did) => did === '') || new Set(dids).size !== dids.length || !trips.every(awaiting)) return c.json(fail('开票信息有误'))
-    const now = store.clock.now()
-    for (const t of trips) {
-      t.invoice_state = 1
-      t.invoice_url = invoiceurl
-    }
+    // a rejected picture gives up the transports invoiced anew, and goes once it covers none
+    const covered = new Set(trips.map((e) => e.t.did))
+    for (const picture of store.invoicePictures) picture.dids = picture.dids.filter((did) => !covered.has(did))
+    store.invoicePictures = store.invoicePictures.filter((picture) => picture.dids.length > 0)
     store.invoicePictures.push({
       img_url: invoiceurl,
       cid: carrier.id,
-      eid: first!.eid,
+      eid: first!.t.eid,
       examine: 0,
       backtext: '',
-      uninvoice_price: centsText(trips.reduce((sum, t) => sum + freightOf(t), 0n)),
-      invoice_price: '',
-      create_time: now,
-      dids: trips.map((t) => t.did),
+      create_time: store.clock.now(),
+      dids: trips.map((e) => e.t.did),
     })
     return c.json(ok('开票成功'))
   })

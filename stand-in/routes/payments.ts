@@ -8,7 +8,9 @@ import type { StandInEnv } from '../identity'
 import { fail, ok } from '../http'
 import type { PaymentRecord } from '../records/finance'
 import { carrierOf } from './transport'
-import { micro, shipperNameOf, tripOfTransport, yuan } from './statistics'
+import { tripRow } from './statistics'
+import { ledgerOf, plainText, shipperNameOf } from '../ledger'
+import { amountOrZero } from '../../src/money'
 
 export function paymentRoutes(store: Store) {
   const app = new Hono<StandInEnv>()
@@ -44,10 +46,13 @@ export function paymentRoutes(store: Store) {
   app.post('/api/invoice/getinvoicebydetailid', (c) => {
     const payment = store.payments.find((p) => String(p.id) === c.var.form.id)
     if (!payment) return c.json(fail('付款记录不存在'))
+    const ledger = ledgerOf(store, payment.cid)
     return c.json(
       ok(
-        transportsOf(payment).map(({ transport, amount }) => {
-          const { row, reconciled, paid } = tripOfTransport(transport)
+        transportsOf(payment).flatMap(({ transport, amount }) => {
+          const entry = ledger.entry(transport.did)
+          if (!entry) return []
+          const row = tripRow(entry)
           return {
             line_name: row.line_name,
             vehicle_number: row.car_number,
@@ -58,8 +63,8 @@ export function paymentRoutes(store: Store) {
             unload_time: row.unload_time,
             reconciliation_price: row.reconciliation_price,
             // what this payment paid of it; what is still owed after every payment so far
-            pay_price: yuan(micro(amount)),
-            waitpay_price: yuan(reconciled - paid),
+            pay_price: plainText(amountOrZero(amount)),
+            waitpay_price: row.waitpay_price,
             status: row.status,
             pay_time: payment.pay_time,
           }

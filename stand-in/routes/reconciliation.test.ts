@@ -185,7 +185,7 @@ describe('invoicing', () => {
     s.store.files.set('/uploads/invoice.png', { type: 'image/png', bytes: new Uint8Array(4) })
     const submit = (id: string, invoiceurl = '/uploads/invoice.png', who: Record<string, number> = { cid: 101, uid: 1001 }) =>
       form(s, '/api/invoice/updateinvostate', { cid: who.cid!, ctype: 1, id, state: 1, uid: who.uid!, invoiceurl })
-    const states = () => s.store.transports.filter((t) => abc.transports.includes(t.did)).map((t) => t.invoice_state)
+    const states = async () => (await list(s)).msg.list.find((g: Reply) => g.company_id === abc.eid).detail.map((t: Reply) => t.status)
     // another shipper's transport beside one of this shipper, an unknown id, a repeat, a path never stored, another company
     for (const refused of [
       await submit(`${a},${pics.transports[2]}`),
@@ -196,10 +196,10 @@ describe('invoicing', () => {
       await submit(`${a}`, 'https://elsewhere.example/x.png'),
       await submit(`${a}`, '/uploads/invoice.png', { cid: 102, uid: 1003 }),
     ]) expect(refused.code).not.toBe(200)
-    expect(states()).toEqual([0, 0, 0])
+    expect(await states()).toEqual([0, 0, 0])
 
     expect((await submit(`${a},${b}`)).code).toBe(200)
-    expect(states()).toEqual([1, 1, 0])
+    expect(await states()).toEqual([1, 1, 0])
     // what is covered already is no longer awaiting invoice
     expect((await submit(`${b},${c}`)).code).not.toBe(200)
     const listed = (await list(s, { status: 1, examine: 0 })).msg.list.find((g: Reply) => g.company_id === abc.eid)

@@ -7,13 +7,13 @@ import { identifiedBy, type StandInEnv } from '../identity'
 import { AMOUNT_BELOW, fail, isDecimal, ok } from '../http'
 import type { Transport } from '../records/transport'
 import { carrierOf } from './transport'
+import { isCompleted, isReconciled, quantityOf, shipperNameOf } from '../ledger'
 
 const PAGE = 10
 
 /** finished by the shipper (4 and above) and not yet reconciled, or reconciled */
 export function underCheck(transport: Transport, check: string): boolean {
-  if (transport.state < 4) return false
-  return check === '3' ? transport.check_state === 3 && transport.is_overrule !== 1 : transport.check_state !== 3 || transport.is_overrule === 1
+  return check === '3' ? isReconciled(transport) : isCompleted(transport) && !isReconciled(transport)
 }
 
 /** what may be applied for: not yet applied, or rejected */
@@ -28,7 +28,7 @@ export function checkRow(transport: Transport) {
     car_number: transport.car_number,
     vehicle_length: transport.vehicle_length,
     goods_name: transport.goods_name,
-    traffic: transport.weight ?? (transport.unit === 2 ? '1' : null),
+    traffic: quantityOf(transport),
     traffic_unit: transport.unit,
     check_state: transport.check_state,
     is_overrule: transport.is_overrule,
@@ -43,7 +43,8 @@ export function checkRow(transport: Transport) {
     dmoney_explain: transport.dmoney_explain,
     receipt: transport.receipt,
     receipturl: transport.receipturl,
-    contract_money: transport.contract_money,
+    // the editor shows the same price under the same label
+    contract_money: transport.offer,
   }
 }
 
@@ -54,10 +55,7 @@ function page<T>(rows: readonly T[], ipage: string | undefined): T[] {
 
 export function reconciliationRoutes(store: Store) {
   const app = new Hono<StandInEnv>()
-  const shipperName = (eid: number) =>
-    store.companies.find((co) => co.id === eid)?.carriername ??
-    store.transportContracts.find((k) => k.eid === eid)?.enterprise_name ??
-    ''
+  const shipperName = (eid: number) => shipperNameOf(store, eid)
 
   // the own company comes as `eid`; `cid`, when sent, is the shipper
   app.post('/api/despatc/check', identifiedBy(store, { account: 'uid', company: 'eid' }), (c) => {
@@ -131,7 +129,7 @@ export function reconciliationRoutes(store: Store) {
       .filter((contract) => contract.cid === carrier.id)
       .map((contract) => {
         const rows = store.transports
-          .filter((t) => t.cid === carrier.id && t.tid === contract.tid && t.check_state === 3 && t.is_overrule !== 1)
+          .filter((t) => t.cid === carrier.id && t.tid === contract.tid && isReconciled(t))
           .sort((a, b) => a.did - b.did)
         const first = rows[0]
         return {
@@ -139,7 +137,7 @@ export function reconciliationRoutes(store: Store) {
           title: contract.enterprise_name,
           load_address: first?.load_address ?? '',
           unload_address: first?.unload_address ?? '',
-          contract_money: first?.contract_money ?? null,
+          contract_money: first?.offer ?? null,
           carrier_name: carrier.carriername,
           detail: rows.map((t) => ({
             goods_name: t.goods_name,
@@ -147,7 +145,7 @@ export function reconciliationRoutes(store: Store) {
             load_time: t.load_time,
             unload_time: t.unload_time,
             car_number: t.car_number,
-            traffic: checkRow(t).traffic,
+            traffic: quantityOf(t),
             traffic_unit: t.unit,
             filling_money: t.filling_money,
             deduct_money: t.deduct_money,

@@ -1,165 +1,160 @@
 // Statistics: the carrier's amounts per shipper, the trips behind one amount, and the
-// chart figures. The trips are the carrier's reconciled transports (with their freight,
-// invoice and payment state as the transport store holds them) and the trips kept for
-// the statistics alone; every sum is worked in exact cents.
+// chart figures, all summed from the carrier's reconciled transports as the ledger
+// holds them (their freight, payments and approved invoices) when the request comes.
 
 import { Hono } from 'hono'
 import type { Store } from '../store'
 import type { StandInEnv } from '../identity'
 import { fail, ok } from '../http'
-import type { Transport } from '../records/transport'
-import type { StatisticsTrip } from '../records/statistics'
 import { carrierOf } from './transport'
+import {
+  byShipper,
+  figuresOf,
+  isReconciled,
+  ledgerOf,
+  owedOf,
+  plainText,
+  shipperNameOf,
+  sum,
+  type Amount,
+  type Entry,
+} from '../ledger'
+import { amountOrZero, cutToCents, roundToCents } from '../../src/money'
 
 const PAGE = 10
-const SCALE = 1_000_000n
-
-/** a decimal text or number at six decimals; anything unreadable is 0 */
-export function micro(value: unknown): bigint {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  const match = /^(-?)(\d*)(?:\.(\d{0,6}))?\d*$/.exec(text)
-  if (!match || (match[2] === '' && !match[3])) return 0n
-  const units = BigInt(match[2] || '0') * SCALE + BigInt((match[3] ?? '').padEnd(6, '0') || '0')
-  return match[1] === '-' ? -units : units
-}
-
-/** cut to the cent, in its plain text form (16906.43, 3379.5, 2000) */
-export function yuan(units: bigint): string {
-  const cents = units / 10_000n
-  const negative = cents < 0n
-  const digits = (negative ? -cents : cents).toString().padStart(3, '0')
-  const text = `${digits.slice(0, -2)}.${digits.slice(-2)}`.replace(/\.?0+$/, '')
-  return `${negative ? '-' : ''}${text}`
-}
-
-/** 含计运费 of a transport: price × quantity (the price alone for a truck-load), plus supplement, less deduction */
-export function freightOf(t: Transport): bigint {
-  const base = t.unit === 2 ? micro(t.offer) : (micro(t.offer) * micro(t.weight)) / SCALE
-  return base + micro(t.filling_money) - micro(t.deduct_money)
-}
-
-export interface Trip {
-  eid: number
-  lid: number
-  vid: number
-  row: Omit<StatisticsTrip, 'cid' | 'eid' | 'lid' | 'vid'>
-  reconciled: bigint
-  paid: bigint
-  invoiced: boolean
-  quantity: bigint
-}
-
-export function tripOfTransport(t: Transport): Trip {
-  const reconciled = freightOf(t)
-  const paid = micro(t.paid_money)
-  return {
-    eid: t.eid,
-    lid: t.lid,
-    vid: t.vehicle_id,
-    reconciled,
-    paid,
-    invoiced: t.invoice_state !== 0,
-    quantity: t.unit === 1 ? micro(t.weight) : 0n,
-    row: {
-      line_name: `${t.load_address.slice(0, 6)}-${t.unload_address.slice(0, 6)}`,
-      car_number: t.car_number ?? '',
-      goods_name: t.goods_name,
-      vehicle_length: t.vehicle_length,
-      traffic: t.weight ?? (t.unit === 2 ? '1' : ''),
-      traffic_unit: t.unit,
-      reconciliation_price: yuan(reconciled),
-      pay_price: yuan(paid),
-      waitpay_price: yuan(reconciled - paid),
-      status: t.invoice_state === 0 ? 0 : 1,
-      create_time: t.create_time,
-      load_time: Number(t.load_time) || 0,
-      unload_time: Number(t.unload_time) || 0,
-    },
-  }
-}
-
-function tripOfRecord(s: StatisticsTrip): Trip {
-  const { cid: _cid, eid, lid, vid, ...row } = s
-  return {
-    eid,
-    lid,
-    vid,
-    row,
-    reconciled: micro(s.reconciliation_price),
-    paid: micro(s.pay_price),
-    invoiced: s.status !== 0,
-    quantity: s.traffic_unit === 1 ? micro(s.traffic) : 0n,
-  }
-}
-
-/** what each `state` selects: 1 reconciled, 2 received, 3 receivable, 4 invoiced, 5 awaiting invoice */
-const SELECTORS: Record<string, (trip: Trip) => boolean> = {
-  '1': () => true,
-  '2': (trip) => trip.paid > 0n,
-  '3': (trip) => trip.reconciled > trip.paid,
-  '4': (trip) => trip.invoiced,
-  '5': (trip) => !trip.invoiced,
-}
-
-const sum = (trips: readonly Trip[], of: (trip: Trip) => bigint) => trips.reduce((total, trip) => total + of(trip), 0n)
 
 export function page<T>(rows: readonly T[], ipage: string | undefined): T[] {
   const n = Math.max(1, Math.floor(Number(ipage)) || 1)
   return rows.slice((n - 1) * PAGE, n * PAGE)
 }
 
-/** the carrier's reconciled trips, transports first */
-export function carrierTrips(store: Store, cid: number): Trip[] {
-  return [
-    ...store.transports.filter((t) => t.cid === cid && t.check_state === 3).sort((a, b) => a.did - b.did).map(tripOfTransport),
-    ...store.statisticsTrips.filter((s) => s.cid === cid).map(tripOfRecord),
-  ]
-}
-
-export function totals(of: readonly Trip[]) {
+/** a trip as the detail views and the payment rows list it */
+export function tripRow(e: Entry) {
+  const { t } = e
   return {
-    rprice: yuan(sum(of, (t) => t.reconciled)),
-    pprice: yuan(sum(of, (t) => t.paid)),
-    wprice: yuan(sum(of, (t) => t.reconciled - t.paid)),
-    iprice: yuan(sum(of, (t) => (t.invoiced ? t.reconciled : 0n))),
-    uprice: yuan(sum(of, (t) => (t.invoiced ? 0n : t.reconciled))),
-    trafficd: yuan(sum(of, (t) => t.quantity)),
-    trafficc: of.length,
+    line_name: `${t.load_address.slice(0, 6)}-${t.unload_address.slice(0, 6)}`,
+    car_number: t.car_number ?? '',
+    goods_name: t.goods_name,
+    vehicle_length: t.vehicle_length,
+    traffic: t.weight ?? (t.unit === 2 ? '1' : ''),
+    traffic_unit: t.unit,
+    reconciliation_price: plainText(e.freight),
+    pay_price: plainText(e.paid),
+    waitpay_price: plainText(owedOf(e)),
+    status: e.invoiced ? 1 : 0,
+    // the reconciliation date
+    create_time: e.checkTime ?? (Number(t.unload_time) || t.create_time),
+    load_time: Number(t.load_time) || 0,
+    unload_time: Number(t.unload_time) || 0,
   }
 }
 
-/** the shippers of the trips, in the order of their first trip */
-export function shippersOf(trips: readonly Trip[]): number[] {
-  return [...new Set(trips.map((trip) => trip.eid))]
+/** what each `state` selects: 1 reconciled, 2 received, 3 receivable, 4 invoiced, 5 awaiting invoice */
+const SELECTORS: Record<string, (e: Entry) => boolean> = {
+  '1': () => true,
+  '2': (e) => e.paid.units > 0n,
+  '3': (e) => owedOf(e).units > 0n,
+  '4': (e) => e.invoiced,
+  '5': (e) => e.awaiting,
 }
 
-/** one shipper's five amounts over the carrier's trips */
-export function shipperAmounts(trips: readonly Trip[], eid: number) {
-  const amounts = totals(trips.filter((trip) => trip.eid === eid))
+/** one shipper's five amounts, as the statistics and settlement lists send them */
+export function shipperAmounts(entries: readonly Entry[]) {
+  const f = figuresOf(entries)
   return {
-    company_id: eid,
-    reconciliation_price: amounts.rprice,
-    pay_price: amounts.pprice,
-    waitpay_price: amounts.wprice,
-    invoice_price: amounts.iprice,
-    uninvoice_price: amounts.uprice,
+    reconciliation_price: plainText(f.reconciled),
+    pay_price: plainText(f.paid),
+    waitpay_price: plainText(f.owed),
+    invoice_price: plainText(f.invoiced),
+    uninvoice_price: plainText(f.awaiting),
   }
 }
 
-/** a shipper's name, from its company or else from a contract with it */
-export function shipperNameOf(store: Store, eid: number): string {
-  return (
-    store.companies.find((co) => co.id === eid)?.carriername ??
-    store.transportContracts.find((k) => k.eid === eid)?.enterprise_name ??
-    ''
+/** the carrier's totals, as 数据分析 and 运费结算 head their lists with them */
+export function carrierTotals(store: Store, cid: number) {
+  const ledger = ledgerOf(store, cid)
+  const f = figuresOf(
+    ledger.reconciled,
+    ledger.entries.filter((e) => !isReconciled(e.t)),
   )
+  return {
+    ledger,
+    rprice: plainText(f.reconciled),
+    urprice: plainText(f.unreconciled),
+    pprice: plainText(f.paid),
+    wprice: plainText(f.owed),
+    iprice: plainText(f.invoiced),
+    uprice: plainText(f.awaiting),
+    trafficd: plainText(cutToCents(f.tons)),
+    trafficc: f.trips,
+    contract_price: plainText(sum([f.reconciled, f.unreconciled])),
+  }
+}
+
+// --- the charts --------------------------------------------------------------------------
+
+/** the local year and month (1 to 12) of a trip: when it was reconciled, else unloaded */
+function monthOf(e: Entry): [number, number] {
+  const date = new Date((e.checkTime ?? (Number(e.t.unload_time) || e.t.create_time)) * 1000)
+  return [date.getFullYear(), date.getMonth() + 1]
+}
+
+/** the mean of some amounts, to the cent; 0 for none */
+function mean(amounts: readonly Amount[]): string {
+  if (amounts.length === 0) return '0'
+  const total = sum(amounts)
+  // to four decimals first, then to the cent: the division is the only inexact step
+  const scaled = (total.units * 10n ** BigInt(4 - Math.min(total.scale, 4))) / 10n ** BigInt(Math.max(total.scale - 4, 0))
+  return plainText(roundToCents({ units: scaled / BigInt(amounts.length), scale: 4 }))
+}
+
+/** the chart figures of a carrier's reconciled trips, the months being those of this year so far that have trips this year or last */
+export function chartFigures(store: Store, cid: number) {
+  const mine = ledgerOf(store, cid).reconciled
+  const platform = ledgerOf(store).reconciled
+  const now = new Date(store.clock.now() * 1000)
+  const year = now.getFullYear()
+  const goods = new Map<string, Entry[]>()
+  for (const e of mine) {
+    const list = goods.get(e.t.goods_name)
+    if (list) list.push(e)
+    else goods.set(e.t.goods_name, [e])
+  }
+  const tonsOf = (list: readonly Entry[]) => sum(list.filter((e) => e.t.unit === 1).map((e) => amountOrZero(e.t.weight)))
+  const freightOf = (list: readonly Entry[]) => sum(list.map((e) => e.freight))
+  const inMonth = (list: readonly Entry[], y: number, m: number) =>
+    list.filter((e) => {
+      const [ey, em] = monthOf(e)
+      return ey === y && em === m
+    })
+  const months: number[] = []
+  for (let m = 1; m <= now.getMonth() + 1; m++) {
+    if (inMonth(mine, year, m).length > 0 || inMonth(mine, year - 1, m).length > 0) months.push(m)
+  }
+  const series = (of: (list: readonly Entry[]) => string, list: readonly Entry[], y: number) =>
+    months.map((m) => ({ TOTAL: of(inMonth(list, y, m)) }))
+  const current = (of: (list: readonly Entry[]) => string, list: readonly Entry[] = mine) =>
+    series(of, list, year).map((entry, i) => ({ month: months[i]!, ...entry }))
+  const money = (list: readonly Entry[]) => plainText(freightOf(list))
+  const tons = (list: readonly Entry[]) => plainText(tonsOf(list))
+  // a price per ton: a truck-load's price is of another kind
+  const price = (list: readonly Entry[]) => mean(list.filter((e) => e.t.unit === 1).map((e) => amountOrZero(e.t.offer)))
+  return {
+    goods: [...goods].map(([goods_name, list]) => ({
+      goods_name,
+      traffic: plainText(tonsOf(list)),
+      car: list.length,
+      money: plainText(freightOf(list)),
+    })),
+    offer: { current: current(money), plat: series(money, mine, year - 1) },
+    traffic: { current: current(tons), old: series(tons, mine, year - 1) },
+    // the carrier's own mean price, and the platform's over every carrier's trips
+    traprice: { current: current(price), old: series(price, platform, year) },
+  }
 }
 
 export function statisticsRoutes(store: Store) {
   const app = new Hono<StandInEnv>()
-  const shipperName = (eid: number) => shipperNameOf(store, eid)
-
-  const tripsOf = (cid: number) => carrierTrips(store, cid)
 
   app.post('/api/statistics/datastatisticsdetail', (c) => {
     const carrier = carrierOf(c)
@@ -167,21 +162,22 @@ export function statisticsRoutes(store: Store) {
     const { eid = '', state = '', lid, vid, ipage } = c.var.form
     const select = SELECTORS[state]
     if (!select) return c.json({ code: 400, message: '统计类型有误' })
-    const chosen = tripsOf(carrier.id).filter(
-      (trip) =>
-        String(trip.eid) === eid &&
-        select(trip) &&
-        (lid === undefined || String(trip.lid) === lid) &&
-        (vid === undefined || String(trip.vid) === vid),
+    const chosen = ledgerOf(store, carrier.id).reconciled.filter(
+      (e) =>
+        String(e.t.eid) === eid &&
+        select(e) &&
+        (lid === undefined || String(e.t.lid) === lid) &&
+        (vid === undefined || String(e.t.vehicle_id) === vid),
     )
+    const f = figuresOf(chosen)
     return c.json({
       code: 200,
       msg: {
-        companyname: shipperName(Number(eid)),
-        rprice: Number(yuan(sum(chosen, (t) => t.reconciled))),
-        pprice: Number(yuan(sum(chosen, (t) => t.paid))),
-        wprice: Number(yuan(sum(chosen, (t) => t.reconciled - t.paid))),
-        list: page(chosen, ipage).map((trip) => trip.row),
+        companyname: shipperNameOf(store, Number(eid)),
+        rprice: Number(plainText(f.reconciled)),
+        pprice: Number(plainText(f.paid)),
+        wprice: Number(plainText(f.owed)),
+        list: page(chosen, ipage).map(tripRow),
       },
     })
   })
@@ -190,26 +186,25 @@ export function statisticsRoutes(store: Store) {
   app.post('/api/statistics/datastatistics', (c) => {
     const carrier = c.var.company?.kind === 'carrier' ? c.var.company : undefined
     if (!carrier) return c.json(fail('用户信息有误'))
-    const trips = tripsOf(carrier.id)
-    const open = store.transports.filter((t) => t.cid === carrier.id && t.state >= 4 && t.check_state !== 3)
-    const unreconciled = open.reduce((total, t) => total + freightOf(t), 0n)
-    const list = page(shippersOf(trips), c.var.form.ipage).map((eid) => {
-      const { company_id, ...amounts } = shipperAmounts(trips, eid)
-      return { company_id, title: shipperName(eid), ...amounts }
-    })
-    const { rprice, ...history } = totals(trips)
+    const { ledger, contract_price, rprice, urprice, ...figures } = carrierTotals(store, carrier.id)
+    const list = page([...byShipper(ledger.reconciled)], c.var.form.ipage).map(([eid, entries]) => ({
+      company_id: eid,
+      title: shipperNameOf(store, eid),
+      ...shipperAmounts(entries),
+    }))
     return c.json(
       ok({
-        history: { contract_price: yuan(sum(trips, (t) => t.reconciled) + unreconciled), rprice, ...history },
-        operate: { rprice, urprice: yuan(unreconciled), ...history },
+        history: { contract_price, rprice, ...figures },
+        operate: { rprice, urprice, ...figures },
         list,
       }),
     )
   })
 
   app.post('/api/statistics/chartstatistics', (c) => {
-    if (c.var.company?.kind !== 'carrier') return c.json(fail('用户信息有误'))
-    return c.json(ok(store.chartFigures))
+    const carrier = c.var.company?.kind === 'carrier' ? c.var.company : undefined
+    if (!carrier) return c.json(fail('用户信息有误'))
+    return c.json(ok(chartFigures(store, carrier.id)))
   })
 
   return app

@@ -42,7 +42,7 @@ function decode(text: string): string {
 
 /** a transport record as the list sends it: the tender as `id`, nothing of the store's own keys */
 function transportRow(transport: Transport) {
-  const { cid: _cid, eid: _eid, tid, carrier_car: _car, offer: _offer, contract_money: _money, check_state: _check, invoice_state: _invoice, invoice_url: _url, paid_money: _paid, ...row } = transport
+  const { cid: _cid, eid: _eid, tid, carrier_car: _car, offer: _offer, check_state: _check, ...row } = transport
   return { ...row, id: tid }
 }
 
@@ -98,7 +98,7 @@ export function transportRoutes(store: Store) {
     const orders = store.despatchOrders
       .filter((o) => o.cid === carrier.id && String(o.eid) === eid && String(o.tid) === id)
       .sort(newestFirst)
-      .map(({ contract: _contract, cid: _cid, eid: _eid, tid, offer: _offer, contract_money: _money, ...order }) => ({ ...order, id: tid }))
+      .map(({ contract: _contract, cid: _cid, eid: _eid, tid, offer: _offer, ...order }) => ({ ...order, id: tid }))
     return c.json(ok(pageOf(orders, iPage)))
   })
 
