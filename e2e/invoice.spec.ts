@@ -42,14 +42,15 @@ test('发票管理 → 已开票据 → 发票详情, a line’s 发票列表, a
   const hub = page.locator('[data-window="work_fpzh"]')
   await expect(hub.locator('[data-test="rprice"]')).toHaveText('已对账金额：17407.13元')
   await expect(hub.locator('[data-test="inprice"]')).toHaveText('已开票金额：100.50元')
-  await expect(hub.locator('[data-test="unprice"]')).toHaveText('待开票金额：16956.63元')
+  // the rejected picture's 350 awaits invoice again
+  await expect(hub.locator('[data-test="unprice"]')).toHaveText('待开票金额：17306.63元')
   const first = hub.locator(`[data-test="invoice-card"][data-shipper="${abc.eid}"]`)
   await expect(first).toContainText(abc.shipper)
   await expect(first).toContainText('待开票金额：￥16956.63')
   await expect(first.locator('[data-test="pending-badge"] .van-badge')).toHaveText('3')
   const second = hub.locator(`[data-test="invoice-card"][data-shipper="${pics.eid}"]`)
   await expect(second).toContainText('已开票金额：￥100.50')
-  await expect(second.locator('[data-test="pending-badge"] .van-badge')).toHaveCount(0)
+  await expect(second.locator('[data-test="pending-badge"] .van-badge')).toHaveText('1')
 
   // 已开票据: the approved picture, full screen, saved on a long tap
   await second.getByRole('button', { name: '已开票据' }).tap()
@@ -57,7 +58,7 @@ test('发票管理 → 已开票据 → 发票详情, a line’s 发票列表, a
   const card = issued.locator('[data-test="picture-card"]')
   await expect(card).toHaveCount(1)
   await expect(card.locator('[data-test="state"]')).toHaveText('已审核')
-  await expect(card.locator('[data-test="amount"]')).toHaveText('开票金额：￥100.5')
+  await expect(card.locator('[data-test="amount"]')).toHaveText('开票金额：￥100.50')
   await expect(issued.locator('[data-test="footer"]')).toHaveText('合计 开票金额: 100.50元')
   await previewAndSave(page, card.locator('[data-test="picture"]'), `${pics.eid}-invoice-approved.png`)
 

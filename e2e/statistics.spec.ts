@@ -35,6 +35,9 @@ test('数据统计: the totals, one shipper’s reconciled trips, the charts and
   // A, B and C, and the slot's trip
   await expect(summary.locator('[data-test="block-history"]')).toContainText('对账金额：￥20285.93')
   await expect(summary.locator('[data-test="block-operate"]')).toContainText('开票金额：￥14906.43')
+  // A's 32.46 and the slot trip's 30 tons, and four trips: what the charts' totals say too
+  await expect(summary.locator('[data-test="block-history"]')).toContainText('运输量：62.46吨')
+  await expect(summary.locator('[data-test="block-history"]')).toContainText('调度车辆：4车')
   const line = summary.locator('[data-test="shipper-line"]').filter({ hasText: priced.shipper })
   await expect(line.locator('a').first()).toHaveText('￥16906.43')
   await line.locator('a').first().tap()
@@ -51,7 +54,7 @@ test('数据统计: the totals, one shipper’s reconciled trips, the charts and
   await page.locator('.van-popover__action').getByText('图表分析').tap()
   const charts = page.locator('[data-window="chart"]')
   await expect(charts.locator('[data-test="charts"]')).toHaveAttribute('data-state', 'drawn')
-  for (const text of ['运输量：12.5吨', '调度车辆：8辆', '运费总额：20.28元', '2025', '2026', '2025年度', '2026年度', '线路均价']) {
+  for (const text of ['运输量：62.46吨', '调度车辆：4辆', '运费总额：20285.93元', '2025', '2026', '2025年度', '2026年度', '线路均价']) {
     await expect(charts.locator('svg text').getByText(text, { exact: true }).first()).toBeVisible()
   }
   await charts.locator('.van-nav-bar__left').tap()
