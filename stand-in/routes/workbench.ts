@@ -8,6 +8,7 @@ import type { StandInEnv } from '../identity'
 import { fail, ok } from '../http'
 import { settlementCounts } from './settlement'
 import { applicable } from './reconciliation'
+import { ledgerOf } from '../ledger'
 import { contractPhase, phaseOf } from '../records/tenders'
 
 /** one `count(*)` of a list field; `asText` sends it as its decimal text, as the service does for some */
@@ -44,7 +45,7 @@ export function pendingCounts(store: Store, company: Company | undefined, now: n
     despatcinfo: shippers.map((eid) => entry(transports.filter((t) => t.eid === eid && t.state < 3).length)),
     check: [entry(transports.filter(applicable).length, true)],
     checklist: [entry(transports.filter((t) => t.check_state === 2 && t.is_overrule !== 1).length)],
-    invoice: String(transports.filter((t) => t.check_state === 3 && t.is_overrule !== 1 && t.invoice_state === 0).length),
+    invoice: String(cid === undefined ? 0 : ledgerOf(store, cid).reconciled.filter((e) => e.awaiting).length),
     settlement: settlementCounts(store, company),
     projectover: projects.length,
     projectover_right: String(projects.filter((p) => p.update_time !== null).length),
