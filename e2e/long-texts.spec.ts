@@ -11,12 +11,21 @@ const LOAD = '河北省唐山市丰润区钢厂路1号华北钢铁集团第三�
 const UNLOAD = '山东省济南市历城区工业北路88号济南钢材物流园区A区3号库房南侧卸货区第十二号月台'
 const PLATE = '冀B12345挂冀B12345挂冀B12345挂冀B12345挂'
 
-/** the lines a text takes: one rectangle per line of its own text node */
+/** the lines an element's content takes: its pieces of text and icons, counted by their rows */
 function linesOf(text: Locator): Promise<number> {
   return text.evaluate((element) => {
     const range = document.createRange()
-    range.selectNodeContents(element.firstChild ?? element)
-    return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size
+    range.selectNodeContents(element)
+    const rects = [...range.getClientRects()].filter((rect) => rect.width > 0).sort((a, b) => a.top - b.top)
+    let lines = 0
+    let bottom = -Infinity
+    for (const rect of rects) {
+      if (rect.top >= bottom - 1) {
+        lines++
+        bottom = rect.bottom
+      } else bottom = Math.max(bottom, rect.bottom)
+    }
+    return lines
   })
 }
 
@@ -69,6 +78,9 @@ test('a vehicle with a long plate and driver, and an order with a long route, at
   const orders = page.locator('[data-window="shipping_instructions"]')
   const order = orders.locator('[data-test="order-card"]').first()
   await holds(order)
+  // the shipper's name wraps beside its place, which stays on its line
+  expect(await linesOf(order.locator('.order-card__company'))).toBeGreaterThan(1)
+  expect(await linesOf(order.locator('.order-card__place'))).toBe(1)
   await order.getByRole('button', { name: '运输信息录入' }).tap()
 
   // the route is all there, wrapped over lines inside its field rather than cut off
@@ -81,6 +93,13 @@ test('a vehicle with a long plate and driver, and an order with a long route, at
   const text = (await route.boundingBox())!
   expect(text.y + text.height).toBeLessThanOrEqual(field.y + field.height + 0.5)
   expect(text.x + text.width).toBeLessThanOrEqual(field.x + field.width + 0.5)
+  // the long vehicle's label ends inside its picker
+  const picker = entry.locator('select[name="carrier_car"]')
+  const label = (await picker.locator('option', { hasText: PLATE }).textContent())!
+  await picker.selectOption({ label })
+  await holds(picker.locator('xpath=ancestor::*[contains(@class,"van-cell__value")]'))
+  const chosen = (await picker.boundingBox())!
+  expect(chosen.x + chosen.width).toBeLessThanOrEqual(field.x + field.width + 0.5)
 })
 
 test('a shipper of sixty characters on a long route: its reconciliation rows and its line of the statistics', async ({ page }) => {
