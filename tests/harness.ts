@@ -32,18 +32,34 @@ export async function settle(rounds = 5): Promise<void> {
   }
 }
 
-// The first test of a file loads its screens cold, which is slow on a busy machine, so no wait is
-// shorter than UNTIL_FLOOR_MS: a passing check still returns at once.
-const UNTIL_FLOOR_MS = 20_000
+// Long enough for a busy machine to load a file's screens cold and run the lists' own delays
+// (a page asked 1.5 s after a write); a passing check still returns at once.
+const UNTIL_MS = 10_000
 
-export async function until(check: () => unknown, timeout = UNTIL_FLOOR_MS): Promise<void> {
-  timeout = Math.max(timeout, UNTIL_FLOOR_MS)
-  await vi.waitFor(
-    () => {
-      if (!check()) throw new Error('not yet')
-    },
-    { timeout, interval: 10 },
-  )
+/**
+ * Waits for `check` to hold. A wait that runs out names what it waited for: `what`, or else the
+ * check's own text, and the check's last error if it threw.
+ */
+export async function until(check: () => unknown, what?: string): Promise<void> {
+  try {
+    await vi.waitFor(
+      () => {
+        if (!check()) throw new Error('not yet')
+      },
+      { timeout: UNTIL_MS, interval: 10 },
+    )
+  } catch (error) {
+    const last = error instanceof Error && error.message !== 'not yet' ? ` (last: ${error.message})` : ''
+    throw new Error(`waited ${UNTIL_MS} ms for ${what ?? checkText(check)}${last}`, { cause: error })
+  }
+}
+
+/** `() => rows().length === 2` reads as `rows().length === 2` */
+function checkText(check: () => unknown): string {
+  return String(check)
+    .replace(/^\(\)\s*=>\s*/, '')
+    .replace(/\s+/g, ' ')
+    .trim()
 }
 
 /** the text of the visible toast, if any */

@@ -71,7 +71,7 @@ describe('the staff list and the group assignment', () => {
     expect(save[0]!.path).toBe('/api/manager/update')
     expect(standIn.store.accounts.find((a) => a.id === 1002)!.level).toBe('1,2,3')
 
-    await until(() => windows.at(-1)?.screen === 'jury' && staffRows(wrapper).length === 2, 4000)
+    await until(() => windows.at(-1)?.screen === 'jury' && staffRows(wrapper).length === 2)
     expect(rowOf(wrapper, '李娜').text()).toContain('职务：管理员,调度,财务')
   })
 

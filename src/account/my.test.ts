@@ -232,7 +232,7 @@ describe('account cancellation', () => {
       ['ctype', '1'],
       ['uid', '1001'],
     ])
-    await until(() => launchScreen() === 'login', 3000)
+    await until(() => launchScreen() === 'login')
     expect(Object.keys(localStorage).sort()).toEqual(['choose_check', 'login_agreement'])
   })
 })

@@ -165,7 +165,7 @@ describe('text screens', () => {
     const wrapper = mountApp('my')
     openWindow('customer_service_center')
     const rows = () => wrapper.findAll('[data-window="customer_service_center"] [data-test="common-question"]').length
-    await until(() => rows() === 5, 3000)
+    await until(() => rows() === 5)
     const list = () => wrapper.find('[data-window="customer_service_center"] [data-test="frame-list"]').element
     const pull = () => {
       for (const [type, y] of [['touchstart', 500], ['touchend', 300]] as const) {
@@ -176,10 +176,10 @@ describe('text screens', () => {
     }
     for (const expected of [10, 12]) {
       pull()
-      await until(() => rows() === expected, 3000)
+      await until(() => rows() === expected)
     }
     pull()
-    await until(() => sent('/api/course/servicecenter').length === 4, 3000)
+    await until(() => sent('/api/course/servicecenter').length === 4)
     await settle()
     expect(rows()).toBe(12)
     const slots = wrapper.findAll('[data-window="customer_service_center"] [data-test="hot-slot"]')

@@ -9,8 +9,6 @@ import { toast } from '../platform/ui'
 import { TYPED_CASES } from '../money/typed-cases'
 import { control, pricedShipper, slowUploads } from './finance-test-records'
 
-// the list's own delays, and a busy machine, take their time
-const untilSlow = (check: () => unknown) => until(check, 12_000)
 vi.setConfig({ testTimeout: 30_000 })
 
 const SAVE = '/api/despatc/updatefdmoney'
@@ -27,10 +25,10 @@ async function openEditor(which = 2, before?: (dids: number[]) => Promise<void>)
   await before?.(made.transports)
   const wrapper = mountApp(`reconciliation?id=${made.eid},1`)
   const did = made.transports[which]!
-  await untilSlow(() => row(wrapper, did).exists())
+  await until(() => row(wrapper, did).exists())
   await settle()
   await row(wrapper, did).find('[data-test="edit"]').trigger('click')
-  await untilSlow(() => editor(wrapper).find('input[name="fmoney"]').exists())
+  await until(() => editor(wrapper).find('input[name="fmoney"]').exists())
   await settle()
   return { wrapper, did, made }
 }
@@ -54,11 +52,11 @@ describe('the supplement and deduction editor', () => {
     await field(wrapper, 'fmoney').setValue('50.2')
     await field(wrapper, 'fexplain').setValue('装卸,等待&费=5%')
     await pick(wrapper)
-    await untilSlow(() => toastText() === '上传成功')
+    await until(() => toastText() === '上传成功')
     const stored = [...standIn.store.files.keys()].at(-1)!
     await editor(wrapper).find('[data-test="save"]').trigger('click')
     await editor(wrapper).find('[data-test="save"]').trigger('click')
-    await untilSlow(() => toastText() === '信息修改成功')
+    await until(() => toastText() === '信息修改成功')
     expect(sent(SAVE)).toHaveLength(1)
     expect(sent(SAVE)[0]!.fields).toEqual([
       ['fmoney', '50.2'],
@@ -71,8 +69,8 @@ describe('the supplement and deduction editor', () => {
       ['cid', '101'],
     ])
     // 1500 ms later the list reloads and the editor closes
-    await untilSlow(() => !editor(wrapper).exists())
-    await untilSlow(() => sent(CHECK).length >= 2 && row(wrapper, did).find('[data-test="supplement"]').exists())
+    await until(() => !editor(wrapper).exists())
+    await until(() => sent(CHECK).length >= 2 && row(wrapper, did).find('[data-test="supplement"]').exists())
     expect(row(wrapper, did).find('[data-test="supplement"]').text()).toBe('￥50.2')
     expect(row(wrapper, did).find('[data-test="freight"]').text()).toBe('￥2050.2')
     expect(row(wrapper, did).text()).toContain('装卸,等待&费=5%')
@@ -83,7 +81,7 @@ describe('the supplement and deduction editor', () => {
     server.use(http.post(`*${SAVE}`, () => HttpResponse.json({ code: 400, msg: '请填写扣款说明' })))
     await field(wrapper, 'dmoney').setValue('5')
     await editor(wrapper).find('[data-test="save"]').trigger('click')
-    await untilSlow(() => toastText() === '请填写扣款说明')
+    await until(() => toastText() === '请填写扣款说明')
     await new Promise((resolve) => setTimeout(resolve, 1700))
     expect(editor(wrapper).exists()).toBe(true)
     expect((field(wrapper, 'dmoney').element as HTMLInputElement).value).toBe('5')
@@ -99,7 +97,7 @@ describe('the supplement and deduction editor', () => {
     expect((field(wrapper, 'dmoney').element as HTMLInputElement).value).toBe('120.5')
     expect(editor(wrapper).find('[data-test="save"]').attributes('disabled')).toBeUndefined()
     await editor(wrapper).find('[data-test="save"]').trigger('click')
-    await untilSlow(() => toastText() === '信息修改成功')
+    await until(() => toastText() === '信息修改成功')
     expect(sent(SAVE)[0]!.fields[4]![1]).toMatch(/^\/uploads\/receipts\/\d+-b\.png$/)
   })
 
@@ -108,7 +106,7 @@ describe('the supplement and deduction editor', () => {
     const wrapper = mountApp('login')
     await settle()
     openWindow('fmoney?id=1,null,null,null,null,0,null,12,null,2')
-    await untilSlow(() => editor(wrapper).find('[data-test="save"]').exists())
+    await until(() => editor(wrapper).find('[data-test="save"]').exists())
     expect(editor(wrapper).find('[data-test="save"]').attributes('disabled')).toBeDefined()
     await editor(wrapper).find('[data-test="save"]').trigger('click')
     await settle()
@@ -120,16 +118,16 @@ describe('the supplement and deduction editor', () => {
     const uploads = slowUploads()
     await pick(wrapper)
     await editor(wrapper).find('[data-test="save"]').trigger('click')
-    await untilSlow(() => toastText() === '图片上传中')
+    await until(() => toastText() === '图片上传中')
     expect(sent(SAVE)).toHaveLength(0)
-    await untilSlow(() => toastText() === '上传成功')
+    await until(() => toastText() === '上传成功')
     const first = [...standIn.store.files.keys()].at(-1)!
 
     uploads.failing = true
     await pick(wrapper)
-    await untilSlow(() => document.body.textContent!.includes('图片上传失败'))
+    await until(() => document.body.textContent!.includes('图片上传失败'))
     await editor(wrapper).find('[data-test="save"]').trigger('click')
-    await untilSlow(() => sent(SAVE).length === 1)
+    await until(() => sent(SAVE).length === 1)
     expect(sent(SAVE)[0]!.fields[4]).toEqual(['imgurl', first])
   })
 })
@@ -150,7 +148,7 @@ describe('the editor’s typed amounts', () => {
     const wrapper = mountApp('login')
     await settle()
     openWindow('fmoney?id=80,null,null,null,null,0,null,12,null,1')
-    await untilSlow(() => editor(wrapper).find('[data-test="save"]').exists())
+    await until(() => editor(wrapper).find('[data-test="save"]').exists())
     await field(wrapper, 'fexplain').setValue('等待费')
     await field(wrapper, 'dexplain').setValue('破损')
     await field(wrapper, other).setValue('5')

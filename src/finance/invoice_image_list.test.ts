@@ -6,7 +6,6 @@ import { pngFile } from '../../tests/pictures'
 import { buildQuery } from '../platform/query'
 import { control, withRules } from './finance-test-records'
 
-const untilSlow = (check: () => unknown) => until(check, 12_000)
 vi.setConfig({ testTimeout: 30_000 })
 
 const LIST = '/api/Invoice/invoicelistnohistory'
@@ -30,7 +29,7 @@ describe('the invoice picture lists', () => {
     await signInAs()
     const pics = await control<Pictures>('invoice/pictures', { cid: 101 })
     const wrapper = mountApp('fp_list' + buildQuery([pics.eid]))
-    await untilSlow(() => cards(wrapper).length > 0)
+    await until(() => cards(wrapper).length > 0)
     expect(sent(LIST)[0]!.fields).toEqual([['cid', '101'], ['ctype', '1'], ['ipage', '1'], ['status', '1'], ['examine', '0'], ['uid', '1001']])
     const card = cards(wrapper).find((c) => c.attributes('data-img') === pics.rejected)!
     expect(card.find('[data-test="state"]').text()).toBe('已驳回')
@@ -39,20 +38,20 @@ describe('the invoice picture lists', () => {
     expect(wrapper.find('[data-test="footer"]').text()).toBe('合计 开票金额: 350.00元')
 
     await card.find('[data-test="reupshow"]').trigger('click')
-    await untilSlow(() => body())
+    await until(() => body())
     confirmButton().click()
-    await untilSlow(() => toastText() === '请上传发票')
+    await until(() => toastText() === '请上传发票')
     expect(sent(REUP)).toHaveLength(0)
 
     await pick()
-    await untilSlow(() => toastText() === '上传成功')
+    await until(() => toastText() === '上传成功')
     confirmButton().click()
-    await untilSlow(() => toastText() === '申请审核成功')
+    await until(() => toastText() === '申请审核成功')
     const fields = sent(REUP)[0]!.fields
     expect(fields.map(([name]) => name)).toEqual(['cid', 'ctype', 'id', 'examine', 'uid', 'imgurl', 'ispc'])
     expect(fields[5]![1]).toMatch(/^\/uploads\//)
     // the screen reloads and the picture is under review again
-    await untilSlow(() => cards(wrapper).some((c) => c.find('[data-test="state"]').text() === '待审核'))
+    await until(() => cards(wrapper).some((c) => c.find('[data-test="state"]').text() === '待审核'))
   }, 40_000)
 
   it('a refused re-submission closes the pop-over and shows the reason', async () => {
@@ -60,13 +59,13 @@ describe('the invoice picture lists', () => {
     await signInAs()
     const pics = await control<Pictures>('invoice/pictures', { cid: 101 })
     const wrapper = mountApp('fp_list' + buildQuery([pics.eid]))
-    await untilSlow(() => cards(wrapper).length > 0)
+    await until(() => cards(wrapper).length > 0)
     await cards(wrapper).find((c) => c.attributes('data-img') === pics.rejected)!.find('[data-test="reupshow"]').trigger('click')
-    await untilSlow(() => body())
+    await until(() => body())
     await pick()
-    await untilSlow(() => toastText() === '上传成功')
+    await until(() => toastText() === '上传成功')
     confirmButton().click()
-    await untilSlow(() => toastText() === '发票已处理')
+    await until(() => toastText() === '发票已处理')
   })
 
   it('a re-submission of a picture over two trips sends both ids in list order', async () => {
@@ -89,15 +88,15 @@ describe('the invoice picture lists', () => {
     )
     await signInAs()
     const wrapper = mountApp('fp_list' + buildQuery(['12']))
-    await untilSlow(() => cards(wrapper).length === 2)
+    await until(() => cards(wrapper).length === 2)
     expect(wrapper.find('[data-test="footer"]').text()).toBe('合计 开票金额: 0.30元')
     expect(cards(wrapper)[1]!.find('[data-test="reupshow"]').exists()).toBe(false)
     await cards(wrapper)[0]!.find('[data-test="reupshow"]').trigger('click')
-    await untilSlow(() => body())
+    await until(() => body())
     await pick()
-    await untilSlow(() => toastText() === '上传成功')
+    await until(() => toastText() === '上传成功')
     confirmButton().click()
-    await untilSlow(() => sent(REUP).length === 1)
+    await until(() => sent(REUP).length === 1)
     expect(sent(REUP)[0]!.fields[2]).toEqual(['id', '7,5'])
   })
 
@@ -106,14 +105,14 @@ describe('the invoice picture lists', () => {
     await signInAs()
     const pics = await control<Pictures>('invoice/pictures', { cid: 101 })
     const wrapper = mountApp('invoice_list' + buildQuery([pics.eid]))
-    await untilSlow(() => cards(wrapper).length > 0)
+    await until(() => cards(wrapper).length > 0)
     expect(sent(LIST)[0]!.fields).toEqual([['cid', '101'], ['ctype', '1'], ['ipage', '1'], ['examine', '1'], ['uid', '1001']])
     const card = cards(wrapper).find((c) => c.attributes('data-img') === pics.approved)!
     expect(card.find('[data-test="state"]').text()).toBe('已审核')
     expect(card.text()).toContain('开票金额：￥100.5')
     expect(wrapper.find('[data-test="footer"]').text()).toBe('合计 开票金额: 100.50元')
     await card.find('[data-test="detail"]').trigger('click')
-    await untilSlow(() => topWindow() === 'invoice_detail')
+    await until(() => topWindow() === 'invoice_detail')
   })
 
   it('invoice_list asks nothing without 1400', async () => {
@@ -128,7 +127,7 @@ describe('the invoice picture lists', () => {
     await signInAs()
     const pics = await control<Pictures>('invoice/pictures', { cid: 101 })
     const wrapper = mountApp('project_over_invoice_see' + buildQuery([pics.eid, 9, 4]))
-    await untilSlow(() => sent(LINE_LIST).length > 0)
+    await until(() => sent(LINE_LIST).length > 0)
     expect(sent(LINE_LIST)[0]!.fields).toEqual([
       ['cid', '101'], ['ctype', '1'], ['ipage', '1'], ['examine', '1'], ['uid', '1001'], ['lid', '9'], ['vid', '4'], ['type', '1'],
     ])

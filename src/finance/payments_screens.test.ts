@@ -7,7 +7,6 @@ import { windows } from '../platform/windows'
 import * as files from '../platform/files'
 import { control, pricedShipper } from './finance-test-records'
 
-const untilSlow = (check: () => unknown) => until(check, 12_000)
 vi.setConfig({ testTimeout: 30_000 })
 
 const PAYMENTS = '/api/statistics/project_over_pay_see'
@@ -32,16 +31,16 @@ async function paidAB(): Promise<{ slot: Slot; payment: number; shipper: string 
 
 async function openPayments(slot: Slot): Promise<Wrapper> {
   const wrapper = mountApp('project_over_pay_see' + buildQuery([slot.eid, slot.lid, slot.vid]))
-  await untilSlow(() => payments(wrapper).length > 0)
+  await until(() => payments(wrapper).length > 0)
   return wrapper
 }
 
 /** pull up and wait for the request it sends */
 async function pullUpFor(wrapper: Wrapper, path: string, count: number, windowName: string): Promise<void> {
-  await untilSlow(() => wrapper.find(`[data-window="${windowName}"] [aria-busy="false"]`).exists())
+  await until(() => wrapper.find(`[data-window="${windowName}"] [aria-busy="false"]`).exists())
   await pullUp(wrapper, windowName)
-  await untilSlow(() => sent(path).length === count)
-  await untilSlow(() => wrapper.find(`[data-window="${windowName}"] [aria-busy="false"]`).exists())
+  await until(() => sent(path).length === count)
+  await until(() => wrapper.find(`[data-window="${windowName}"] [aria-busy="false"]`).exists())
 }
 
 describe('付款列表', () => {
@@ -63,9 +62,9 @@ describe('付款列表', () => {
     expect(payments(wrapper)).toHaveLength(1)
 
     await row!.find('[data-test="detail"]').trigger('click')
-    await untilSlow(() => topWindow() === 'approval_detail')
+    await until(() => topWindow() === 'approval_detail')
     expect(windows.at(-1)!.query).toBe(`?id=${payment},"${encodeURIComponent(shipper)}",14906.43`)
-    await untilSlow(() => covered(wrapper).length === 2)
+    await until(() => covered(wrapper).length === 2)
     expect(sent(ROWS)[0]!.fields).toEqual([['id', String(payment)]])
     expect(detail(wrapper).find('[data-test="company"]').text()).toBe(shipper)
     expect(footer(wrapper)).toBe('合计本次付款：14906.43')
@@ -81,9 +80,9 @@ describe('付款列表', () => {
     const wrapper = await openPayments(slot)
     await payments(wrapper)[0]!.find('img').trigger('contextmenu')
     const item = () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((x) => x.textContent?.includes('保存图片'))
-    await untilSlow(() => item()?.offsetParent !== null && item())
+    await until(() => item()?.offsetParent !== null && item())
     item()!.click()
-    await untilSlow(() => toastText() === '保存成功')
+    await until(() => toastText() === '保存成功')
     expect(saved.mock.calls[0]![1]).toBe(`${payment}.png`)
   })
 
@@ -100,7 +99,7 @@ describe('付款列表', () => {
     // the malformed record shows its fields empty; the good one stays
     expect(payments(wrapper)).toHaveLength(2)
     await payments(wrapper)[0]!.find('[data-test="detail"]').trigger('click')
-    await untilSlow(() => detail(wrapper).find('[data-test="company"]').exists())
+    await until(() => detail(wrapper).find('[data-test="company"]').exists())
     expect(detail(wrapper).find('[data-test="company"]').text()).toBe(name)
     expect(footer(wrapper)).toBe('合计本次付款：1500.00')
     expect(covered(wrapper)).toHaveLength(0)
@@ -111,7 +110,7 @@ describe('付款列表', () => {
     const wrapper = await openPayments(slot)
     server.use(http.post(`*${PAYMENTS}`, () => HttpResponse.json({ code: 400, msg: '暂无权限' })))
     await pullUp(wrapper, 'project_over_pay_see')
-    await untilSlow(() => toastText() === '暂无权限')
+    await until(() => toastText() === '暂无权限')
     expect(payments(wrapper)).toHaveLength(1)
   })
 })
@@ -125,9 +124,9 @@ describe('详情', () => {
       return standIn.fetch(request)
     }))
     const wrapper = mountApp(`approval_detail?id=${payment},"${encodeURIComponent('测试货主')}",1.005`)
-    await untilSlow(() => detail(wrapper).find('[data-test="footer"]').exists())
+    await until(() => detail(wrapper).find('[data-test="footer"]').exists())
     expect(footer(wrapper)).toBe('合计本次付款：')
-    await untilSlow(() => covered(wrapper).length === 2)
+    await until(() => covered(wrapper).length === 2)
     expect(sent(ROWS)).toHaveLength(1)
     expect(footer(wrapper)).toBe('合计本次付款：1.01')
     for (const count of [2, 3, 4]) await pullUpFor(wrapper, ROWS, count, 'approval_detail')
@@ -139,7 +138,7 @@ describe('详情', () => {
     server.use(http.post(`*${ROWS}`, () => HttpResponse.json({ code: 400, msg: '付款记录不存在' })))
     await signInAs()
     const wrapper = mountApp('approval_detail?id=5,"%E7%94%B2",20')
-    await untilSlow(() => toastText() === '付款记录不存在')
+    await until(() => toastText() === '付款记录不存在')
     await settle()
     expect(footer(wrapper)).toBe('合计本次付款：')
     expect(covered(wrapper)).toHaveLength(0)

@@ -7,8 +7,6 @@ import { STORAGE_KEYS } from '../frame/storage-keys'
 import * as files from '../platform/files'
 import { control, pricedShipper } from './finance-test-records'
 
-// the list's own delays, and a busy machine, take their time
-const untilSlow = (check: () => unknown) => until(check, 12_000)
 vi.setConfig({ testTimeout: 30_000 })
 
 const CHECK = '/api/despatc/check'
@@ -25,7 +23,7 @@ async function openShipper(check: 1 | 3 = 1, rules?: string) {
     setItem(STORAGE_KEYS.user_rule, rules)
   }
   const wrapper = mountApp(`reconciliation?id=${made.eid},${check}`)
-  await untilSlow(() => rows(wrapper).length > 0 || sent(CHECK).length > 0)
+  await until(() => rows(wrapper).length > 0 || sent(CHECK).length > 0)
   await settle()
   return { wrapper, ...made }
 }
@@ -57,7 +55,7 @@ describe('one shipper’s reconciliation', () => {
     // a double tap sends one request
     await wrapper.find('[data-test="apply-ticked"]').trigger('click')
     await wrapper.find('[data-test="apply-ticked"]').trigger('click')
-    await untilSlow(() => toastText() === '申请对账成功')
+    await until(() => toastText() === '申请对账成功')
     expect(sent(APPLY)).toHaveLength(1)
     expect(sent(APPLY)[0]!.fields).toEqual([
       ['id', `${a},${b},`],
@@ -68,8 +66,8 @@ describe('one shipper’s reconciliation', () => {
       ['is_overrule', '0'],
     ])
     // the screen starts afresh 1500 ms later, nothing ticked
-    await untilSlow(() => sent(CHECK).length === 2)
-    await untilSlow(() => row(wrapper, a).exists() && row(wrapper, a).find('[data-test="state"]').text() === '对账中')
+    await until(() => sent(CHECK).length === 2)
+    await until(() => row(wrapper, a).exists() && row(wrapper, a).find('[data-test="state"]').text() === '对账中')
     expect(row(wrapper, c).find('[data-test="state"]').text()).toBe('未对账')
     expect(text(wrapper, 'total')).toBe('￥0')
     expect(row(wrapper, a).find('[data-test="apply"]').exists()).toBe(false)
@@ -85,9 +83,9 @@ describe('one shipper’s reconciliation', () => {
       }),
     )
     await row(wrapper, a).find('[data-test="apply"]').trigger('click')
-    await untilSlow(() => toastText() === '对账已关闭')
+    await until(() => toastText() === '对账已关闭')
     expect(new URLSearchParams(bodies[0]).get('id')).toBe(String(a))
-    await untilSlow(() => sent(CHECK).length === 2)
+    await until(() => sent(CHECK).length === 2)
   }, 30_000)
 
   it.each([
@@ -98,9 +96,9 @@ describe('one shipper’s reconciliation', () => {
     const made = await pricedShipper()
     if (allApplied) for (const t of standIn.store.transports.filter((t) => t.eid === made.eid)) t.check_state = 2
     const wrapper = mountApp(`reconciliation?id=${made.eid},1`)
-    await untilSlow(() => rows(wrapper).length === 3)
+    await until(() => rows(wrapper).length === 3)
     await wrapper.find('[data-test="apply-ticked"]').trigger('click')
-    await untilSlow(() => toastText() === toastWanted)
+    await until(() => toastText() === toastWanted)
     expect(sent(APPLY)).toHaveLength(0)
   })
 
@@ -111,7 +109,7 @@ describe('one shipper’s reconciliation', () => {
     b.check_state = 2
     await control('reconciliation/reject', { did: b.did, remark: '扣款有误' })
     const wrapper = mountApp(`reconciliation?id=${made.eid},1`)
-    await untilSlow(() => rows(wrapper).length === 3)
+    await until(() => rows(wrapper).length === 3)
     const rejected = row(wrapper, b.did)
     expect(rejected.find('[data-test="state"]').text()).toBe('被驳回')
     expect(rejected.find('[data-test="remark"]').text()).toBe('扣款有误')
@@ -124,7 +122,7 @@ describe('one shipper’s reconciliation', () => {
     const made = await pricedShipper()
     for (const did of made.transports) await control('reconciliation/confirm', { did })
     const wrapper = mountApp(`reconciliation?id=${made.eid},3`)
-    await untilSlow(() => rows(wrapper).length === 3)
+    await until(() => rows(wrapper).length === 3)
     expect(wrapper.find('[data-test="select-all"]').exists()).toBe(false)
     expect(wrapper.find('[data-test="total-bar"]').exists()).toBe(false)
     expect(wrapper.findAll('[data-test="tick"]')).toHaveLength(0)
@@ -154,24 +152,24 @@ describe('saving a receipt on a long tap', () => {
     // the two receipts: a's and b's; c has none
     const receipt = (did: number) => row(wrapper, did).find('[data-test="receipt"]')
     await receipt(a).trigger('contextmenu')
-    await untilSlow(sheetShown)
+    await until(sheetShown)
     document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
-    await untilSlow(() => !sheetShown())
+    await until(() => !sheetShown())
     await receipt(c).trigger('contextmenu')
     await settle()
     expect(sheetShown()).toBe(false)
     await receipt(b).trigger('contextmenu')
-    await untilSlow(sheetShown)
+    await until(sheetShown)
     saveEntry().click()
-    await untilSlow(() => toastText() === '保存成功')
+    await until(() => toastText() === '保存成功')
     expect(saved).toHaveBeenCalledTimes(1)
     expect(saved.mock.calls[0]![1]).toMatch(/-b\.png$/)
-    await untilSlow(() => !sheetShown())
+    await until(() => !sheetShown())
 
     await receipt(a).trigger('contextmenu')
-    await untilSlow(sheetShown)
+    await until(sheetShown)
     await receipt(a).trigger('contextmenu')
-    await untilSlow(() => !sheetShown())
+    await until(() => !sheetShown())
   }, 30_000)
 
   it.each([
@@ -182,9 +180,9 @@ describe('saving a receipt on a long tap', () => {
     const { wrapper, transports: [a] } = await openShipper()
     server.use(http.get('*/uploads/receipts/*', reply))
     await row(wrapper, a).find('[data-test="receipt"]').trigger('contextmenu')
-    await untilSlow(sheetShown)
+    await until(sheetShown)
     saveEntry().click()
-    await untilSlow(() => toastText() === '保存失败')
+    await until(() => toastText() === '保存失败')
     expect(sheetShown()).toBe(true)
     expect(saved).not.toHaveBeenCalled()
   })
@@ -200,6 +198,6 @@ describe('saving a receipt on a long tap', () => {
     expect(sheetShown()).toBe(false)
     touch('touchstart', 10)
     await delay(700)
-    await untilSlow(sheetShown)
+    await until(sheetShown)
   })
 })

@@ -4,8 +4,6 @@ import { server } from '../../tests/setup'
 import { mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
 import { control } from './finance-test-records'
 
-// the list's own delays, and a busy machine, take their time
-const untilSlow = (check: () => unknown) => until(check, 12_000)
 vi.setConfig({ testTimeout: 30_000 })
 
 const STATEMENT = '/api/despatc/statement'
@@ -15,7 +13,7 @@ describe('the reconciliation statement', () => {
     await signInAs()
     const made = await control<{ shipper: string }>('reconciliation/statement', { cid: 101 })
     const wrapper = mountApp('reconciliation_single')
-    await untilSlow(() => wrapper.findAll('[data-test="statement"]').length > 0)
+    await until(() => wrapper.findAll('[data-test="statement"]').length > 0)
     await settle()
     expect(sent(STATEMENT)).toHaveLength(1)
     expect(sent(STATEMENT)[0]!.fields.map(([k]) => k)).toEqual(['cid', 'ctype', 'ipage', 'cname', 'stime', 'etime'])
@@ -40,13 +38,13 @@ describe('the reconciliation statement', () => {
     )
     await signInAs()
     const wrapper = mountApp('reconciliation_single')
-    await untilSlow(() => wrapper.find('.statement__sentence').exists())
+    await until(() => wrapper.find('.statement__sentence').exists())
     expect(wrapper.find('.statement__sentence').text()).toContain('<b>1</b>')
     expect(wrapper.find('.statement__sentence b').exists()).toBe(false)
     expect(wrapper.find('[data-test="statement-row"]').text()).toContain('暂无')
 
     server.use(http.post(`*${STATEMENT}`, () => HttpResponse.json({ code: 400, msg: '暂无对账单' })))
     mountApp('reconciliation_single')
-    await untilSlow(() => toastText() === '暂无对账单')
+    await until(() => toastText() === '暂无对账单')
   })
 })

@@ -75,7 +75,7 @@ describe('the statistics detail views', () => {
     expect(texts(wrapper, 'settle-tag')).toContain('已结清')
     await new Promise((resolve) => setTimeout(resolve, 50))
     await pullUp(wrapper)
-    await until(() => toastText() === '暂无数据', 2000)
+    await until(() => toastText() === '暂无数据')
     expect(sent(DETAIL)).toHaveLength(1)
     expect(trips(wrapper)).toHaveLength(10)
   })
@@ -101,7 +101,7 @@ describe('the statistics detail views', () => {
     const pullDown = () => wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
     await until(() => asked === 1)
     pullDown()
-    await until(() => asked === 2, 3000)
+    await until(() => asked === 2)
     await new Promise((resolve) => setTimeout(resolve, 1000))
     await settle()
     // the slow first reply came after the pull-down and is not shown
@@ -109,11 +109,11 @@ describe('the statistics detail views', () => {
 
     mode = 'through'
     pullDown()
-    await until(() => trips(wrapper).length === 1, 3000)
+    await until(() => trips(wrapper).length === 1)
     expect(wrapper.find('[data-test="footer"]').text()).toContain('对账金额：￥2000.00')
     mode = 'empty'
     pullDown()
-    await until(() => asked === 4 && trips(wrapper).length === 0, 3000)
+    await until(() => asked === 4 && trips(wrapper).length === 0)
     await settle()
     expect(wrapper.find('[data-test="footer"]').text()).toContain('对账金额：￥2000.00')
   })

@@ -7,8 +7,6 @@ import { windows } from '../platform/windows'
 import { PLACEHOLDERS } from '../picture/picture-upload'
 import { control, slowUploads } from './finance-test-records'
 
-// the lists' own delays, and a busy machine, take their time
-const untilSlow = (check: () => unknown) => until(check, 12_000)
 vi.setConfig({ testTimeout: 40_000 })
 
 const LIST = '/api/Invoice/invoicelistnohistory'
@@ -36,13 +34,13 @@ async function fromTheHub(prepare?: (made: Reconciled) => void) {
   prepare?.(made)
   const wrapper = mountApp('work_fpzh')
   const card = () => wrapper.find(`[data-test="invoice-card"][data-shipper="${made.eid}"]`)
-  await untilSlow(() => card().exists())
+  await until(() => card().exists())
   await card().find('[data-test="pending"]').trigger('click')
   const pending = () => screen(wrapper, 'wait_invoice').findAll('[data-test="pending-card"]')
-  await untilSlow(() => pending().length === 3)
+  await until(() => pending().length === 3)
   await screen(wrapper, 'wait_invoice').find('[data-test="tick-all"]').trigger('click')
   await screen(wrapper, 'wait_invoice').find('[data-test="openinvoice"]').trigger('click')
-  await untilSlow(() => texts(wrapper, 'info').length === 6)
+  await until(() => texts(wrapper, 'info').length === 6)
   return { wrapper, made }
 }
 
@@ -74,13 +72,13 @@ describe('the invoice upload', () => {
     expect(sent(SUBMIT)).toHaveLength(0)
 
     await pick(wrapper)
-    await untilSlow(() => toastText() === '上传成功')
+    await until(() => toastText() === '上传成功')
     const stored = [...standIn.store.files.keys()].at(-1)!
     const hubLoads = sent(LIST).filter((entry) => entry.fields.some(([name]) => name === 'ipage')).length
     const pendingLoads = sent(LIST).length - hubLoads
     await submitButton(wrapper).trigger('click')
     await submitButton(wrapper).trigger('click')
-    await untilSlow(() => toastText() === '开票成功')
+    await until(() => toastText() === '开票成功')
     expect(sent(SUBMIT)).toHaveLength(1)
     expect(sent(SUBMIT)[0]!.fields).toEqual([
       ['cid', '101'],
@@ -90,12 +88,12 @@ describe('the invoice upload', () => {
       ['uid', '1001'],
       ['invoiceurl', stored],
     ])
-    await untilSlow(() => topWindow() === 'wait_invoice')
+    await until(() => topWindow() === 'wait_invoice')
     // re at the pending invoices, refresh at the hub: page 1 of each asked again
-    await untilSlow(() => sent(LIST).length - sent(LIST).filter((entry) => entry.fields.some(([name]) => name === 'ipage')).length > pendingLoads)
-    await untilSlow(() => sent(LIST).filter((entry) => entry.fields.some(([name]) => name === 'ipage')).length > hubLoads)
+    await until(() => sent(LIST).length - sent(LIST).filter((entry) => entry.fields.some(([name]) => name === 'ipage')).length > pendingLoads)
+    await until(() => sent(LIST).filter((entry) => entry.fields.some(([name]) => name === 'ipage')).length > hubLoads)
     const pending = screen(wrapper, 'wait_invoice')
-    await untilSlow(() => pending.findAll('[data-test="picture-card"]').length === 1)
+    await until(() => pending.findAll('[data-test="picture-card"]').length === 1)
     expect(pending.findAll('[data-test="pending-card"]')).toHaveLength(0)
     expect(pending.find('[data-test="state"]').text()).toBe('待审核')
     expect(pending.find('[data-test="footer-b"]').text()).toBe('待审核金额: 16906.43元')
@@ -107,17 +105,17 @@ describe('the invoice upload', () => {
     await pick(wrapper)
     await submitButton(wrapper).trigger('click')
     expect(toastText()).toBe('图片上传中')
-    await untilSlow(() => toastText() === '上传成功')
+    await until(() => toastText() === '上传成功')
     const first = [...standIn.store.files.keys()].at(-1)!
     const firstShown = shownPicture(wrapper).attributes('src')
 
     uploads.failing = true
     await pick(wrapper, 'second.png')
-    await untilSlow(() => document.body.textContent!.includes('图片上传失败'))
+    await until(() => document.body.textContent!.includes('图片上传失败'))
     expect(shownPicture(wrapper).attributes('src')).toBe(firstShown)
     expect(shownPicture(wrapper).attributes('data-val')).toBe(first)
     await submitButton(wrapper).trigger('click')
-    await untilSlow(() => sent(SUBMIT).length === 1)
+    await until(() => sent(SUBMIT).length === 1)
     expect(sent(SUBMIT)[0]!.fields.at(-1)).toEqual(['invoiceurl', first])
   })
 
@@ -133,12 +131,12 @@ describe('the invoice upload', () => {
       }),
     )
     await pick(wrapper)
-    await untilSlow(() => toastText() === '上传成功')
+    await until(() => toastText() === '上传成功')
     const stored = shownPicture(wrapper).attributes('data-val')
     await submitButton(wrapper).trigger('click')
     await settle()
     expect(submitButton(wrapper).attributes('disabled')).toBeDefined()
-    await untilSlow(() => toastText() === '发票信息有误')
+    await until(() => toastText() === '发票信息有误')
     expect(submitButton(wrapper).attributes('disabled')).toBeUndefined()
     expect(shownPicture(wrapper).attributes('data-val')).toBe(stored)
     await new Promise((resolve) => setTimeout(resolve, 700))
@@ -146,7 +144,7 @@ describe('the invoice upload', () => {
 
     refuse = false
     await submitButton(wrapper).trigger('click')
-    await untilSlow(() => toastText() === '开票成功')
+    await until(() => toastText() === '开票成功')
     expect(paths).toEqual([stored, stored])
   })
 
@@ -157,7 +155,7 @@ describe('the invoice upload', () => {
     await signInAs()
     const made = await control<Reconciled>('invoice/reconciled', { cid: 101 })
     const wrapper = mountApp(`upload?id=${made.transports[0]}&ename=x&unprice=1&line="a--b"&gname="g"&traffic="1车"&carnumber="p"&price="1"&eid=${made.eid}`)
-    await untilSlow(() => asked === 1 && log.mock.calls.length > 0)
+    await until(() => asked === 1 && log.mock.calls.length > 0)
     expect(texts(wrapper, 'info')).toEqual([])
     expect(toastText()).toBe('')
     expect(log).toHaveBeenCalledWith('invoicing data refused:', '企业信息不存在')

@@ -10,7 +10,6 @@ import { control } from './finance-test-records'
 const LIST_A = '/api/Invoice/invoicelistnohistory'
 const LIST_B = '/api/Invoice/invoicelist'
 
-const untilSlow = (check: () => unknown) => until(check, 12_000)
 vi.setConfig({ testTimeout: 40_000 })
 type Wrapper = ReturnType<typeof mountApp>
 
@@ -23,7 +22,7 @@ async function opened() {
   await signInAs()
   const made = await control<{ eid: number; shipper: string }>('invoice/reconciled', { cid: 101 })
   const wrapper = mountApp(`wait_invoice?id=${made.eid}`)
-  await untilSlow(() => cards(wrapper).length === 3)
+  await until(() => cards(wrapper).length === 3)
   return { made, wrapper }
 }
 
@@ -52,7 +51,7 @@ describe('the pending invoices', () => {
     await ticks()[2]!.trigger('click')
     expect(plan(wrapper).text()).toBe('本次拟开票金额：￥14906.43')
     await wrapper.find('[data-test="openinvoice"]').trigger('click')
-    await untilSlow(() => topWindow() === 'upload')
+    await until(() => topWindow() === 'upload')
     const query = windows.at(-1)!.query
     expect(query).toMatch(/^\?id=\d+,\d+&ename=/)
     expect(query).toContain(`&eid=${made.eid}`)
@@ -62,12 +61,12 @@ describe('the pending invoices', () => {
     const { wrapper } = await opened()
     const before = sent('/api/Invoice/invoicelistnohistory').length
     await pullUp(wrapper, 'wait_invoice')
-    await untilSlow(() => toastText() === '暂无数据')
+    await until(() => toastText() === '暂无数据')
     expect(sent('/api/Invoice/invoicelistnohistory').length).toBe(before)
     await wrapper.findAll('[data-test="tick"]')[0]!.trigger('click')
     expect(plan(wrapper).exists()).toBe(true)
     fire('wait_invoice', 're')
-    await untilSlow(() => sent('/api/Invoice/invoicelistnohistory').length > before && cards(wrapper).length === 3)
+    await until(() => sent('/api/Invoice/invoicelistnohistory').length > before && cards(wrapper).length === 3)
     expect(plan(wrapper).exists()).toBe(false)
     expect(wrapper.findAll('[data-test="tick"] .van-checkbox__icon--checked').length).toBe(0)
   })
@@ -76,7 +75,7 @@ describe('the pending invoices', () => {
     await signInAs()
     const pics = await control<{ eid: number }>('invoice/pictures', { cid: 101 })
     const wrapper = mountApp(`wait_invoice?id=${pics.eid}`)
-    await untilSlow(() => wrapper.findAll('[data-test="picture-card"]').length === 1)
+    await until(() => wrapper.findAll('[data-test="picture-card"]').length === 1)
     expect(wrapper.find('[data-test="state"]').text()).toBe('已驳回')
     expect(wrapper.find('[data-test="footer-b"]').text()).toBe('待审核金额: 350.00元')
   })
@@ -90,7 +89,7 @@ describe('the pending invoices', () => {
     expect(plan(wrapper).text()).toBe('本次拟开票金额：￥5379.50')
     const before = sent(LIST_A).length
     pullDown(wrapper)
-    await untilSlow(() => sent(LIST_A).length > before && cards(wrapper).length === 3)
+    await until(() => sent(LIST_A).length > before && cards(wrapper).length === 3)
     expect(checked()).toBe(0)
     expect(wrapper.find('[data-test="tick-all"] .van-checkbox__icon--checked').exists()).toBe(false)
     expect(plan(wrapper).exists()).toBe(false)
@@ -112,7 +111,7 @@ describe('the pending invoices', () => {
       }),
     )
     const wrapper = mountApp(`wait_invoice?id=${made.eid}`)
-    await untilSlow(() => wrapper.findAll('[data-test="picture-card"]').length === 1)
+    await until(() => wrapper.findAll('[data-test="picture-card"]').length === 1)
     expect(cards(wrapper)).toHaveLength(0)
     await wrapper.find('[data-test="tick-all"]').trigger('click')
     await wrapper.find('[data-test="openinvoice"]').trigger('click')
@@ -120,7 +119,7 @@ describe('the pending invoices', () => {
     expect(toastText()).toBe('')
     expect(topWindow()).toBe('wait_invoice')
     expect(wrapper.find('[data-test="tick-all"] .van-checkbox__icon--checked').exists()).toBe(false)
-    await untilSlow(() => cards(wrapper).length === 3)
+    await until(() => cards(wrapper).length === 3)
     expect(wrapper.find('[data-test="footer-a"]').text()).toBe('待开票金额：16906.43')
     expect(wrapper.find('[data-test="footer-b"]').text()).toBe('待审核金额: 350.00元')
 
@@ -133,8 +132,8 @@ describe('the pending invoices', () => {
       }),
     )
     fire('wait_invoice', 're')
-    await untilSlow(() => cards(wrapper).length === 3 && wrapper.findAll('[data-test="picture-card"]').length === 0)
-    await untilSlow(() => wrapper.findAll('[data-test="picture-card"]').length === 1)
+    await until(() => cards(wrapper).length === 3 && wrapper.findAll('[data-test="picture-card"]').length === 0)
+    await until(() => wrapper.findAll('[data-test="picture-card"]').length === 1)
     expect(cards(wrapper)).toHaveLength(3)
   })
 
@@ -145,7 +144,7 @@ describe('the pending invoices', () => {
     server.use(http.post(`*${LIST_A}`, none), http.post(`*${LIST_B}`, none))
     const b = wrapper.find('[data-test="footer-b"]').text()
     pullDown(wrapper)
-    await untilSlow(() => answered === 2)
+    await until(() => answered === 2)
     await settle()
     expect(cards(wrapper)).toHaveLength(0)
     expect(wrapper.find('[data-test="footer-a"]').text()).toBe('待开票金额：16906.43')
@@ -159,20 +158,20 @@ describe('the pending invoices', () => {
     const pics = await control<{ eid: number; rejected: string }>('invoice/pictures', { cid: 101 })
     const wrapper = mountApp(`wait_invoice?id=${pics.eid}`)
     const picture = () => wrapper.find('[data-test="picture-card"]')
-    await untilSlow(() => picture().exists())
+    await until(() => picture().exists())
     expect(picture().find('[data-test="backtext"]').exists()).toBe(false)
     await picture().find('[data-test="reupshow"]').trigger('click')
     const box = () => document.body.querySelector('[data-test="reup"]')
-    await untilSlow(() => box())
+    await until(() => box())
     const input = box()!.querySelector<HTMLInputElement>('input[type=file]')!
     Object.defineProperty(input, 'files', { value: [pngFile('again.png', { size: 40 })], configurable: true })
     input.dispatchEvent(new Event('change'))
-    await untilSlow(() => toastText() === '上传成功')
+    await until(() => toastText() === '上传成功')
     const loads = sent(LIST_B).length
     box()!.querySelector<HTMLButtonElement>('[data-test="reup-confirm"]')!.click()
-    await untilSlow(() => toastText() === '申请审核成功')
+    await until(() => toastText() === '申请审核成功')
     const third = standIn.store.invoicePictures.find((p) => p.eid === pics.eid && p.examine === 0)!
     expect(sent('/api/invoice/updateinvoexamine')[0]!.fields[2]).toEqual(['id', String(third.dids[0])])
-    await untilSlow(() => sent(LIST_B).length > loads && picture().exists() && picture().find('[data-test="state"]').text() === '待审核')
+    await until(() => sent(LIST_B).length > loads && picture().exists() && picture().find('[data-test="state"]').text() === '待审核')
   })
 })

@@ -5,8 +5,6 @@ import { mountApp, sent, signInAs, toastText, until } from '../../tests/harness'
 import { fire } from '../platform/windows'
 import { control, withRules } from './finance-test-records'
 
-// the list's own delays, and a busy machine, take their time
-const untilSlow = (check: () => unknown) => until(check, 12_000)
 vi.setConfig({ testTimeout: 30_000 })
 
 const LIST = '/api/Invoice/invoicelistnohistory'
@@ -24,7 +22,7 @@ describe('the invoice hub', () => {
     const done = await control<{ eid: number; transports: number[] }>('invoice/reconciled', { cid: 101 })
     await control('statistics/invoiced', { dids: done.transports })
     const wrapper = mountApp('work_fpzh')
-    await untilSlow(() => card(wrapper, done.eid).exists())
+    await until(() => card(wrapper, done.eid).exists())
     expect(sent(LIST)[0]!.fields).toEqual([['cid', '101'], ['ctype', '1'], ['ipage', '1'], ['uid', '1001']])
     // the seeded carrier has reconciled transports of its own beside the two shippers
     expect(wrapper.find('[data-test="rprice"]').text()).toMatch(/^已对账金额：\d+\.\d\d元$/)
@@ -48,7 +46,7 @@ describe('the invoice hub', () => {
       ),
     )
     fire('work_fpzh', 'refresh')
-    await untilSlow(() => wrapper.find('[data-test="rprice"]').text() === '已对账金额：17407.13元')
+    await until(() => wrapper.find('[data-test="rprice"]').text() === '已对账金额：17407.13元')
   }, 30_000)
 
   it.each([
@@ -59,7 +57,7 @@ describe('the invoice hub', () => {
     const abc = await control<{ eid: number }>('invoice/reconciled', { cid: 101 })
     withRules(rules)
     const wrapper = mountApp('work_fpzh')
-    await untilSlow(() => card(wrapper, abc.eid).exists())
+    await until(() => card(wrapper, abc.eid).exists())
     expect(card(wrapper, abc.eid).findAll('button').map((b) => b.text())).toEqual(buttons)
   }, 30_000)
 
@@ -75,6 +73,6 @@ describe('the invoice hub', () => {
     server.use(http.post(`*${LIST}`, () => HttpResponse.json({ code: 400, msg: '暂无发票' })))
     await signInAs()
     mountApp('work_fpzh')
-    await untilSlow(() => toastText() === '暂无发票')
+    await until(() => toastText() === '暂无发票')
   })
 })

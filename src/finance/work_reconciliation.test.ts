@@ -5,8 +5,6 @@ import { mountApp, sent, settle, signInAs, toastText, until } from '../../tests/
 import { windows } from '../platform/windows'
 import { control, pricedShipper, withRules } from './finance-test-records'
 
-// the list's own delays, and a busy machine, take their time
-const untilSlow = (check: () => unknown) => until(check, 12_000)
 vi.setConfig({ testTimeout: 30_000 })
 
 const CHECK = '/api/despatc/check'
@@ -25,7 +23,7 @@ describe('the reconciliation master list', () => {
     await signInAs()
     const { shipper, eid, transports } = await pricedShipper()
     const wrapper = mountApp('work_reconciliation')
-    await untilSlow(() => cards(wrapper).length === 2)
+    await until(() => cards(wrapper).length === 2)
     expect(cards(wrapper)).toContainEqual([shipper, '合计：￥16906.43'])
     expect(sent(CHECK)[0]!.fields).toEqual([
       ['eid', '101'],
@@ -38,7 +36,7 @@ describe('the reconciliation master list', () => {
 
     await control('reconciliation/confirm', { did: transports[0] })
     await pick(wrapper, '已对账')
-    await untilSlow(() => sent(CHECK).length === 2 && cards(wrapper).some(([name]) => name === shipper))
+    await until(() => sent(CHECK).length === 2 && cards(wrapper).some(([name]) => name === shipper))
     await settle()
     expect(cards(wrapper)).toContainEqual([shipper, '合计：￥11526.93'])
     const card = wrapper.findAll('[data-test="shipper-card"]').find((c) => c.text().includes(shipper))!
@@ -57,14 +55,14 @@ describe('the reconciliation master list', () => {
     expect(wrapper.findAll('[data-test="filter"] .van-radio').map((r) => r.text())).toEqual(['已对账'])
     expect(sent(CHECK)).toHaveLength(0)
     await pick(wrapper, '已对账')
-    await untilSlow(() => sent(CHECK).length === 1)
+    await until(() => sent(CHECK).length === 1)
     expect(sent(CHECK)[0]!.fields).toContainEqual(['check', '3'])
   })
 
   it('drops the reply of the filter left behind, so no card links the wrong filter', async () => {
     await signInAs()
     const wrapper = mountApp('work_reconciliation')
-    await untilSlow(() => cards(wrapper).length > 0)
+    await until(() => cards(wrapper).length > 0)
     server.use(
       http.post(`*${CHECK}`, async ({ request }) => {
         const body = new URLSearchParams(await request.clone().text())
@@ -73,9 +71,9 @@ describe('the reconciliation master list', () => {
       }),
     )
     await pick(wrapper, '已对账')
-    await untilSlow(() => sent(CHECK).length === 2)
+    await until(() => sent(CHECK).length === 2)
     await pick(wrapper, '未对账')
-    await untilSlow(() => sent(CHECK).length === 3)
+    await until(() => sent(CHECK).length === 3)
     await new Promise((resolve) => setTimeout(resolve, 500))
     await settle()
     await wrapper.find('[data-test="detail"]').trigger('click')
@@ -88,6 +86,6 @@ describe('the reconciliation master list', () => {
     server.use(http.post(`*${CHECK}`, () => HttpResponse.json({ code: 400, msg: '暂无对账' })))
     await signInAs()
     mountApp('work_reconciliation')
-    await untilSlow(() => toastText() === '暂无对账')
+    await until(() => toastText() === '暂无对账')
   })
 })

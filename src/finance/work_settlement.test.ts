@@ -5,7 +5,6 @@ import { mountApp, pullUp, sent, settle, signInAs, toastText, until } from '../.
 import { windows } from '../platform/windows'
 import { control, withRules } from './finance-test-records'
 
-const untilSlow = (check: () => unknown) => until(check, 12_000)
 vi.setConfig({ testTimeout: 30_000 })
 
 const LIST = '/api/invoice/settlementlist'
@@ -55,7 +54,7 @@ describe('运费结算', () => {
     const wrapper = mountApp('work_settlement')
     await until(() => wrapper.find('[data-test="summary"]').exists())
     expect(wrapper.find('[data-test="summary"]').text()).toBe('汇总对账金额：0元已付金额：0元开票金额：0元应付账金额：0元待开票金额：0元')
-    await untilSlow(() => card(wrapper, road.eid).exists())
+    await until(() => card(wrapper, road.eid).exists())
     expect(sent(LIST)[0]!.fields).toEqual([['cid', '101'], ['ctype', '1'], ['ipage', '1'], ['uid', '1001']])
     expect(sent(PROMPT)[0]!.fields).toEqual([['cid', '101'], ['ctype', '1'], ['uid', '1001']])
     expect(wrapper.find('[data-test="summary-reconciled"]').text()).toMatch(/^对账金额：￥\d+(\.\d+)?$/)
@@ -81,7 +80,7 @@ describe('运费结算', () => {
     answer([[7]], counts(0))
     await signInAs()
     const wrapper = mountApp('work_settlement')
-    await untilSlow(() => cards(wrapper).length === 1)
+    await until(() => cards(wrapper).length === 1)
     expect(wrapper.find('[data-test="summary"]').text()).toBe('汇总对账金额：￥10已收金额：￥5开票金额：￥0应收金额：￥5待开票金额：￥10')
     expect(card(wrapper, 7).text()).toContain('开票金额：0.00')
     expect(card(wrapper, 7).text()).toContain('待开票金额：0')
@@ -92,11 +91,11 @@ describe('运费结算', () => {
     const asked = answer([[1, 2], [3, 4]], counts(0, '3', 2))
     await signInAs()
     const wrapper = mountApp('work_settlement')
-    await untilSlow(() => cards(wrapper).length === 2)
+    await until(() => cards(wrapper).length === 2)
     expect(badges(wrapper)).toEqual(['', '3'])
     await new Promise((resolve) => setTimeout(resolve, 50))
     await pullUp(wrapper)
-    await untilSlow(() => cards(wrapper).length === 4)
+    await until(() => cards(wrapper).length === 4)
     expect(asked).toEqual([1, 2])
     // the fourth card is past the last count
     expect(badges(wrapper)).toEqual(['', '3', '2', ''])
@@ -105,7 +104,7 @@ describe('运费结算', () => {
 
     // a pull-down starts the list over: its first card takes the first count again
     wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
-    await untilSlow(() => asked.length === 3 && cards(wrapper).length === 2)
+    await until(() => asked.length === 3 && cards(wrapper).length === 2)
     expect(asked[2]).toBe(1)
     expect(badges(wrapper)).toEqual(['', '3'])
   })
@@ -121,7 +120,7 @@ describe('运费结算', () => {
     setUp()
     await signInAs()
     const wrapper = mountApp('work_settlement')
-    await untilSlow(() => cards(wrapper).length === 2)
+    await until(() => cards(wrapper).length === 2)
     expect(badges(wrapper)).toEqual(['', ''])
   })
 
@@ -135,11 +134,11 @@ describe('运费结算', () => {
     }))
     await signInAs()
     const wrapper = mountApp('work_settlement')
-    await untilSlow(() => asked)
+    await until(() => asked)
     await settle()
     expect(cards(wrapper)).toHaveLength(0)
     expect(wrapper.find('[data-test="summary-reconciled"]').text()).toBe('对账金额：0元')
-    await untilSlow(() => cards(wrapper).length === 1)
+    await until(() => cards(wrapper).length === 1)
     expect(badges(wrapper)).toEqual(['1'])
   })
 
@@ -148,7 +147,7 @@ describe('运费结算', () => {
     await signInAs()
     withRules('1308,1307')
     const wrapper = mountApp('work_settlement')
-    await untilSlow(() => cards(wrapper).length === 2)
+    await until(() => cards(wrapper).length === 2)
     expect(badges(wrapper)).toEqual([null, null])
   })
 
@@ -164,7 +163,7 @@ describe('运费结算', () => {
     server.use(http.post(`*${LIST}`, () => HttpResponse.json({ code: 400, msg: '暂无结算' })))
     await signInAs()
     const wrapper = mountApp('work_settlement')
-    await untilSlow(() => toastText() === '暂无结算')
+    await until(() => toastText() === '暂无结算')
     expect(sent(PROMPT)).toHaveLength(0)
     expect(wrapper.find('[data-test="summary-reconciled"]').text()).toBe('对账金额：0元')
   })

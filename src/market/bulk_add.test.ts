@@ -117,7 +117,7 @@ describe('publishing', () => {
     expect(standIn.store.offers.at(-1)).toMatchObject({ goods_name: '冷轧板 & 卷材', cid: 101 })
     // a second tap while the success is on screen sends nothing more
     await publish(wrapper)
-    await until(() => form(wrapper).get<HTMLInputElement>('input[name="goodsname"]').element.value === '', 3000)
+    await until(() => form(wrapper).get<HTMLInputElement>('input[name="goodsname"]').element.value === '')
     expect(form(wrapper).get('[data-test="carinfo"]').text()).toBe('')
     expect(sent(ADD)).toHaveLength(1)
   }, 40_000)

@@ -274,7 +274,7 @@ describe('two quick picks', () => {
     await pick(box, picture('fast.png'))
     await until(() => box.find('img').attributes('title') === 'fast.png')
     const latest = shown(box)
-    await until(() => storedNames().length === 2, 3000)
+    await until(() => storedNames().length === 2)
     await settle()
     expect(storedNames()).toEqual(['/uploads/1-fast.png', '/uploads/2-slow-idcard-front.png'])
     expect(kept(box)).toBe('/uploads/1-fast.png')

@@ -44,11 +44,11 @@ describe('the contract screens', () => {
   it('work_contract sends no state for 全部 and 1 for 执行中', async () => {
     await signInAs()
     const wrapper = mountApp('work_contract')
-    await until(() => wrapper.findAll('[data-test="contract-card"]').length > 0, 15_000)
+    await until(() => wrapper.findAll('[data-test="contract-card"]').length > 0)
     expect(sent('/api/tender/contractlist')[0]!.fields.map(([name]) => name)).toEqual(['cid', 'ctype', 'ipage', 'uid'])
     expect(wrapper.find('[data-test="contract-card"]').text()).toContain('合同标题：郑州至天津化肥运输项目合同')
     await wrapper.find('[data-test="contract-filter-1"]').trigger('click')
-    await until(() => sent('/api/tender/contractlist').length === 2, 5000)
+    await until(() => sent('/api/tender/contractlist').length === 2)
     expect(Object.fromEntries(sent('/api/tender/contractlist')[1]!.fields)).toMatchObject({ ipage: '1', state: '1' })
   })
 

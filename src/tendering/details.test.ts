@@ -150,7 +150,7 @@ describe('the quote', () => {
     ])
     await until(() => toastText() === '报价成功')
     // after the reload the stored quotes are the hints
-    await until(() => sent('/api/tender/gettenderbyid').length === 2, 4000)
+    await until(() => sent('/api/tender/gettenderbyid').length === 2)
     await until(() => lines(wrapper)[0]?.find('input.line__price').attributes('placeholder') === '120')
     expect(lines(wrapper)[1]!.find('input.line__price').attributes('placeholder')).toBe('98.5')
     expect(lines(wrapper)[0]!.findAll('input.line__price')[1]!.attributes('placeholder')).toBe('报价')

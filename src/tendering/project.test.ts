@@ -60,7 +60,7 @@ describe('project_closed', () => {
       ],
     })
     const wrapper = mountApp('project_closed')
-    await until(() => wrapper.findAll('[data-test="project-card"]').length > 0, 15_000)
+    await until(() => wrapper.findAll('[data-test="project-card"]').length > 0)
     expect(wrapper.find('[data-test="project-notice"]').exists()).toBe(true)
     const card = wrapper.findAll('[data-test="project-card"]').find((c) => c.text().includes('唐山至济南'))!
     await card.find('[data-test="project-confirm"]').trigger('click')

@@ -29,7 +29,7 @@ async function openScreen(rules?: string): Promise<Wrapper> {
   await signInAs()
   if (rules !== undefined) setItem(STORAGE_KEYS.user_rule, rules)
   const wrapper = mountApp('quotation_management')
-  await until(() => blocks(wrapper).length > 0, 15_000)
+  await until(() => blocks(wrapper).length > 0)
   return wrapper
 }
 
@@ -82,7 +82,7 @@ describe('quotation management', () => {
       ['check_id', '1001'],
       ['cid', '101'],
     ])
-    await until(() => sent('/api/tender/carriertenderlist').length === 2, 5000)
+    await until(() => sent('/api/tender/carriertenderlist').length === 2)
     await until(() => rows(wrapper)[0]?.find('[data-test="quote-state"]').text() === '提交')
   })
 
@@ -116,7 +116,7 @@ describe('quotation management', () => {
     standIn.store.clock.move(-3 * DAY)
     const wrapper = await openScreen()
     const countdown = () => blocks(wrapper)[0]!.find('[data-test="quote-countdown"]').text()
-    await until(() => /秒结束$/.test(countdown()) && countdown().startsWith('招标结束倒计时'), 5000)
+    await until(() => /秒结束$/.test(countdown()) && countdown().startsWith('招标结束倒计时'))
     const match = /(\d+)天(\d+)时(\d+)分(\d+)秒/.exec(countdown())!
     const [, d, h, m, s] = match.map(Number) as [number, number, number, number, number]
     const shown = ((d * 24 + h) * 60 + m) * 60 + s

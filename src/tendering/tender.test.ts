@@ -44,7 +44,7 @@ async function openNotices(): Promise<Wrapper> {
   await signInAs()
   const wrapper = mountApp('tender')
   // the first page comes a pull-up after the platform is ready: two delays of 500 ms
-  await until(() => cards(wrapper).length > 0, 15_000)
+  await until(() => cards(wrapper).length > 0)
   return wrapper
 }
 
@@ -68,7 +68,7 @@ describe('the notice list', () => {
     const wrapper = await openNotices()
     // nothing before the first tick
     expect(countdownOf(wrapper, '唐山至济南钢材')).toBe('')
-    await until(() => countdownOf(wrapper, '唐山至济南钢材') !== '', 3000)
+    await until(() => countdownOf(wrapper, '唐山至济南钢材') !== '')
     expect(seconds(countdownOf(wrapper, '唐山至济南钢材'))).toBeGreaterThan(45 * 3600)
     expect(countdownOf(wrapper, '天津港口集装箱')).toBe('招标结束')
     expect(countdownOf(wrapper, '唐山矿粉')).toBe('招标结束')

@@ -100,7 +100,7 @@ describe('the vehicle form', () => {
     const body = sent(SAVE)[0]!.fields
     expect(body).toHaveLength(27)
     expect(Object.fromEntries(body)).toMatchObject({ id: '', vnumber: '冀B55555', vtitle: '2', vlength: '9', dphone: '13912345679', is_transport: '0', del_flag: '0' })
-    await until(() => windows.at(-1)?.name === 'shipping_instructions', 3000)
+    await until(() => windows.at(-1)?.name === 'shipping_instructions')
     expect(standIn.store.vehicles.some((v) => v.vehicle_number === '冀B55555' && v.driving_licence.startsWith('/uploads/'))).toBe(true)
   })
 
@@ -116,7 +116,7 @@ describe('the vehicle form', () => {
     await fillVehicle(wrapper)
     await save(wrapper)
     await until(() => toastText() === '保存成功')
-    await until(() => fleetPlates(wrapper)[0] === '车牌号：冀B55555', 3000)
+    await until(() => fleetPlates(wrapper)[0] === '车牌号：冀B55555')
     // back from the list goes to the workbench, not to the filled form
     expect(windows.map((w) => w.name)).toEqual(['work', 'car_manager'])
 
@@ -151,7 +151,7 @@ describe('the vehicle form', () => {
     await until(() => value(wrapper, 'vnumber') === '鲁A66666')
     await save(wrapper)
     await until(() => toastText() === '保存成功')
-    await until(() => windows.at(-1)?.name === 'car_manager', 3000)
+    await until(() => windows.at(-1)?.name === 'car_manager')
     expect(windows.map((w) => w.name)).toEqual(['work', 'car_create', 'car_manager'])
   })
 
@@ -165,7 +165,7 @@ describe('the vehicle form', () => {
     )
     const wrapper = await openForm(String(vehicle.id))
     await until(() => value(wrapper, 'vnumber') === '鲁A66666')
-    await until(() => (screen(wrapper).find('select[name="vtitle"]').element as HTMLSelectElement).value === '1', 2000)
+    await until(() => (screen(wrapper).find('select[name="vtitle"]').element as HTMLSelectElement).value === '1')
     expect((screen(wrapper).find('select[name="vlength"]').element as HTMLSelectElement).value).toBe('7')
     await save(wrapper)
     await until(() => toastText() === '保存成功')

@@ -98,7 +98,7 @@ describe('the vehicle assignment', () => {
       'eid', 'ename', 'tid', 'lid', 'vid', 'gname', 'dphone', 'dname', 'carnumber', 'cid', 'uid', 'carrier_car', 'did',
     ])
     await until(() => sent('/api/despatc/getenterprise').length === 2)
-    await until(() => windows.at(-1)?.name === 'transportation_information', 3000)
+    await until(() => windows.at(-1)?.name === 'transportation_information')
     expect(windows.map((w) => w.name)).toContain('transportation_information_entry')
   })
 
@@ -112,7 +112,7 @@ describe('the vehicle assignment', () => {
     await button(wrapper, '保存').trigger('click')
     await until(() => toastText() === '运输信息修改成功')
     expect(sent('/api/despatc/updatetransport')[0]!.fields.at(-1)).toEqual(['iid', String(record.did)])
-    await until(() => windows.at(-1)?.name === 'transportation_information', 3000)
+    await until(() => windows.at(-1)?.name === 'transportation_information')
     await until(() => lists() > before)
     expect(record.car_number).toBe('鲁A66666')
   })
