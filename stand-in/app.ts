@@ -4,7 +4,7 @@
 
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
-import { createStore, type Store } from './store'
+import { createStore, LOG_LIMIT, type Store } from './store'
 import { identifiedBy, type StandInEnv } from './identity'
 import { controlRoutes } from './control'
 import { userRoutes } from './routes/user'
@@ -74,7 +74,7 @@ const isControl = (path: string) => path === '/control' || path.startsWith('/con
 export function createStandIn(options: StandInOptions = {}): StandIn {
   const store = options.store ?? createStore()
   const app = new Hono<StandInEnv>()
-  const faults = faultMiddleware(options.faults)
+  const faults = faultMiddleware({ ...options.faults, lost: store.lostReplies })
 
   app.use('*', cors())
   app.use('*', (c, next) => (isControl(c.req.path) ? next() : faults(c, next)))
@@ -85,6 +85,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       const body = type.startsWith('multipart/') ? '' : await c.req.text()
       const fieldList = type.startsWith('application/x-www-form-urlencoded') ? [...new URLSearchParams(body)] : []
       store.log.push({ method: c.req.method, path: c.req.path, body, fields: fieldList })
+      if (store.log.length > LOG_LIMIT) store.log.splice(0, store.log.length - LOG_LIMIT)
     }
     await next()
   })

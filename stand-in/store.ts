@@ -27,6 +27,7 @@
 //      quoting, pick a winner…), under /control. One line in CONTROLS of control/index.ts.
 
 import { createSeed, type Seed } from './seed'
+import type { LostReplies } from './faults'
 
 // --- the records of the areas built so far -------------------------------------------
 
@@ -276,11 +277,17 @@ export function createClock(start = Math.floor(Date.now() / 1000)): Clock {
   }
 }
 
+/** the request log keeps the latest exchanges only, so a long run does not fill the memory */
+export const LOG_LIMIT = 1000
+
 export type Store = Seed & {
   clock: Clock
   /** a fresh number of one kind, counting up from 1 and above every id in `taken` */
   nextId(kind: string, taken?: Iterable<number>): number
+  /** the latest LOG_LIMIT exchanges, oldest first */
   log: RequestLogEntry[]
+  /** replies a test asked to lose (see faults.ts) */
+  lostReplies: LostReplies
 }
 
 export function createStore(seed?: Seed, clock: Clock = createClock()): Store {
@@ -295,5 +302,6 @@ export function createStore(seed?: Seed, clock: Clock = createClock()): Store {
       return next
     },
     log: [],
+    lostReplies: new Map(),
   }
 }

@@ -18,6 +18,7 @@ import { transportControl } from './transport'
 import { reconciliationControl } from './reconciliation'
 import { trackControl } from './tracks'
 import { statisticsControl } from './statistics'
+import { faultControl } from './faults'
 
 const CONTROLS: Array<(store: Store) => Hono> = [
   clockControl,
@@ -30,6 +31,7 @@ const CONTROLS: Array<(store: Store) => Hono> = [
   reconciliationControl,
   trackControl,
   statisticsControl,
+  faultControl,
 ]
 
 export function controlRoutes(store: Store): Hono {

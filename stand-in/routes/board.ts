@@ -7,6 +7,9 @@ import type { StandInEnv } from '../identity'
 import { fail, ok } from '../http'
 import { nameFault, numberFault } from '../judge'
 
+/** the most offers the board holds */
+export const BOARD_LIMIT = 200
+
 export function boardRoutes(store: Store) {
   const app = new Hono<StandInEnv>()
 
@@ -61,8 +64,10 @@ export function boardRoutes(store: Store) {
       remark: form.remark ?? '',
       create_time: timeText(store.clock.now()),
     }
-    // new offers go to the end, below those already on the board
+    // new offers go to the end, below those already on the board; the board is sent whole,
+    // so it keeps the newest only
     store.offers.push(offer)
+    if (store.offers.length > BOARD_LIMIT) store.offers.splice(0, store.offers.length - BOARD_LIMIT)
     return c.json(ok('发布成功'))
   })
 

@@ -127,6 +127,17 @@ describe('publishing an offer', () => {
     expect((await form(s, '/api/Delivery/deliverylist')).msg).toHaveLength(3)
   })
 
+  it('keeps the newest 200 offers on the board', async () => {
+    const s = createStandIn()
+    const { reply: carrier } = await control(s, 'carrier', {})
+    for (let i = 1; i <= 203; i++) await form(s, '/api/delivery/adddelivery', offer(carrier.uid, carrier.cid, { gname: `卷${i}` }))
+    const board = (await form(s, '/api/Delivery/deliverylist')).msg
+    expect(board).toHaveLength(200)
+    // the three seeded ones and the first three published went, the newest stands last
+    expect(board[0].goods_name).toBe('卷4')
+    expect(board.at(-1).goods_name).toBe('卷203')
+  })
+
   it('says so for an offer that is not there', async () => {
     expect(await form(createStandIn(), '/api/delivery/getdeliveryinfobyid', { id: 1 })).toEqual({ code: 400, msg: '货源信息不存在' })
   })
