@@ -111,8 +111,68 @@ function ownIcons(): Plugin {
   }
 }
 
+/** the app's name when the build is given none (as src/settings.ts shows it) */
+const DEFAULT_APP_NAME = '承运商'
+const MANIFEST_FILE = 'manifest.webmanifest'
+
+/**
+ * The web app manifest: added to the home screen, the app opens full screen in portrait, under
+ * its name, with its icon (public/icons, drawn by scripts/app-icons.mjs). The launch colour is the
+ * splash screen's. Addresses are under the app's base, so the manifest works wherever it is served.
+ */
+export function webManifest(name: string, base = '/'): string {
+  return JSON.stringify(
+    {
+      name,
+      short_name: name,
+      lang: 'zh-CN',
+      start_url: base,
+      scope: base,
+      display: 'fullscreen',
+      orientation: 'portrait',
+      background_color: '#1f6fd1',
+      theme_color: '#000000',
+      icons: [
+        { src: `${base}icons/app-192.png`, sizes: '192x192', type: 'image/png' },
+        { src: `${base}icons/app-512.png`, sizes: '512x512', type: 'image/png' },
+        // the drawing keeps to the middle, so a launcher may cut it to its own shape
+        { src: `${base}icons/app-512.png`, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        { src: `${base}icons/app.svg`, sizes: 'any', type: 'image/svg+xml' },
+      ],
+    },
+    null,
+    2,
+  )
+}
+
+/** the manifest under the name of the build (VITE_APP_NAME), served by `npm start` and written by the build */
+function appManifest(): Plugin {
+  let manifest = webManifest(DEFAULT_APP_NAME)
+  let address = '/' + MANIFEST_FILE
+  return {
+    name: 'app-manifest',
+    configResolved(config) {
+      manifest = webManifest(config.env.VITE_APP_NAME || DEFAULT_APP_NAME, config.base)
+      address = config.base + MANIFEST_FILE
+    },
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        if (request.url?.split('?')[0] !== address) return next()
+        response.setHeader('Content-Type', 'application/manifest+json')
+        response.end(manifest)
+      })
+    },
+    transformIndexHtml() {
+      return [{ tag: 'link', attrs: { rel: 'manifest', href: address }, injectTo: 'head' }]
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: MANIFEST_FILE, source: manifest })
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [ownIcons(), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
+  plugins: [ownIcons(), appManifest(), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   // no component is written with the options API (data, methods, mixins): its support is dropped

@@ -109,6 +109,31 @@ describe('the production build', () => {
     expect({ script: script <= 45_000, style: style <= 20_000, sizes: [script, style] }).toMatchObject({ script: true, style: true })
   })
 
+  it('links its manifest and icons from the page, each a file it ships, the manifest naming the app and opening it full screen in portrait', () => {
+    const page = files.get('index.html') ?? ''
+    const links = [...page.matchAll(/<link\b[^>]*\brel="(manifest|icon|apple-touch-icon)"[^>]*\bhref="([^"]+)"/g)].map(([, rel, href]) => [rel, href])
+    expect(links.map(([rel]) => rel).sort()).toEqual(['apple-touch-icon', 'icon', 'icon', 'manifest'])
+    for (const [, href] of links) expect(() => readFileSync(join(outDir, href!)), href).not.toThrow()
+
+    const manifest = JSON.parse(readFileSync(join(outDir, links.find(([rel]) => rel === 'manifest')![1]!), 'utf8')) as {
+      name: string
+      start_url: string
+      display: string
+      orientation: string
+      icons: Array<{ src: string; sizes: string; type: string }>
+    }
+    // the name the app shows when the build is given none
+    expect(manifest).toMatchObject({ name: '承运商', short_name: '承运商', start_url: '/', display: 'fullscreen', orientation: 'portrait' })
+    const pngs = manifest.icons.filter((icon) => icon.type === 'image/png')
+    expect(pngs.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']))
+    for (const icon of pngs) {
+      const png = readFileSync(join(outDir, icon.src))
+      // a PNG's width and height stand in its header
+      expect(png.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a')
+      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icon.sizes)
+    }
+  })
+
   it('brings the kit along with the update check only when it has a dialog to show', () => {
     const manifest = readManifest()
     const check = 'src/frame/update-run.ts'
