@@ -5,18 +5,21 @@ import { spawn } from 'node:child_process'
 const SERVICE_PORT = process.env.PORT ?? '8787'
 const APP_PORT = process.env.APP_PORT ?? '5173'
 
+const APP_ADDRESS = `http://127.0.0.1:${APP_PORT}/`
+
+// both speak for themselves: the app server's ready line and its errors show as they come
 const children = [
-  spawn('npx', ['tsx', 'stand-in/main.ts'], { stdio: 'inherit', env: { ...process.env, PORT: SERVICE_PORT } }),
+  spawn('npx', ['tsx', 'stand-in/main.ts'], { stdio: 'inherit', env: { ...process.env, PORT: SERVICE_PORT, APP_ADDRESS } }),
   spawn('npx', ['vite', '--port', APP_PORT, '--strictPort', '--clearScreen', 'false'], {
-    stdio: ['inherit', 'ignore', 'inherit'],
+    stdio: 'inherit',
     env: { ...process.env, VITE_SERVICE_ORIGIN: process.env.VITE_SERVICE_ORIGIN ?? `http://127.0.0.1:${SERVICE_PORT}` },
   }),
 ]
 
 setTimeout(() => {
   console.log(`
-  The carrier app:  http://127.0.0.1:${APP_PORT}/   (open it in a phone-sized window, e.g. the browser's device mode)
-  Stand-in service: http://127.0.0.1:${SERVICE_PORT}/
+  The carrier app:  ${APP_ADDRESS}   (open it in a phone-sized window, e.g. the browser's device mode)
+  Stand-in service: http://127.0.0.1:${SERVICE_PORT}/   (its page names the accounts and the control route)
 
   Seeded accounts (mobile number / password):
     13800000001 / carrier123   carrier staff, every right

@@ -30,6 +30,7 @@ import { paymentRoutes } from './routes/payments'
 import { settlementRoutes } from './routes/settlement'
 import { pagesRoutes } from './routes/pages'
 import { faultMiddleware, type FaultOptions } from './faults'
+import { frontPage, seededAccounts } from './front-page'
 
 /** one router per area, each registering its endpoints with their full paths */
 const ROUTES: Array<(store: Store) => Hono<StandInEnv>> = [
@@ -66,7 +67,12 @@ export interface StandIn {
 export interface StandInOptions {
   store?: Store
   faults?: FaultOptions
+  /** where the app runs against this stand-in, named on its front page */
+  appAddress?: string
 }
+
+/** where `npm start` runs the app */
+export const APP_ADDRESS = 'http://127.0.0.1:5173/'
 
 /** what the tests do as the other side: never the app's, never failed by the fault mode, never logged */
 const isControl = (path: string) => path === '/control' || path.startsWith('/control/')
@@ -92,7 +98,14 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   app.use('*', async (c, next) => (isControl(c.req.path) || c.req.method !== 'POST' ? next() : identifiedBy(store)(c, next)))
 
   app.get('/health', (c) => c.text('ok'))
-  app.route('/control', controlRoutes(store))
+  const control = controlRoutes(store)
+  app.route('/control', control)
+  const front = frontPage({
+    appAddress: options.appAddress ?? APP_ADDRESS,
+    accounts: seededAccounts(store),
+    controls: control.routes.filter((route) => route.path !== '/*').map((route) => `${route.method} /control${route.path}`),
+  })
+  app.get('/', (c) => c.html(front))
   for (const routes of ROUTES) app.route('/', routes(store))
 
   // uploaded and seeded pictures

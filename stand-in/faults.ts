@@ -112,7 +112,8 @@ export function faultMiddleware(options: FaultOptions = {}): MiddlewareHandler {
   const random = options.random ?? Math.random
   const kinds = options.kinds ?? FAULT_KINDS
   return async (c, next) => {
-    if (c.req.method === 'OPTIONS' || c.req.path === '/health') return next()
+    // the front page and the health check are the stand-in's own, never the line's
+    if (c.req.method === 'OPTIONS' || c.req.path === '/health' || c.req.path === '/') return next()
     const rate = options.rate ?? 0
     const kind = (await plannedLoss(c, options.lost))
       ? 'lost'
