@@ -13,9 +13,9 @@
 //     <template #default="{ row }"><FinanceRow :row="row" /></template>
 //   </ListTabbed>
 //
-// The loader is usePagedList's with the tab in front: it sends the tab's request and
-// resolves the page's entries, or undefined for a failed page (showing the reply's text
-// itself). Each tab's list is made the first time the tab shows, and loads by its own
+// The loader is usePagedList's with the tab in front: it sends the tab's request with the
+// signal it is given and resolves the page's entries, or undefined for a page that brought
+// none (showing a refusal's text itself; a failed exchange shows the tab's error line). Each tab's list is made the first time the tab shows, and loads by its own
 // `first` setting then; going back to a tab shows its rows as they were, with no new
 // request. `paging` is one set of usePagedList options for every tab, or a function of
 // the tab for screens whose tabs page differently.
