@@ -1,13 +1,14 @@
 // Mounts the whole app on a launch screen, the way main.ts does, for screen tests.
 
 import { flushPromises, mount } from '@vue/test-utils'
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { http } from 'msw'
 import App from '../src/App.vue'
 import { installScreens, resetWindows, windows, type ScreenEntry } from '../src/platform/windows'
 import { findScreen } from '../src/screens'
 import { setItem } from '../src/platform/storage'
 import { STORAGE_KEYS } from '../src/frame/storage-keys'
-import { standIn } from './setup'
+import { server, standIn } from './setup'
 
 // as main.ts does at start-up: the window stack finds the screens through the app's registry
 installScreens(findScreen)
@@ -24,11 +25,55 @@ export function mountApp(launch = 'login') {
   return mount(App, { attachTo: document.body })
 }
 
+// The app's timers (a list's wait before its first page, a reload after a write, a countdown's
+// tick) run on a fake clock in screen tests. It keeps running on its own at the wall clock's pace,
+// so nothing waits for a test to move it and Date is never frozen (a frozen Date.now makes Vue
+// drop every listener after the first on an event's path); elapse() moves it on at once, and
+// until() moves it to the app's next timer while its check fails.
+const CLOCK_TIMERS = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] as const
+// the wall clock's own, for the harness's waits: taken before any test fakes it
+const wallSetTimeout = globalThis.setTimeout
+let clockTimeout: typeof setTimeout | undefined
+
+function runClock(now?: number): void {
+  vi.useFakeTimers({
+    toFake: now === undefined ? [...CLOCK_TIMERS] : [...CLOCK_TIMERS, 'Date'],
+    ...(now === undefined ? {} : { now }),
+    shouldAdvanceTime: true,
+    advanceTimeDelta: 1,
+  })
+  clockTimeout = globalThis.setTimeout
+}
+
+/** whether the harness's clock runs the timers (a test may have put its own fake timers in) */
+function clockRuns(): boolean {
+  return clockTimeout !== undefined && globalThis.setTimeout === clockTimeout
+}
+
+beforeEach(() => runClock())
+afterEach(() => {
+  clockTimeout = undefined
+  vi.useRealTimers()
+})
+
+/** the clock, Date.now included, set to `now`; it runs on from there. Before the screen mounts */
+export function setClock(now: number | Date): void {
+  runClock(+now)
+}
+
+/** `ms` of the app's time pass at once; then what they set off settles */
+export async function elapse(ms: number): Promise<void> {
+  if (!clockRuns()) throw new Error('elapse() needs the harness clock, and this test replaced it')
+  await vi.advanceTimersByTimeAsync(ms)
+  await settle()
+}
+
 /** let async screens load and pending exchanges settle */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    if (clockRuns()) vi.advanceTimersByTime(0)
+    await new Promise((resolve) => wallSetTimeout(resolve, 0))
   }
 }
 
@@ -44,7 +89,10 @@ export async function until(check: () => unknown, what?: string): Promise<void> 
   try {
     await vi.waitFor(
       () => {
-        if (!check()) throw new Error('not yet')
+        if (check()) return
+        // what the app waits for may be a timer of its own: run the next one
+        if (clockRuns()) vi.advanceTimersToNextTimer()
+        throw new Error('not yet')
       },
       { timeout: UNTIL_MS, interval: 10 },
     )
@@ -122,4 +170,63 @@ export async function pullUp(wrapper: ReturnType<typeof mountApp>, windowName = 
   const list = wrapper.find(`[data-window="${windowName}"] [data-test="frame-list"]`)
   await list.trigger('wheel')
   await settle()
+}
+
+export interface HeldReply {
+  /** whether the held request has come */
+  readonly arrived: boolean
+  /** lets the reply go; resolves once the app has had it (or had dropped its request) and settled */
+  release(): Promise<void>
+}
+
+/**
+ * The next request to `path` (the next one whose fields `matches`, when given) gets its reply
+ * only when the test releases it: the stand-in's reply as it stood when the request came, or
+ * `reply`'s. Other requests pass.
+ */
+export function holdReply(
+  path: string,
+  options: { matches?: (fields: URLSearchParams) => boolean; reply?: () => Response | Promise<Response> } = {},
+): HeldReply {
+  let taken = false
+  let arrived = false
+  let open = () => {}
+  const gate = new Promise<void>((resolve) => (open = resolve))
+  let handled = () => {}
+  const done = new Promise<void>((resolve) => (handled = resolve))
+  const onResponse = ({ requestId }: { requestId: string }) => {
+    if (requestId === heldId) handled()
+  }
+  let heldId = ''
+  server.events.on('response:mocked', onResponse)
+  server.use(
+    http.all(`*${path}`, async ({ request, requestId }) => {
+      if (taken) return undefined
+      const fields = new URLSearchParams(new URL(request.url).search)
+      if (request.method !== 'GET') {
+        for (const [name, value] of new URLSearchParams(await request.clone().text())) fields.append(name, value)
+      }
+      if (options.matches && !options.matches(fields)) return undefined
+      taken = true
+      heldId = requestId
+      const reply = options.reply ? undefined : standIn.fetch(request.clone())
+      arrived = true
+      // a request the app gave up on is never answered: nothing more will come of it
+      request.signal.addEventListener('abort', handled)
+      await gate
+      return options.reply ? options.reply() : reply
+    }),
+  )
+  return {
+    get arrived() {
+      return arrived
+    },
+    async release() {
+      if (!arrived) throw new Error(`holdReply: no request to ${path} came to release`)
+      open()
+      await done
+      server.events.removeListener('response:mocked', onResponse)
+      await settle()
+    },
+  }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '../../tests/setup'
-import { launchScreen, mountApp, settle, toastText, until } from '../../tests/harness'
+import { holdReply, launchScreen, mountApp, settle, toastText, until } from '../../tests/harness'
 import { osName, splashClosed } from '../platform/device'
 import { alreadyInstalled, downloadPackage, installPackage, openStore } from '../platform/installer'
 import type { VersionRecord } from './replies'
@@ -113,13 +113,9 @@ describe('addresses an update may use', () => {
 
 describe('the check on the sign-in screen', () => {
   // the stand-in's origin in these tests is the loopback http one, where http is allowed
-  const serve = (over: Partial<VersionRecord>, wait = 0) =>
-    server.use(
-      http.get('*/version.txt', async () => {
-        if (wait) await delay(wait)
-        return HttpResponse.text(JSON.stringify(record({ wgtURL: 'http://127.0.0.1:8787/update/carrier-1.0.53.wgt', ...over })))
-      }),
-    )
+  const versionReply = (over: Partial<VersionRecord>) =>
+    HttpResponse.text(JSON.stringify(record({ wgtURL: 'http://127.0.0.1:8787/update/carrier-1.0.53.wgt', ...over })))
+  const serve = (over: Partial<VersionRecord>) => server.use(http.get('*/version.txt', () => versionReply(over)))
   // Vant keeps its one dialog in the page between tests; only a shown one counts
   const openDialog = () =>
     [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none') ?? null
@@ -245,15 +241,14 @@ describe('the check on the sign-in screen', () => {
   })
 
   it('ends with the screen: a sign-in before the record arrives leaves nothing to do', async () => {
-    serve({ ios: '3' }, 150)
+    const version = holdReply('/version.txt', { reply: () => versionReply({ ios: '3' }) })
     const wrapper = mountApp('login')
-    await until(() => wrapper.find('input[name="account"]').exists())
+    await until(() => wrapper.find('input[name="account"]').exists() && version.arrived)
     await wrapper.find('input[name="account"]').setValue('13800000001')
     await wrapper.find('input[name="password"]').setValue('carrier123')
     await wrapper.find('form').trigger('submit')
     await until(() => launchScreen() === 'bulk_car')
-    await new Promise((resolve) => setTimeout(resolve, 250))
-    await settle()
+    await version.release()
     expect(splashClosed).not.toHaveBeenCalled()
     expect(downloadPackage).not.toHaveBeenCalled()
   })
