@@ -56,6 +56,23 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+// the requests the app has sent and not yet had a reply to, but for those a test holds
+const onTheWay = new Set<string>()
+const held = new Set<string>()
+server.events.on('request:start', ({ request, requestId }) => {
+  onTheWay.add(requestId)
+  request.signal.addEventListener('abort', () => onTheWay.delete(requestId))
+})
+server.events.on('request:end', ({ requestId }) => onTheWay.delete(requestId))
+beforeEach(() => {
+  onTheWay.clear()
+  held.clear()
+})
+
+function nothingOnTheWay(): boolean {
+  return [...onTheWay].every((id) => held.has(id))
+}
+
 /** the clock, Date.now included, set to `now`; it runs on from there. Before the screen mounts */
 export function setClock(now: number | Date): void {
   runClock(+now)
@@ -88,10 +105,15 @@ const UNTIL_MS = 10_000
 export async function until(check: () => unknown, what?: string): Promise<void> {
   try {
     await vi.waitFor(
-      () => {
+      async () => {
         if (check()) return
-        // what the app waits for may be a timer of its own: run the next one
-        if (clockRuns()) vi.advanceTimersToNextTimer()
+        if (clockRuns()) {
+          // what the app waits for may be a timer of its own: once it has drawn what it had
+          // and no reply is on its way, run the next one
+          await flushPromises()
+          if (check()) return
+          if (nothingOnTheWay()) vi.advanceTimersToNextTimer()
+        }
         throw new Error('not yet')
       },
       { timeout: UNTIL_MS, interval: 10 },
@@ -209,6 +231,7 @@ export function holdReply(
       if (options.matches && !options.matches(fields)) return undefined
       taken = true
       heldId = requestId
+      held.add(requestId)
       const reply = options.reply ? undefined : standIn.fetch(request.clone())
       arrived = true
       // a request the app gave up on is never answered: nothing more will come of it
