@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from './app'
-import { form, type Reply } from './test-form'
+import { control, form, type Reply } from './test-form'
 import { runningSum } from '../src/finance/freight'
 import { amountOrZero, amountText, cutToCents, sumAmounts } from '../src/money'
 
-async function control(s: StandIn, action: string, body: object = {}): Promise<Reply> {
-  const response = await s.app.request(`/control/${action}`, { method: 'POST', body: JSON.stringify(body) })
-  expect(response.status, `${action} ${JSON.stringify(body)}`).toBe(200)
-  return response.json()
-}
 
 interface Carrier {
   cid: number

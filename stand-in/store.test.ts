@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from './app'
-import { form, type Reply } from './test-form'
+import { control, ControlRefused, form, type Reply } from './test-form'
 
-async function control(standIn: StandIn, action: string, body: unknown = {}): Promise<{ status: number; reply: Reply }> {
-  const response = await standIn.app.request(`/control/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return { status: response.status, reply: await response.json() }
-}
 
 const signIn = (standIn: StandIn, name: string, password = 'carrier123') => form(standIn, '/api/user/login', { name, password })
 const DAY = 86400
@@ -107,17 +99,16 @@ describe('the clock', () => {
     const standIn = createStandIn()
     const before = standIn.store.clock.now()
     const moved = await control(standIn, 'clock/move', { seconds })
-    expect(moved.status).toBe(200)
-    expect(moved.reply.now - before).toBeGreaterThanOrEqual(seconds)
+    expect(moved.now - before).toBeGreaterThanOrEqual(seconds)
     expect((await lookUp(standIn)).phone).toBe('13900000001')
     expect(await beans(standIn)).toBe(after)
   })
 
   it('is set, read and moved back through the control route, and keeps running', async () => {
     const standIn = createStandIn()
-    expect((await control(standIn, 'clock/set', { now: 1_700_000_000 })).reply.now).toBe(1_700_000_000)
-    expect((await control(standIn, 'clock/move', { seconds: -60 })).reply.now).toBe(1_699_999_940)
-    expect((await control(standIn, 'clock')).reply.now).toBeGreaterThanOrEqual(1_699_999_940)
+    expect((await control(standIn, 'clock/set', { now: 1_700_000_000 })).now).toBe(1_700_000_000)
+    expect((await control(standIn, 'clock/move', { seconds: -60 })).now).toBe(1_699_999_940)
+    expect((await control(standIn, 'clock')).now).toBeGreaterThanOrEqual(1_699_999_940)
     expect(standIn.store.clock.now()).toBeLessThan(1_699_999_950)
   })
 
@@ -128,17 +119,18 @@ describe('the clock', () => {
     ['carrier', [1, 2]],
     ['nothing', {}],
   ])('refuses %s %j, naming what is wrong', async (action, body) => {
-    const { status, reply } = await control(createStandIn(), action, body)
-    expect(status).toBeGreaterThanOrEqual(400)
-    expect(reply.error).toEqual(expect.any(String))
+    const refusal = await control(createStandIn(), action, body).catch((error: unknown) => error)
+    expect(refusal).toBeInstanceOf(ControlRefused)
+    expect((refusal as ControlRefused).status).toBeGreaterThanOrEqual(400)
+    expect((refusal as ControlRefused).reply.error).toEqual(expect.any(String))
   })
 })
 
 describe('a fresh carrier of a test’s own', () => {
   it('signs in, sees its own company and has the rules it was given', async () => {
     const standIn = createStandIn()
-    const { reply: made } = await control(standIn, 'carrier', { rules: ['1290', '1718'] })
-    const { reply: other } = await control(standIn, 'carrier')
+    const made = await control(standIn, 'carrier', { rules: ['1290', '1718'] })
+    const other = await control(standIn, 'carrier')
     expect(other.mobile).not.toBe(made.mobile)
     expect(other.cid).not.toBe(made.cid)
 
@@ -157,7 +149,7 @@ describe('a fresh carrier of a test’s own', () => {
   it('gets a monthly plan from the clock’s now when asked', async () => {
     const standIn = createStandIn()
     await control(standIn, 'clock/set', { now: 1_700_000_000 })
-    const { reply } = await control(standIn, 'carrier', { planDays: 10 })
+    const reply = await control(standIn, 'carrier', { planDays: 10 })
     const end = (await signIn(standIn, reply.mobile, reply.password)).compyinfo.monthly_end_time
     expect(end - 1_700_000_000).toBeGreaterThanOrEqual(10 * DAY)
     expect(end - 1_700_000_000).toBeLessThan(10 * DAY + 5)
@@ -165,8 +157,7 @@ describe('a fresh carrier of a test’s own', () => {
 
   it('is made even when the fault mode fails every app exchange, and is not logged', async () => {
     const standIn = createStandIn({ faults: { rate: 1, random: () => 0 } })
-    const { status } = await control(standIn, 'carrier')
-    expect(status).toBe(200)
+    await control(standIn, 'carrier')
     expect(standIn.store.log).toEqual([])
   })
 })

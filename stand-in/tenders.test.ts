@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from './app'
-import { form, type Reply } from './test-form'
+import { control, form, type Reply } from './test-form'
 import { exactSum, phaseOf } from './records/tenders'
 
-async function control(standIn: StandIn, action: string, body: unknown = {}): Promise<Reply> {
-  const response = await standIn.app.request(`/control/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return response.json()
-}
 
 describe('the tender records', () => {
   it('seeds every phase of two shippers', () => {

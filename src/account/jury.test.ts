@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { mountApp, openDialog, sent, settle, signInAs, topWindow, until } from '../../tests/harness'
+import { control, mountApp, openDialog, sent, settle, signInAs, topWindow, until } from '../../tests/harness'
 import { openWindow, windows } from '../platform/windows'
 import { getItem, setItem } from '../platform/storage'
 
 type Wrapper = ReturnType<typeof mountApp>
-
-async function control(action: string, body: object) {
-  const response = await standIn.app.request(`/control/${action}`, { method: 'POST', body: JSON.stringify(body) })
-  return (await response.json()) as Record<string, any>
-}
 
 /** what the 我的 tab keeps of the company's groups */
 async function keepGroups(cid = 101) {

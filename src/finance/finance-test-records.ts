@@ -1,14 +1,10 @@
-// For screen tests: the stand-in's control route, and the finance records a test starts from.
+// For screen tests: the finance records a test starts from.
 
 import { delay, http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
+import { control } from '../../tests/harness'
 import { getItem, setItem } from '../platform/storage'
 import { STORAGE_KEYS } from '../frame/storage-keys'
-
-export async function control<T = Record<string, unknown>>(action: string, body: object): Promise<T> {
-  const reply = await standIn.app.request(`/control/${action}`, { method: 'POST', body: JSON.stringify(body) })
-  return (await reply.json()) as T
-}
 
 export interface PricedShipper {
   eid: number

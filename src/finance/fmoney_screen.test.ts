@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { control, mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
 import { pngFile } from '../../tests/pictures'
 import { openWindow, windows } from '../platform/windows'
 import { readQuery } from '../platform/query'
 import { toast } from '../platform/ui'
 import { TYPED_CASES } from '../money/typed-cases'
-import { control, pricedShipper, slowUploads } from './finance-test-records'
+import { pricedShipper, slowUploads } from './finance-test-records'
 
 vi.setConfig({ testTimeout: 30_000 })
 

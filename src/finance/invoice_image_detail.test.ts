@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { mountApp, pullUp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
+import { control, mountApp, pullUp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
 import * as files from '../platform/files'
 import { buildQuery, quoteValue } from '../platform/query'
 import { settings } from '../settings'
-import { control } from './finance-test-records'
 
 vi.setConfig({ testTimeout: 30_000 })
 

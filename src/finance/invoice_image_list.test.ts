@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../tests/setup'
-import { blankScreens, mountApp, sent, signInAs, toastText, topWindow, until } from '../../tests/harness'
+import { blankScreens, control, mountApp, sent, signInAs, toastText, topWindow, until } from '../../tests/harness'
 import { pngFile } from '../../tests/pictures'
 import { buildQuery } from '../platform/query'
-import { control, withRules } from './finance-test-records'
+import { withRules } from './finance-test-records'
 
 vi.setConfig({ testTimeout: 30_000 })
 

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { mountApp, pullUp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
+import { control, mountApp, pullUp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
 import { buildQuery } from '../platform/query'
 import { windows } from '../platform/windows'
 import * as files from '../platform/files'
-import { control, pricedShipper } from './finance-test-records'
+import { pricedShipper } from './finance-test-records'
 
 vi.setConfig({ testTimeout: 30_000 })
 

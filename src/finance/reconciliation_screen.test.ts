@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { control, mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
 import { getItem, setItem } from '../platform/storage'
 import { STORAGE_KEYS } from '../frame/storage-keys'
 import * as files from '../platform/files'
-import { control, pricedShipper } from './finance-test-records'
+import { pricedShipper } from './finance-test-records'
 
 vi.setConfig({ testTimeout: 30_000 })
 

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../tests/setup'
-import { mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
-import { control } from './finance-test-records'
+import { control, mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
 
 vi.setConfig({ testTimeout: 30_000 })
 

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { mountApp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
+import { control, mountApp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
 import { pngFile } from '../../tests/pictures'
 import { windows } from '../platform/windows'
 import { PLACEHOLDERS } from '../picture/picture-upload'
-import { control, slowUploads } from './finance-test-records'
+import { slowUploads } from './finance-test-records'
 
 vi.setConfig({ testTimeout: 40_000 })
 

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { blankScreens, mountApp, pullUp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
+import { blankScreens, control, mountApp, pullUp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
 import { pngFile } from '../../tests/pictures'
 import { windows } from '../platform/windows'
 import { fire } from '../platform/windows'
-import { control } from './finance-test-records'
 
 const LIST_A = '/api/Invoice/invoicelistnohistory'
 const LIST_B = '/api/Invoice/invoicelist'

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../tests/setup'
-import { mountApp, sent, signInAs, toastText, until } from '../../tests/harness'
+import { control, mountApp, sent, signInAs, toastText, until } from '../../tests/harness'
 import { fire } from '../platform/windows'
-import { control, withRules } from './finance-test-records'
+import { withRules } from './finance-test-records'
 
 vi.setConfig({ testTimeout: 30_000 })
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '../../tests/setup'
-import { mountApp, pullUp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { control, mountApp, pullUp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
 import { windows } from '../platform/windows'
-import { control, withRules } from './finance-test-records'
+import { withRules } from './finance-test-records'
 
 vi.setConfig({ testTimeout: 30_000 })
 

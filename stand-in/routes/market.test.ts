@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../app'
-import { form, type Reply } from '../test-form'
+import { control, form, type Reply } from '../test-form'
 
-async function control(standIn: StandIn, action: string, body: unknown): Promise<{ status: number; reply: Reply }> {
-  const response = await standIn.app.request(`/control/${action}`, { method: 'POST', body: JSON.stringify(body) })
-  return { status: response.status, reply: await response.json() }
-}
 
 const listinfo = (s: StandIn, fields: Record<string, string | number>) =>
   form(s, '/api/enterprise/listinfo', { pro: '山东省', city: '济南市', pship: 0, ipage: 1, title: '', ...fields })
@@ -30,14 +26,14 @@ describe('the directory', () => {
 
   it('gives a carrier the partners a test names', async () => {
     const s = createStandIn()
-    const { reply: carrier } = await control(s, 'carrier', {})
+    const carrier = await control(s, 'carrier', {})
     expect((await listinfo(s, { pship: carrier.cid })).message).toEqual([])
-    expect((await control(s, 'directory/partners', { cid: carrier.cid, partners: [7001, 7002] })).status).toBe(200)
+    await control(s, 'directory/partners', { cid: carrier.cid, partners: [7001, 7002] })
     expect(titles(await listinfo(s, { pship: carrier.cid }))).toEqual(['济南重汽配件有限公司', '泉城建材有限公司'])
     // the seeded carrier's partners stay its own
     expect(titles(await listinfo(s, { pship: 101 }))).toHaveLength(2)
-    expect((await control(s, 'directory/partners', { cid: carrier.cid, partners: [1] })).status).toBe(400)
-    expect((await control(s, 'directory/partners', { cid: 999999, partners: [] })).status).toBe(400)
+    await expect(control(s, 'directory/partners', { cid: carrier.cid, partners: [1] })).rejects.toMatchObject({ status: 400 })
+    await expect(control(s, 'directory/partners', { cid: 999999, partners: [] })).rejects.toMatchObject({ status: 400 })
   })
 })
 
@@ -91,7 +87,7 @@ describe('publishing an offer', () => {
 
   it('adds it below the board and reads it back with its payment type named', async () => {
     const s = createStandIn()
-    const { reply: carrier } = await control(s, 'carrier', {})
+    const carrier = await control(s, 'carrier', {})
     expect(await form(s, '/api/delivery/adddelivery', offer(carrier.uid, carrier.cid))).toEqual({ code: 200, msg: '发布成功' })
     const board = (await form(s, '/api/Delivery/deliverylist')).msg
     const added = board.at(-1)
@@ -122,7 +118,7 @@ describe('publishing an offer', () => {
     ['someone else’s company', { cid: '101' }, '用户信息有误'],
   ])('refuses %s', async (_name, change, text) => {
     const s = createStandIn()
-    const { reply: carrier } = await control(s, 'carrier', {})
+    const carrier = await control(s, 'carrier', {})
     expect(await form(s, '/api/delivery/adddelivery', offer(carrier.uid, carrier.cid, change))).toEqual({ code: 400, msg: text })
     expect((await form(s, '/api/Delivery/deliverylist')).msg).toHaveLength(3)
   })

@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../app'
-import { form, type Reply } from '../test-form'
+import { control, form, type Reply } from '../test-form'
 
-async function control(s: StandIn, action: string, body: object): Promise<{ status: number; reply: Reply }> {
-  const response = await s.app.request(`/control/${action}`, { method: 'POST', body: JSON.stringify(body) })
-  return { status: response.status, reply: await response.json() }
-}
 
 /** the seeded carrier's own shipper with A (11526.93), B (3379.5) and C (2000) reconciled */
 async function reconciled(s: StandIn) {
-  const { reply } = await control(s, 'reconciliation/make', { cid: 101 })
+  const reply = await control(s, 'reconciliation/make', { cid: 101 })
   for (const did of reply.transports) {
     await control(s, 'transport/complete', { did })
     await control(s, 'reconciliation/confirm', { did })
@@ -24,9 +20,9 @@ describe('the payment endpoints', () => {
   it('list one payment over A and B under their slot, and its rows in cover order', async () => {
     const s = createStandIn()
     const { transports: [a, b] } = await reconciled(s)
-    const paid = (await control(s, 'transport/pay', { dids: [a, b] })).reply
+    const paid = await control(s, 'transport/pay', { dids: [a, b] })
     expect(paid).toMatchObject({ dids: [a, b], paid_money: ['11526.93', '3379.5'], pay_price: '14906.43' })
-    const slot = (await control(s, 'statistics/slot', { did: a })).reply
+    const slot = await control(s, 'statistics/slot', { did: a })
 
     const list = await payList(s, slot)
     expect(list.code).toBe(200)
@@ -52,7 +48,7 @@ describe('the payment endpoints', () => {
     const s = createStandIn()
     const { transports: [a] } = await reconciled(s)
     await control(s, 'transport/pay', { did: a, amount: '100' })
-    const slot = (await control(s, 'statistics/slot', { did: a })).reply
+    const slot = await control(s, 'statistics/slot', { did: a })
     expect((await payList(s, slot)).msg).toHaveLength(1)
     expect((await payList(s, slot, { vid: slot.vid + 1 })).msg).toEqual([])
     expect((await payList(s, slot, { eid: 201 })).msg).toEqual([])
@@ -67,13 +63,13 @@ describe('the payment control', () => {
   it('adds each payment to what a transport had, exactly, and keeps the single form’s reply', async () => {
     const s = createStandIn()
     const { transports: [a] } = await reconciled(s)
-    const first = (await control(s, 'transport/pay', { did: a, amount: '0.1' })).reply
+    const first = await control(s, 'transport/pay', { did: a, amount: '0.1' })
     expect(first).toMatchObject({ did: a, paid_money: '0.1', pay_price: '0.1' })
-    const second = (await control(s, 'transport/pay', { did: a, amount: '0.2' })).reply
+    const second = await control(s, 'transport/pay', { did: a, amount: '0.2' })
     expect(second.paid_money).toBe('0.3')
     expect(second.payment).toBeGreaterThan(first.payment)
     // paying the rest by default
-    expect((await control(s, 'transport/pay', { dids: [a] })).reply.paid_money).toEqual(['11526.93'])
+    expect((await control(s, 'transport/pay', { dids: [a] })).paid_money).toEqual(['11526.93'])
   })
 
   type Ids = { a: number; b: number; seeded: number }
@@ -89,7 +85,7 @@ describe('the payment control', () => {
     const { transports: [a, b] } = await reconciled(s)
     const seeded = s.store.transports.find((t) => t.cid === 101 && t.eid === 201)!.did
     const before = [...s.store.payments]
-    expect((await control(s, 'transport/pay', asked({ a, b, seeded }))).status).toBe(400)
+    await expect(control(s, 'transport/pay', asked({ a, b, seeded }))).rejects.toMatchObject({ status: 400 })
     // only the seeded payments stay
     expect(s.store.payments).toEqual(before)
   })
@@ -97,11 +93,11 @@ describe('the payment control', () => {
   it('puts a shipper’s transports under its tender’s first vehicle slot', async () => {
     const s = createStandIn()
     const { eid, transports: [a, b] } = await reconciled(s)
-    const tender = (await control(s, 'tender/make', { cid: 101, company_id: eid, lines: [{ slots: [13] }] })).reply
-    const slot = (await control(s, 'statistics/slot-transports', { tender: tender.id, dids: [a, b] })).reply
+    const tender = await control(s, 'tender/make', { cid: 101, company_id: eid, lines: [{ slots: [13] }] })
+    const slot = await control(s, 'statistics/slot-transports', { tender: tender.id, dids: [a, b] })
     expect(slot).toEqual({ eid, lid: tender.lines[0].id, vid: tender.lines[0].slots[0] })
-    expect((await control(s, 'statistics/slot', { did: b })).reply).toEqual(slot)
-    const other = (await control(s, 'tender/make', { cid: 101, lines: [{ slots: [13] }] })).reply
-    expect((await control(s, 'statistics/slot-transports', { tender: other.id, dids: [a] })).status).toBe(400)
+    expect(await control(s, 'statistics/slot', { did: b })).toEqual(slot)
+    const other = await control(s, 'tender/make', { cid: 101, lines: [{ slots: [13] }] })
+    await expect(control(s, 'statistics/slot-transports', { tender: other.id, dids: [a] })).rejects.toMatchObject({ status: 400 })
   })
 })

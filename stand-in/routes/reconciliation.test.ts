@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../app'
-import { form, type Reply } from '../test-form'
+import { control, form, type Reply } from '../test-form'
 
-async function control(standIn: StandIn, action: string, body: unknown = {}): Promise<Reply> {
-  const response = await standIn.app.request(`/control/${action}`, { method: 'POST', body: JSON.stringify(body) })
-  return response.json()
-}
 
 async function priced(s: StandIn) {
   const made = await control(s, 'reconciliation/make', { cid: 101 })
@@ -218,8 +214,8 @@ describe('invoicing', () => {
     for (const did of made.transports) await control(s, 'transport/complete', { did })
     const rows = (await check(s, { check: 1, cid: made.eid })).msg[0].detail
     expect(rows.map((row: Reply) => [row.load_address, row.unload_address])).toEqual(Array(3).fill(['甲地'.repeat(20), '乙地']))
-    expect((await control(s, 'reconciliation/make', { cid: 101, shipper: 7 })).error).toBe('shipper: a text expected')
-    expect((await control(s, 'invoice/reconciled', { cid: 101, unload_address: '' })).error).toBe('unload_address: a text expected')
+    await expect(control(s, 'reconciliation/make', { cid: 101, shipper: 7 })).rejects.toMatchObject({ reply: { error: 'shipper: a text expected' } })
+    await expect(control(s, 'invoice/reconciled', { cid: 101, unload_address: '' })).rejects.toMatchObject({ reply: { error: 'unload_address: a text expected' } })
   })
 
   it('puts a vehicle of any plate and names into the fleet', async () => {
@@ -228,6 +224,6 @@ describe('invoicing', () => {
     const list = await form(s, '/api/carrier/vehiclelist', { cid: 101, vnumber: '', vcompany: '', dname: '', dphone: '', ipage: 1 })
     const mine = (list.message as Reply[]).find((v) => v.id === id)
     expect(mine).toMatchObject({ vehicle_number: '冀B12345挂'.repeat(4), driver_name: '名'.repeat(60) })
-    expect((await control(s, 'transport/vehicle', { cid: 999 })).error).toBe('cid: no such carrier')
+    await expect(control(s, 'transport/vehicle', { cid: 999 })).rejects.toMatchObject({ reply: { error: 'cid: no such carrier' } })
   })
 })

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../app'
-import { form, type Reply } from '../test-form'
+import { control, form, type Reply } from '../test-form'
 
-async function control<T = Reply>(standIn: StandIn, action: string, body: object): Promise<T> {
-  const response = await standIn.app.request(`/control/${action}`, { method: 'POST', body: JSON.stringify(body) })
-  return (await response.json()) as T
-}
 
 const settlement = (s: StandIn, cid: number, uid: number, ipage = 1) => form(s, '/api/invoice/settlementlist', { cid, ctype: 1, ipage, uid })
 const counts = async (s: StandIn, cid: number, uid: number) =>

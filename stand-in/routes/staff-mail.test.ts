@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../app'
-import { form, type Reply } from '../test-form'
+import { control, form, type Reply } from '../test-form'
 
-async function control(standIn: StandIn, action: string, body: unknown): Promise<Reply> {
-  const response = await standIn.app.request(`/control/${action}`, { method: 'POST', body: JSON.stringify(body) })
-  return response.json()
-}
 
 /** the save as the client sends it: every field in the query, an empty body */
 function update(standIn: StandIn, fields: Record<string, string | number>): Promise<Reply> {

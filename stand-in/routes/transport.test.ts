@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../app'
-import { form, type Reply } from '../test-form'
+import { control, form, type Reply } from '../test-form'
 
-async function control(standIn: StandIn, action: string, body: unknown = {}): Promise<{ status: number; reply: Reply }> {
-  const response = await standIn.app.request(`/control/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return { status: response.status, reply: await response.json() }
-}
 
 const SEEDED = { cid: 101, uid: 1001 }
 const hub = (s: StandIn, who: { cid: number; uid: number } = SEEDED) => form(s, '/api/despatc/getenterprise', who)
@@ -49,8 +41,8 @@ describe('the transport hub and the orders', () => {
 describe('the shipper’s side', () => {
   it('makes a road its own set, adds a waiting order, completes and rejects', async () => {
     const s = createStandIn()
-    const { reply: carrier } = await control(s, 'carrier')
-    const { reply: made } = await control(s, 'transport/make', { cid: carrier.cid })
+    const carrier = await control(s, 'carrier')
+    const made = await control(s, 'transport/make', { cid: carrier.cid })
     const mine = { cid: carrier.cid, uid: carrier.uid }
     expect((await hub(s, mine)).msg.map((row: Reply) => row.instruct)).toEqual([1, 0])
 
@@ -60,14 +52,14 @@ describe('the shipper’s side', () => {
     expect((await hub(s)).msg[0].instruct).toBe(1)
 
     const did = made.transports[0]
-    expect((await control(s, 'transport/complete', { did })).status).toBe(400)
+    await expect(control(s, 'transport/complete', { did })).rejects.toMatchObject({ status: 400 })
     s.store.transports.find((t) => t.did === did)!.state = 3
-    expect((await control(s, 'transport/complete', { did })).reply).toEqual({ did, state: 4 })
+    expect(await control(s, 'transport/complete', { did })).toEqual({ did, state: 4 })
     await control(s, 'transport/reject', { did, remark: '回单不清' })
     expect(s.store.transports.find((t) => t.did === did)).toMatchObject({ is_overrule: 1, overrule_remark: '回单不清' })
     await control(s, 'reconciliation/confirm', { did })
     expect(s.store.transports.find((t) => t.did === did)).toMatchObject({ is_overrule: 0, check_state: 3 })
-    expect((await control(s, 'transport/pay', { did, amount: '1.15' })).reply.paid_money).toBe('1.15')
+    expect((await control(s, 'transport/pay', { did, amount: '1.15' })).paid_money).toBe('1.15')
   })
 
   it('resets the transport records to the seed', async () => {

@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../app'
-import { form, type Reply } from '../test-form'
+import { control, form, type Reply } from '../test-form'
 
-async function control(standIn: StandIn, action: string, body: unknown = {}): Promise<Reply> {
-  const response = await standIn.app.request(`/control/${action}`, { method: 'POST', body: JSON.stringify(body) })
-  expect(response.status, action).toBe(200)
-  return response.json()
-}
 
 const first = (reply: Reply, field: string) => Number(reply[field][0]['count(*)'])
 
