@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn } from './app'
 import { faultRateFromEnv, type FaultKind } from './faults'
+import { control } from './test-form'
 
 /** a small seeded generator, so a run's faults are the same every time */
 function seeded(seed: number): () => number {
@@ -128,12 +129,11 @@ describe('the fault mode', () => {
 describe('a lost reply asked for through the control route', () => {
   const post = (standIn: ReturnType<typeof createStandIn>, path: string, body: string) =>
     standIn.app.request(path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' }, body })
-  const lose = (standIn: ReturnType<typeof createStandIn>, body: unknown) =>
-    standIn.app.request('/control/faults/lose', { method: 'POST', body: JSON.stringify(body) })
+  const lose = (standIn: ReturnType<typeof createStandIn>, body: unknown) => control(standIn, 'faults/lose', body)
 
   it('loses the next replies of that path only, of that company only when named, then answers again', async () => {
     const standIn = createStandIn()
-    expect((await lose(standIn, { path: '/api/user/update_privacy', cid: 101, times: 2 })).status).toBe(200)
+    await lose(standIn, { path: '/api/user/update_privacy', cid: 101, times: 2 })
     // another path, and another company on the path, are answered
     expect((await (await post(standIn, '/api/user/get_privacy', 'uid=1001&cid=101')).json()).code).toBe(200)
     expect((await (await post(standIn, '/api/user/update_privacy', 'uid=1003&cid=102')).json()).code).toBe(200)
@@ -145,10 +145,10 @@ describe('a lost reply asked for through the control route', () => {
   it('is taken back with times 0, and refuses what names no path of the service', async () => {
     const standIn = createStandIn()
     await lose(standIn, { path: '/api/user/update_privacy' })
-    expect((await lose(standIn, { path: '/api/user/update_privacy', times: 0 })).status).toBe(200)
+    await lose(standIn, { path: '/api/user/update_privacy', times: 0 })
     expect((await (await post(standIn, '/api/user/update_privacy', 'uid=1001')).json()).code).toBe(200)
     for (const body of [{}, { path: 'api/x' }, { path: '/control/clock' }, { path: '/api/x', times: -1 }, { path: '/api/x', cid: '101' }]) {
-      expect((await lose(standIn, body)).status).toBe(400)
+      await expect(lose(standIn, body)).rejects.toMatchObject({ status: 400 })
     }
   })
 })

@@ -125,7 +125,7 @@ describe('publishing an offer', () => {
 
   it('keeps the newest 200 offers on the board', async () => {
     const s = createStandIn()
-    const { reply: carrier } = await control(s, 'carrier', {})
+    const carrier = await control(s, 'carrier', {})
     for (let i = 1; i <= 203; i++) await form(s, '/api/delivery/adddelivery', offer(carrier.uid, carrier.cid, { gname: `卷${i}` }))
     const board = (await form(s, '/api/Delivery/deliverylist')).msg
     expect(board).toHaveLength(200)
