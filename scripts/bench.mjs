@@ -30,7 +30,6 @@ import { spawn, spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
-import { audit } from './bench-audit.mjs'
 import { chromiumArgs, findChromium } from './chromium.mjs'
 
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 8787)
@@ -692,6 +691,17 @@ function table(results) {
   ].join('\n')
 }
 
+/** the audits, or one line saying why there are none (a checkout whose packages predate them) */
+async function runAudits(executablePath) {
+  let audit
+  try {
+    ;({ audit } = await import('./bench-audit.mjs'))
+  } catch (error) {
+    return [{ page: 'all pages', error: `Lighthouse could not be loaded (npm install?): ${error instanceof Error ? error.message : error}` }]
+  }
+  return audit({ executablePath, app: APP, account: CARRIER })
+}
+
 async function main() {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)')
@@ -728,7 +738,7 @@ async function main() {
     const charts = await measureCharts(browser, startUp.assets)
     paces.push(await machinePace(browser))
     log('audits (Lighthouse)')
-    const audits = await audit({ executablePath, app: APP, account: CARRIER })
+    const audits = await runAudits(executablePath)
     const baselines = { startUp: startUpPlain, companyOpen: companyOpenPlain, pagedList: pagedListPlain, tenderTicks: tenderTicksPlain }
     const results = {
       when: new Date().toISOString(),
