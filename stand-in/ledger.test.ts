@@ -39,7 +39,9 @@ async function readings(s: StandIn, carrier: Carrier, eid: number) {
   const detail = async (state: number) =>
     (await form(s, '/api/statistics/datastatisticsdetail', { ...who, ipage: 1, eid, state, carnumber: '' })).msg
   const chart = (await form(s, '/api/statistics/chartstatistics', { cid, ctype: 1 })).msg
+  const checked = (await form(s, '/api/despatc/check', { eid: cid, ipage: 1, lid: '', check: 3, ctype: 1, cid: eid, uid })).msg[0]
   return {
+    names: [checked.enterprisename, group.enterprisename, card.enterprisename, line.title, (await detail(1)).companyname],
     reconciled: [
       plain(runningSum(reconciledRows)),
       plain(group.reconciliation_price),
@@ -79,6 +81,7 @@ function agreed(values: readonly unknown[]): string {
 }
 
 function summary(r: Readings) {
+  agreed(r.names)
   return {
     reconciled: agreed([...r.reconciled, ...r.carrier.reconciled]),
     invoiced: agreed([...r.invoiced, ...r.carrier.invoiced]),
@@ -166,6 +169,7 @@ describe('one shipper reads the same through every finance route', () => {
   it('reads the seeded carrier’s history alike everywhere, its paid trip settled', async () => {
     const s = createStandIn()
     const seeded = await readings(s, { cid: 101, uid: 1001 }, 201)
+    expect(agreed(seeded.names)).toBe('华北钢铁集团有限公司')
     const figures = {
       reconciled: agreed(seeded.reconciled),
       invoiced: agreed(seeded.invoiced),
