@@ -59,13 +59,13 @@ function socketOf(c: Context): { destroy: () => void } | undefined {
  * No reply at all. Under the Node server a body that errors before the headers are out
  * is answered with a 500 instead, so there the socket itself is cut.
  */
-function cut(c: Context, kind: FaultKind): Response {
+function cut(c: Context): Response {
   const socket = socketOf(c)
   if (socket) {
     socket.destroy()
     return new Response(null)
   }
-  return faultResponse(kind)
+  return faultResponse('drop')
 }
 
 /**
@@ -73,7 +73,7 @@ function cut(c: Context, kind: FaultKind): Response {
  * send the request again on a new connection, as it does when a kept-alive one closes
  * unanswered; so the write happens once, as the service did it.
  */
-function brokenOff(c: Context, status: number, text: string): Response {
+function brokenOff(c: Context, reply: { status: number; type: string }, text: string): Response {
   const bytes = new TextEncoder().encode(text || ' ')
   const socket = socketOf(c)
   let sent = false
@@ -90,7 +90,7 @@ function brokenOff(c: Context, status: number, text: string): Response {
       controller.enqueue(bytes.subarray(0, Math.max(1, Math.floor(bytes.length / 2))))
     },
   })
-  return new Response(body, { status, headers: { 'content-type': 'application/json', ...CORS } })
+  return new Response(body, { status: reply.status, headers: { 'content-type': reply.type, ...CORS } })
 }
 
 /** whether a test asked to lose this exchange's reply; counts it off when so */
@@ -121,9 +121,10 @@ export function faultMiddleware(options: FaultOptions = {}): MiddlewareHandler {
         ? kinds[Math.floor(random() * kinds.length) % kinds.length]!
         : null
     if (kind === null) return next()
-    if (kind !== 'lost') return kind === 'drop' ? cut(c, kind) : faultResponse(kind)
+    if (kind !== 'lost') return kind === 'drop' ? cut(c) : faultResponse(kind)
     // the service does its part; only its answer goes missing
     await next()
-    c.res = brokenOff(c, c.res.status, await c.res.text())
+    const reply = { status: c.res.status, type: c.res.headers.get('content-type') ?? 'application/json' }
+    c.res = brokenOff(c, reply, await c.res.text())
   }
 }
