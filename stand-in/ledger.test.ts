@@ -164,6 +164,11 @@ describe('one shipper reads the same through every finance route', () => {
     const figures = summary(await readings(s, carrier, contract.eid))
     expect(amountText(sumAmounts([amountOrZero(figures.reconciled), amountOrZero(`-${before.reconciled}`)]))).toBe('147926.74')
     expect(figures.awaiting).toBe(figures.reconciled)
+    // the statement prices each group by its one price: two groups here, whose 结算价 add up to the same
+    const statement = (await form(s, '/api/despatc/statement', { cid: carrier.cid, ctype: 1, ipage: 1, cname: '', stime: '', etime: '' })).msg
+    const priced = statement.filter((g: Reply) => g.detail.length > 0)
+    expect(priced.map((g: Reply) => g.contract_money)).toEqual(['120.00', '350.5'])
+    expect(total(priced.map((g: Reply) => runningSum(g.detail, () => g.contract_money)))).toBe(figures.reconciled)
   })
 
   it('reads the seeded carrier’s history alike everywhere, its paid trip settled', async () => {

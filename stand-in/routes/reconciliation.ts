@@ -122,35 +122,47 @@ export function reconciliationRoutes(store: Store) {
   })
 
   // per contract, its reconciled transports; the request names the company alone
+  // per contract and unit price, its reconciled transports: every row of a statement is
+  // priced by its group's one price, so a contract whose lines carry two prices gives two
   app.post('/api/despatc/statement', (c) => {
     const carrier = c.var.company
     if (!carrier || carrier.kind !== 'carrier') return c.json(fail('用户信息有误'))
+    const checked = new Map(store.reconciledAt.map((r) => [r.did, r.check_time]))
+    const byTender = new Map<number, Transport[]>()
+    for (const t of [...store.transports].sort((x, y) => x.did - y.did)) {
+      if (t.cid !== carrier.id || !isReconciled(t)) continue
+      const list = byTender.get(t.tid)
+      if (list) list.push(t)
+      else byTender.set(t.tid, [t])
+    }
     const groups = store.transportContracts
       .filter((contract) => contract.cid === carrier.id)
-      .map((contract) => {
-        const rows = store.transports
-          .filter((t) => t.cid === carrier.id && t.tid === contract.tid && isReconciled(t))
-          .sort((a, b) => a.did - b.did)
-        const first = rows[0]
-        return {
-          contract_code: `HT${contract.tid}`,
-          title: contract.enterprise_name,
-          load_address: first?.load_address ?? '',
-          unload_address: first?.unload_address ?? '',
-          contract_money: first?.offer ?? null,
-          carrier_name: carrier.carriername,
-          detail: rows.map((t) => ({
-            goods_name: t.goods_name,
-            check_time: store.reconciledAt.find((r) => r.did === t.did)?.check_time ?? null,
-            load_time: t.load_time,
-            unload_time: t.unload_time,
-            car_number: t.car_number,
-            traffic: quantityOf(t),
-            traffic_unit: t.unit,
-            filling_money: t.filling_money,
-            deduct_money: t.deduct_money,
-          })),
-        }
+      .flatMap((contract) => {
+        const rows = byTender.get(contract.tid) ?? []
+        const prices = [...new Set(rows.map((t) => t.offer))]
+        return (prices.length === 0 ? [null] : prices).map((price) => {
+          const priced = rows.filter((t) => t.offer === price)
+          const first = priced[0]
+          return {
+            contract_code: `HT${contract.tid}`,
+            title: contract.enterprise_name,
+            load_address: first?.load_address ?? '',
+            unload_address: first?.unload_address ?? '',
+            contract_money: price,
+            carrier_name: carrier.carriername,
+            detail: priced.map((t) => ({
+              goods_name: t.goods_name,
+              check_time: checked.get(t.did) ?? null,
+              load_time: t.load_time,
+              unload_time: t.unload_time,
+              car_number: t.car_number,
+              traffic: quantityOf(t),
+              traffic_unit: t.unit,
+              filling_money: t.filling_money,
+              deduct_money: t.deduct_money,
+            })),
+          }
+        })
       })
     return c.json(ok(groups))
   })
