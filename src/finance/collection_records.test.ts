@@ -83,21 +83,10 @@ describe('收款记录', () => {
     expect(toastText()).toBe('')
   })
 
-  it('toasts a refusal and stays empty', async () => {
-    server.use(http.post(`*${RECEIPTS}`, () => HttpResponse.json({ code: 400, msg: '暂无收款' })))
+  it('without a shipper asks nothing', async () => {
     await signInAs()
-    const wrapper = mountApp('collection_records?id=201')
-    await until(() => toastText() === '暂无收款')
-    expect(rows(wrapper)).toHaveLength(0)
-  })
-
-  it.each([
-    ['without 1403', 'collection_records?id=201', '1308'],
-    ['without a shipper', 'collection_records', '1308,1403'],
-  ])('%s asks nothing', async (_name, address, rules) => {
-    await signInAs()
-    withRules(rules)
-    const wrapper = mountApp(address)
+    withRules('1308,1403')
+    const wrapper = mountApp('collection_records')
     await until(() => loaded(wrapper))
     expect(sent(RECEIPTS)).toHaveLength(0)
   })

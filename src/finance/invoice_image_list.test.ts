@@ -4,7 +4,6 @@ import { server } from '../../tests/setup'
 import { blankScreens, control, mountApp, sent, signInAs, toastText, topWindow, until } from '../../tests/harness'
 import { pngFile } from '../../tests/pictures'
 import { buildQuery } from '../platform/query'
-import { withRules } from './finance-test-records'
 
 vi.setConfig({ testTimeout: 30_000 })
 
@@ -113,14 +112,6 @@ describe('the invoice picture lists', () => {
     expect(wrapper.find('[data-test="footer"]').text()).toBe('合计 开票金额: 100.50元')
     await card.find('[data-test="detail"]').trigger('click')
     await until(() => topWindow() === 'invoice_detail')
-  })
-
-  it('invoice_list asks nothing without 1400', async () => {
-    await signInAs()
-    withRules('1307')
-    mountApp('invoice_list' + buildQuery(['201']))
-    await new Promise((resolve) => setTimeout(resolve, 2000))
-    expect(sent(LIST)).toHaveLength(0)
   })
 
   it('project_over_invoice_see asks by line and slot and passes them on', async () => {

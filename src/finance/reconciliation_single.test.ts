@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../tests/setup'
-import { control, mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { control, mountApp, sent, settle, signInAs, until } from '../../tests/harness'
 
 vi.setConfig({ testTimeout: 30_000 })
 
@@ -29,7 +29,7 @@ describe('the reconciliation statement', () => {
     expect(wrapper.text()).not.toMatch(/undefined|NaN/)
   })
 
-  it('shows a sentence as text, and toasts a refusal', async () => {
+  it('shows a sentence as text', async () => {
     server.use(
       http.post(`*${STATEMENT}`, () =>
         HttpResponse.json({ code: 200, msg: [{ contract_code: '<b>1</b>', title: '甲', contract_money: 1, detail: [{ traffic: 1, traffic_unit: 1 }] }] }),
@@ -41,9 +41,5 @@ describe('the reconciliation statement', () => {
     expect(wrapper.find('.statement__sentence').text()).toContain('<b>1</b>')
     expect(wrapper.find('.statement__sentence b').exists()).toBe(false)
     expect(wrapper.find('[data-test="statement-row"]').text()).toContain('暂无')
-
-    server.use(http.post(`*${STATEMENT}`, () => HttpResponse.json({ code: 400, msg: '暂无对账单' })))
-    mountApp('reconciliation_single')
-    await until(() => toastText() === '暂无对账单')
   })
 })

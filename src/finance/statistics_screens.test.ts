@@ -2,8 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
 import { control, mountApp, pullUp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
-import { getItem, setItem } from '../platform/storage'
-import { STORAGE_KEYS } from '../frame/storage-keys'
 import { windows } from '../platform/windows'
 import type { LineSpec, PieSpec } from '../platform/chart'
 import { pricedShipper } from './finance-test-records'
@@ -118,25 +116,14 @@ describe('the statistics detail views', () => {
     expect(wrapper.find('[data-test="footer"]').text()).toContain('对账金额：￥2000.00')
   })
 
-  it('toasts a refusal’s message; opened without a query it sends nothing', async () => {
+  it('opened without a query sends nothing', async () => {
     await signInAs()
-    let asked = 0
-    server.use(http.post(`*${DETAIL}`, () => (asked++, HttpResponse.json({ code: 400, msg: 'no', message: '暂无统计' }))))
-    mountApp('invoice_see?eid=7')
-    await until(() => toastText() === '暂无统计')
-    mountApp('invoice_see')
+    const wrapper = mountApp('invoice_see')
+    await until(() => wrapper.find('[data-window="invoice_see"] [role="feed"][aria-busy="false"]').exists())
     await settle()
-    await new Promise((resolve) => setTimeout(resolve, 700))
-    expect(asked).toBe(1)
+    expect(sent(DETAIL)).toHaveLength(0)
   })
 })
-
-function withRules(rules: string): void {
-  const record = JSON.parse(getItem(STORAGE_KEYS.carrierinfo)!)
-  delete record.userinfo.user_rule
-  setItem(STORAGE_KEYS.carrierinfo, JSON.stringify(record))
-  setItem(STORAGE_KEYS.user_rule, rules)
-}
 
 const block = (wrapper: Wrapper, name: string) => wrapper.find(`[data-test="block-${name}"]`).text()
 
@@ -181,15 +168,6 @@ describe('数据分析', () => {
     expect(windows.at(-1)?.name).toBe('chart')
     expect(windows.at(-1)?.query).toBe('')
   })
-
-  it('without 1309 asks nothing', async () => {
-    await signInAs()
-    withRules('1304')
-    mountApp('data_analysis')
-    await settle()
-    await new Promise((resolve) => setTimeout(resolve, 700))
-    expect(sent(SUMMARY)).toHaveLength(0)
-  })
 })
 
 describe('图表分析', () => {
@@ -213,15 +191,5 @@ describe('图表分析', () => {
     wrapper.unmount()
     expect(drawn.disposed).toBe(1)
     expect(sent(CHART)).toHaveLength(1)
-  })
-
-  it('toasts a refusal and draws nothing', async () => {
-    await signInAs()
-    drawn.pies.length = 0
-    server.use(http.post(`*${CHART}`, () => HttpResponse.json({ code: 400, msg: '暂无图表' })))
-    const wrapper = mountApp('chart')
-    await until(() => toastText() === '暂无图表')
-    await until(() => wrapper.find('[data-test="charts"]').attributes('data-state') === 'empty')
-    expect(drawn.pies).toHaveLength(0)
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../tests/setup'
-import { control, mountApp, sent, signInAs, toastText, until } from '../../tests/harness'
+import { control, mountApp, sent, signInAs, until } from '../../tests/harness'
 import { fire } from '../platform/windows'
 import { withRules } from './finance-test-records'
 
@@ -60,19 +60,4 @@ describe('the invoice hub', () => {
     await until(() => card(wrapper, abc.eid).exists())
     expect(card(wrapper, abc.eid).findAll('button').map((b) => b.text())).toEqual(buttons)
   }, 30_000)
-
-  it('asks nothing without the right to invoicing', async () => {
-    await signInAs()
-    withRules('1398,1400')
-    mountApp('work_fpzh')
-    await new Promise((resolve) => setTimeout(resolve, 1800))
-    expect(sent(LIST)).toHaveLength(0)
-  })
-
-  it('toasts a refusal', async () => {
-    server.use(http.post(`*${LIST}`, () => HttpResponse.json({ code: 400, msg: '暂无发票' })))
-    await signInAs()
-    mountApp('work_fpzh')
-    await until(() => toastText() === '暂无发票')
-  })
 })

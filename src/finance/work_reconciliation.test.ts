@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { delay, http } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { control, mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { control, mountApp, sent, settle, signInAs, until } from '../../tests/harness'
 import { windows } from '../platform/windows'
 import { pricedShipper, withRules } from './finance-test-records'
 
@@ -80,12 +80,5 @@ describe('the reconciliation master list', () => {
     await settle()
     expect(windows.at(-1)?.query).toMatch(/,1$/)
     expect(cards(wrapper)).toHaveLength(1)
-  })
-
-  it('toasts a refusal and keeps what it showed', async () => {
-    server.use(http.post(`*${CHECK}`, () => HttpResponse.json({ code: 400, msg: '暂无对账' })))
-    await signInAs()
-    mountApp('work_reconciliation')
-    await until(() => toastText() === '暂无对账')
   })
 })

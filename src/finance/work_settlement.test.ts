@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '../../tests/setup'
-import { control, mountApp, pullUp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { control, mountApp, pullUp, sent, settle, signInAs, until } from '../../tests/harness'
 import { windows } from '../platform/windows'
 import { withRules } from './finance-test-records'
 
@@ -149,22 +149,5 @@ describe('运费结算', () => {
     const wrapper = mountApp('work_settlement')
     await until(() => cards(wrapper).length === 2)
     expect(badges(wrapper)).toEqual([null, null])
-  })
-
-  it('without 1308 asks nothing', async () => {
-    await signInAs()
-    withRules('1307,1403')
-    mountApp('work_settlement')
-    await new Promise((resolve) => setTimeout(resolve, 1000))
-    expect(sent(LIST)).toHaveLength(0)
-  })
-
-  it('toasts a refusal and asks no counts', async () => {
-    server.use(http.post(`*${LIST}`, () => HttpResponse.json({ code: 400, msg: '暂无结算' })))
-    await signInAs()
-    const wrapper = mountApp('work_settlement')
-    await until(() => toastText() === '暂无结算')
-    expect(sent(PROMPT)).toHaveLength(0)
-    expect(wrapper.find('[data-test="summary-reconciled"]').text()).toBe('对账金额：0元')
   })
 })

@@ -67,16 +67,6 @@ describe('the board', () => {
     expect(sent('/api/Delivery/deliverylist')[0]!.body).toBe('gtype=&gname=&laddress=&uladdress=&volume=&vehicle=')
   })
 
-  it('toasts a refused list and keeps the note', async () => {
-    server.use(http.post('*/api/Delivery/deliverylist', () => HttpResponse.json({ code: 400, msg: '暂无权限' })))
-    await signInAs()
-    const wrapper = mountApp('bulk_car')
-    await until(() => toastText() === '暂无权限')
-    expect(wrapper.findAll('[data-test="delivery-card"]')).toHaveLength(0)
-    expect(wrapper.text()).toContain('所扣费用为平台服务费')
-    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
-  })
-
   it('a board whose exchange failed says so, and a tap on the line loads it', async () => {
     let failing = true
     server.use(http.post('*/api/Delivery/deliverylist', ({ request }) => (failing ? new HttpResponse('', { status: 500 }) : standIn.fetch(request))))

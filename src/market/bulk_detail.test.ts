@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { mountApp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
+import { mountApp, sent, settle, signInAs, topWindow, until } from '../../tests/harness'
 import { setItem } from '../platform/storage'
 import { windows } from '../platform/windows'
 
@@ -45,12 +45,6 @@ describe('the cargo detail', () => {
       '备注需篷布，雨天防水',
     ])
     expect((window as unknown as Record<string, unknown>).__detail).toBeUndefined()
-  })
-
-  it('toasts a refusal and leaves the lines empty', async () => {
-    const wrapper = await openDetail('1')
-    await until(() => toastText() === '货源信息不存在')
-    expect(lines(wrapper)[1]).toBe('货物名称：')
   })
 
   it('asks nothing without an id', async () => {

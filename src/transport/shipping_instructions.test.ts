@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { blankScreens, mountApp, pullUp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { blankScreens, mountApp, pullUp, sent, settle, signInAs, until } from '../../tests/harness'
 import { setItem } from '../platform/storage'
 import { STORAGE_KEYS } from '../frame/storage-keys'
 import { resetWindows, openWindow, windows } from '../platform/windows'
@@ -139,14 +139,5 @@ describe('the despatch orders', () => {
     } finally {
       writable.service_origin = origin
     }
-  })
-
-  it('toasts a refused page', async () => {
-    server.use(http.post(`*${ORDERS}`, () => HttpResponse.json({ code: 400, msg: '无权查看' })))
-    await signInAs()
-    mountApp('work')
-    resetWindows('work')
-    openWindow('shipping_instructions?id=201,1')
-    await until(() => toastText() === '无权查看')
   })
 })

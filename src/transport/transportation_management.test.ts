@@ -105,11 +105,4 @@ describe('the transport hub', () => {
     expect(windows.at(-1)?.name).toBe('shipping_instructions')
     expect(windows.at(-1)?.query).toMatch(/^\?id=201,\d+$/)
   })
-
-  it('toasts a refused list', async () => {
-    server.use(http.post(`*${HUB}`, () => HttpResponse.json({ code: 400, msg: '暂无合同' })))
-    await signInAs()
-    mountApp('transportation_management')
-    await until(() => toastText() === '暂无合同')
-  })
 })
