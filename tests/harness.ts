@@ -95,8 +95,8 @@ export async function settle(rounds = 5): Promise<void> {
   }
 }
 
-// Long enough for a busy machine to load a file's screens cold and run the lists' own delays
-// (a page asked 1.5 s after a write); a passing check still returns at once.
+// One wait for every check, long enough for a busy machine to load a file's screens cold (the
+// app's own timers run on the clock above); a passing check still returns at once.
 const UNTIL_MS = 10_000
 
 /**
