@@ -1,7 +1,7 @@
 // The baseline of the tender countdowns: 200 notice cards in a plain v-for, each counting down
 // on a one-second setInterval of its own, the usual way, beside the app's one ticker a screen.
 import { createApp, defineComponent, h, onBeforeUnmount, shallowRef } from 'vue'
-import TenderingNoticeCard from '../src/tendering/TenderingNoticeCard.vue'
+import PlainNoticeCard from './PlainNoticeCard.vue'
 import type { NoticeCard } from '../src/tendering/notices'
 import '../src/styles.css'
 
@@ -24,7 +24,7 @@ const CountingCard = defineComponent({
     const now = shallowRef(Date.now() / 1000)
     const timer = setInterval(() => (now.value = Date.now() / 1000), 1000)
     onBeforeUnmount(() => clearInterval(timer))
-    return () => h(TenderingNoticeCard, { card: props.card, now: now.value })
+    return () => h(PlainNoticeCard, { card: props.card, now: now.value })
   },
 })
 

@@ -1,7 +1,7 @@
 // What a screen gets from the window it runs in. Everything a screen starts through
 // these ends when its window closes or its screen is replaced.
 
-import { getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue'
+import { computed, getCurrentInstance, getCurrentScope, inject, onScopeDispose, ref, type ComputedRef, type InjectionKey, type Ref } from 'vue'
 import { readPairs, readQuery, type Separator } from './query'
 import {
   back as stackBack,
@@ -60,6 +60,21 @@ export function useWindow() {
     fireOpener: (event: string, detail: Record<string, unknown> = {}) => fireAt(record.openerId, event, detail),
     onWindowEvent: (event: string, handler: EventHandler) => onDispose(listen(record.id, event, handler)),
   }
+}
+
+/**
+ * Whether another window lies over the one this screen runs in: while it does, nothing of the
+ * screen can be seen, so what it only draws (a ticking text, a moving picture) may wait until
+ * it is uncovered. Never covered outside a window.
+ */
+export function useWindowCovered(): Readonly<Ref<boolean>> {
+  const context = getCurrentInstance() ? inject(WINDOW_KEY, null) : null
+  if (!context) return ref(false)
+  return coveredRef(context.record.id)
+}
+
+function coveredRef(id: number): ComputedRef<boolean> {
+  return computed(() => windows.length > 0 && windows[windows.length - 1]!.id !== id && windows.some((w) => w.id === id))
 }
 
 function isLaunch(record: WindowRecord): boolean {

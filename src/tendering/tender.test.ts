@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
 import { mountApp, openDialog, sent, settle, signInAs, topWindow, until } from '../../tests/harness'
-import { windows } from '../platform/windows'
+import { back, windows } from '../platform/windows'
 import { setItem } from '../platform/storage'
 import { STORAGE_KEYS } from '../frame/storage-keys'
 import { buildQuery } from '../platform/query'
@@ -99,6 +99,38 @@ describe('the notice list', () => {
     await settle(1)
     expect(before - seconds(countdownOf(wrapper, '唐山至济南钢材'))).toBe(5)
   }, 40_000)
+
+  it('draws no countdown while a window covers the list, and the right time at once when it is uncovered', async () => {
+    // on a whole second, so that the tick's reading of the clock is a whole number
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: Math.ceil(Date.now() / 1000) * 1000 })
+    const wrapper = await openNotices()
+    vi.advanceTimersByTime(1000)
+    const line = card(wrapper, '唐山至济南钢材').find('[data-test="notice-countdown"]').element
+    const shownBefore = seconds(line.textContent ?? '')
+    const writes: MutationRecord[] = []
+    const watcher = new MutationObserver((records) => writes.push(...records))
+    watcher.observe(wrapper.find('[data-window="tender"]').element, { subtree: true, characterData: true, childList: true })
+
+    await card(wrapper, '唐山至济南钢材').find('[data-test="notice-shipper"]').trigger('click')
+    await until(() => topWindow() === 'company_details')
+    await settle(1)
+    writes.length = 0
+    vi.advanceTimersByTime(10_000)
+    await settle(1)
+    expect(writes).toEqual([])
+    expect(seconds(line.textContent ?? '')).toBe(shownBefore)
+
+    // uncovered half a second before the next tick: the time shown is the clock's, 10.5 s on
+    vi.advanceTimersByTime(500)
+    back()
+    await until(() => topWindow() === 'tender')
+    await settle(1)
+    expect(shownBefore - seconds(line.textContent ?? '')).toBe(11)
+    // and the ticking goes on
+    vi.advanceTimersByTime(1500)
+    expect(shownBefore - seconds(line.textContent ?? '')).toBe(12)
+    watcher.disconnect()
+  })
 
   it('a refused page shows its text and keeps the cards', async () => {
     const wrapper = await openNotices()

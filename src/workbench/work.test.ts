@@ -4,7 +4,7 @@ import { server } from '../../tests/setup'
 import { blankScreens, launchScreen, mountApp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
 import { settings } from '../settings'
 import { setItem } from '../platform/storage'
-import { openWindow, replaceLaunch, windows } from '../platform/windows'
+import { back, openWindow, replaceLaunch, windows } from '../platform/windows'
 import { DEFAULT_SLIDE } from './workbench'
 
 // the modules' screens are other screens' business: a blank stand-in for one is enough here
@@ -247,5 +247,37 @@ describe('the carousel and the ticker', () => {
     await tick(5000)
     expect(items().slice(1)).toEqual(['华北钢铁集团发布唐山至济南钢材运输招标', '山东港口集团煤炭短驳项目开始报价'])
     expect(wrapper.text()).not.toMatch(/undefined|null|NaN/)
+  })
+
+  it('under a window the ticker and the carousel keep their pace but draw nothing; uncovered, the carousel shows the slide it has reached', async () => {
+    await signInAs()
+    const wrapper = await openWork()
+    const items = () => wrapper.findAll('[data-test="ticker-item"]').map((item) => item.text())
+    const slide = () => wrapper.findAll('.van-swipe__indicator').findIndex((dot) => dot.classes('van-swipe__indicator--active'))
+    await tick(2000)
+    await until(() => slide() === 1)
+
+    openWindow('tender')
+    await settle()
+    const writes: MutationRecord[] = []
+    const watcher = new MutationObserver((records) => writes.push(...records))
+    for (const part of ['ticker', 'adverts']) {
+      watcher.observe(wrapper.find(`[data-test="${part}"]`).element, { subtree: true, childList: true, attributes: true, characterData: true })
+    }
+    // 15 s: three ticks of the ticker, the first of which fetches the news, and seven turns of the carousel
+    await tick(5000)
+    expect(sent('/api/tender/get_tendering_news')).toHaveLength(1)
+    await tick(5000)
+    await tick(5000)
+    expect(writes).toEqual([])
+    expect(items()).toEqual([])
+    watcher.disconnect()
+
+    back()
+    await until(() => slide() === (1 + 7) % 5)
+    // the ticker went on through the news meanwhile: its next item is the third text, after which it fetches again
+    await tick(5000)
+    expect(items()).toEqual(['本周新增招标项目12个'])
+    expect(sent('/api/tender/get_tendering_news')).toHaveLength(2)
   })
 })
