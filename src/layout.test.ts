@@ -1,5 +1,5 @@
-// What the layout promises: the platform layer stands alone, and every window name the
-// app uses, in a screen file's name or in a literal opener, is one the app knows.
+// What the layout promises: each layer imports only the layers beneath it, and every window
+// name the app uses, in a screen file's name or in a literal opener, is one the app knows.
 import { describe, expect, it } from 'vitest'
 import { SCREEN_NAMES } from './screens'
 import { WINDOW_NAMES } from './window-names'
@@ -15,13 +15,61 @@ function imports(source: string): string[] {
   return [...source.matchAll(/(?:\bfrom\s+|\bimport\s*\(\s*|^\s*import\s+)['"]([^'"]+)['"]/gm)].map((m) => m[1]!)
 }
 
-describe('the platform layer', () => {
-  const platform = Object.entries(sources).filter(([path]) => path.startsWith('./platform/'))
+/** a relative import of `from` as a path from src ("frame/call", "../tests/harness"), or null for a package */
+function resolve(from: string, target: string): string | null {
+  if (!target.startsWith('.')) return null
+  const parts = from.slice(2).split('/').slice(0, -1)
+  for (const step of target.replace(/\?.*$/, '').split('/')) {
+    if (step === '..' && parts.length > 0 && parts.at(-1) !== '..') parts.pop()
+    else if (step !== '.') parts.push(step)
+  }
+  return parts.join('/')
+}
 
-  it('has sources to check', () => expect(platform.length).toBeGreaterThan(5))
+/** the layer a path under src belongs to: its folder, or a top-level file's name */
+function layerOf(path: string): string {
+  const [first, second] = path.split('/')
+  return second === undefined ? first!.replace(/\.(ts|vue)$/, '') : first!
+}
 
-  it.each(platform)('%s imports nothing above it', (_path, source) => {
-    expect(imports(source).filter((target) => target.startsWith('..'))).toEqual([])
+// Each layer and what it may import beside itself. The app's root (main, App, the screen
+// registry, the roads' opener) puts the layers together and is held to nothing.
+const ALLOWED: Record<string, readonly string[]> = {
+  platform: [],
+  settings: [],
+  'window-names': [],
+  frame: ['platform', 'settings'],
+}
+
+// a test's own helpers beside the screens reach the harness; nothing else may reach them
+const testSupport = new Set(
+  Object.entries(sources)
+    .filter(([path, source]) => imports(source).some((target) => resolve(path, target)?.startsWith('../')))
+    .map(([path]) => path),
+)
+const edges = Object.entries(sources)
+  .filter(([path]) => !testSupport.has(path))
+  .flatMap(([path, source]) =>
+    imports(source).flatMap((target) => {
+      const to = resolve(path, target)
+      return to === null ? [] : [{ path, from: layerOf(path.slice(2)), to, layer: layerOf(to) }]
+    }),
+  )
+
+describe('the layers', () => {
+  it('reads the imports', () => expect(edges.length).toBeGreaterThan(500))
+
+  it('finds the test helpers', () => expect(testSupport.size).toBeGreaterThan(0))
+
+  it.each(Object.entries(ALLOWED))('%s imports only the layers beneath it', (layer, allowed) => {
+    const below = new Set([layer, ...allowed])
+    const crossing = edges.filter((edge) => edge.from === layer && !below.has(edge.layer))
+    expect(crossing.map(({ path, to }) => `${path} -> ${to}`)).toEqual([])
+  })
+
+  it('no app file imports a test helper', () => {
+    const reaching = edges.filter(({ to }) => testSupport.has(`./${to}.ts`) || testSupport.has(`./${to}`))
+    expect(reaching.map(({ path, to }) => `${path} -> ${to}`)).toEqual([])
   })
 })
 

@@ -5,7 +5,7 @@
 // service fills is its own affair, so each list passes on what it read.
 
 import { formatSeconds } from '../frame/format'
-import { asNumber, asText } from '../frame/replies'
+import { asNumber, asText, isRecord } from '../frame/replies'
 import { buildQuery } from '../platform/query'
 import type { Fields } from '../frame/service'
 import type { Identity } from '../frame/session'
@@ -45,10 +45,6 @@ export interface MailRow {
   title: string
   /** as the service had it when the page loaded */
   read: boolean
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /**

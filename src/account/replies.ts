@@ -1,13 +1,7 @@
 // The account endpoints' own readers, built on the reply forms of the frame. Kept apart
 // from the screens' rules so that declaring an endpoint carries nothing else.
 
-import { asText, readMessage, readMsg } from '../frame/replies'
-
-type Entry = Record<string, unknown>
-
-function isRecord(value: unknown): value is Entry {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+import { asText, isRecord, readMessage, readMsg } from '../frame/replies'
 
 /** `context` of the first element of a V-msg list (the agreement and the purchase rules) */
 export function firstContext(reply: unknown): string | null {

@@ -5,7 +5,7 @@
 // the group list, whose `data` holds them); without that text there are no titles
 // and no boxes. An account's `level` is its group ids joined by ",", in its own order.
 
-import { asText } from '../frame/replies'
+import { asText, isRecord } from '../frame/replies'
 import type { Fields } from '../frame/service'
 import type { UserInfo } from '../frame/session'
 import { getItem } from '../platform/storage'
@@ -38,10 +38,6 @@ export interface ManagerRecord {
   avatar: string
   status: string
   email: string
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function parse(text: string | null): unknown {

@@ -2,16 +2,12 @@
 // the service sends, the payment list, and the help questions.
 
 import { formatSeconds } from '../frame/format'
-import { asText } from '../frame/replies'
+import { asText, isRecord } from '../frame/replies'
 import { getItem } from '../platform/storage'
 import type { PrefetchKey } from './my'
 import type { Answer } from './replies'
 
 type Entry = Record<string, unknown>
-
-function isRecord(value: unknown): value is Entry {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** a kept reply text, parsed; null when absent or not JSON */
 export function readStored(key: PrefetchKey): unknown {

@@ -3,7 +3,7 @@
 // exact (19.99 + 0.29 is 20.28) and cut to the cent; the year Y is passed in so the
 // month labels do not depend on when a test runs.
 
-import { asNumber, asText } from '../frame/replies'
+import { asNumber, asText, isRecord } from '../frame/replies'
 import { amountOrZero, amountText, floor_to_cents, sumAmounts } from '../money'
 import type { LineSeries, LineSpec, PieSpec } from '../platform/chart'
 
@@ -13,10 +13,6 @@ export interface ChartSpecs {
 }
 
 export const LINE_STACK = '总量'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 const records = (value: unknown): Record<string, unknown>[] =>
   Array.isArray(value) ? value.map((item) => (isRecord(item) ? item : {})) : []

@@ -5,7 +5,7 @@
 import { UPLOAD_PLACEHOLDER_PATH } from '../frame/image'
 import type { Identity } from '../frame/session'
 import { isTypedAmount, typedText, TYPED_TEXTS } from '../money'
-import type { Fields } from './reconciliation'
+import type { Fields } from '../frame/service'
 
 export const FMONEY_TEXTS = {
   saved: '信息修改成功',

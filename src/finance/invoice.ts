@@ -2,10 +2,10 @@
 // its transports (trips) and the invoice pictures submitted for them, beside a list of
 // totals. Sums are exact and shown with two decimals, a tie away from zero.
 
-import { asNumber, asText } from '../frame/replies'
+import { asNumber, asText, isRecord } from '../frame/replies'
 import type { Identity } from '../frame/session'
 import { amountOrZero, compareAmounts, sumAmounts, twoDecimals, ZERO } from '../money'
-import type { Fields } from './reconciliation'
+import type { Fields } from '../frame/service'
 
 export interface InvoiceTrip {
   id: string
@@ -39,10 +39,6 @@ export interface InvoiceGroup {
 export interface InvoiceReply {
   total: Array<Record<string, unknown>>
   list: InvoiceGroup[]
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 const list = (value: unknown) => (Array.isArray(value) ? value.filter(isRecord) : [])
@@ -178,7 +174,7 @@ export function usesLineList(screen: InvoiceScreen): boolean {
 
 export function invoiceBody(screen: InvoiceScreen, who: Identity, page: number, line?: { lid: string; vid: string }): Fields {
   const request = REQUESTS[screen]
-  const fields: Fields = [
+  const fields: [string, string][] = [
     ['cid', who.cid],
     ['ctype', who.ctype],
   ]

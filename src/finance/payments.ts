@@ -2,16 +2,13 @@
 // each with its voucher picture, and the transports one payment covers with the
 // payment's amount in the footer. Readers never throw: a malformed field shows empty.
 
-import { asText } from '../frame/replies'
+import type { Fields } from '../frame/service'
+import { asText, isRecord } from '../frame/replies'
 import type { Identity } from '../frame/session'
 import { formatSeconds } from '../frame/format'
 import { image_address } from '../frame/image'
 import { amountText, parseAmount } from '../money'
-import { detailCard, footerAmount, type Fields } from './statistics'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+import { detailCard, footerAmount } from './statistics'
 
 // ---- 付款列表 ----
 

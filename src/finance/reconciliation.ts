@@ -3,15 +3,14 @@
 // carry. Readers take what the service sends and never throw: a malformed field reads
 // as missing, so one bad record never hides the next.
 
-import { asNumber, asText } from '../frame/replies'
+import type { Fields } from '../frame/service'
+import { asNumber, asText, isRecord } from '../frame/replies'
 import type { Identity } from '../frame/session'
 import { image_address } from '../frame/image'
 import { buildQuery } from '../platform/query'
 import { amountOrZero, compareAmounts, freight_unit, ZERO } from '../money'
 import { dayText, hasReceiptPicture, optionalText, seconds } from '../transport/transport-record'
 import { freightText, runningSum, unitPriceText, type FreightFields } from './freight'
-
-export type Fields = Array<[string, string]>
 
 /** 1 not yet reconciled (未对账), 3 reconciled (已对账) */
 export type CheckFilter = '1' | '3'
@@ -28,10 +27,6 @@ export const RECONCILIATION_TEXTS = {
   nothingApplicable: '请勿重复申请对账',
   nothingTicked: '请选择需要申请的对账',
 } as const
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 // ---- the shipper groups ----
 
@@ -62,7 +57,7 @@ export function detailQuery(group: ShipperGroup, check: CheckFilter): string {
 }
 
 export function checkBody(who: Identity, page: number, check: CheckFilter, shipper?: string): Fields {
-  const fields: Fields = [
+  const fields: [string, string][] = [
     ['eid', who.cid],
     ['ipage', String(page)],
     ['lid', ''],

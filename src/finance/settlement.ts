@@ -3,21 +3,17 @@
 // Readers take what the service sends and never throw: a malformed field reads as
 // empty, so one bad record never hides the next.
 
-import { asText } from '../frame/replies'
+import { asText, isRecord } from '../frame/replies'
 import type { Identity } from '../frame/session'
 import { formatSeconds } from '../frame/format'
 import { image_address } from '../frame/image'
 import { buildQuery } from '../platform/query'
 import { asCount, countsOf } from '../workbench/workbench'
 import type { WindowName } from '../window-names'
-import type { Fields } from './statistics'
+import type { Fields } from '../frame/service'
 
 export const SETTLEMENT_RULE = '1308'
 export const RECEIPTS_RULE = '1403'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 export function settlementBody(who: Identity, page: number): Fields {
   return [

@@ -1,13 +1,13 @@
 // The reconciliation statement: one table per contract of its reconciled transports,
 // priced by the contract's unit price, with a 合计 row of running totals.
 
-import { asText } from '../frame/replies'
+import { asText, isRecord } from '../frame/replies'
 import type { Identity } from '../frame/session'
 import { formatSeconds } from '../frame/format'
 import { amountOrZero, floor_to_cents, freight_unit, times, type Amount } from '../money'
 import { optionalText, seconds } from '../transport/transport-record'
 import { row_freight, runningSumOf, unitPriceText, type FreightFields } from './freight'
-import type { Fields } from './reconciliation'
+import type { Fields } from '../frame/service'
 
 export const STATEMENT_COLUMNS = [
   '货物名称', '线路', '对账时间', '装车日期', '卸货日期', '车牌号码', '吨位', '合同单价', '单车运价', '补款', '扣款', '结算价',
@@ -23,10 +23,6 @@ export interface StatementCard {
 }
 
 const NONE = '暂无'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function day(value: unknown): string {
   const time = seconds(value)

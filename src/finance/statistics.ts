@@ -2,19 +2,14 @@
 // blocks and shipper table. Readers take what the service sends and never throw: a
 // malformed field reads as empty, so one bad record never hides the next.
 
-import { asText } from '../frame/replies'
+import type { Fields } from '../frame/service'
+import { asText, isRecord } from '../frame/replies'
 import type { Identity } from '../frame/session'
 import { formatSeconds } from '../frame/format'
 import { freight_unit, parseAmount, sameAmount, twoDecimals } from '../money'
 import type { WindowName } from '../window-names'
 
-export type Fields = Array<[string, string]>
-
 export const STATISTICS_RULE = '1309'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 // ---- the detail views ----
 

@@ -6,7 +6,7 @@ import { asText } from '../frame/replies'
 import type { Identity } from '../frame/session'
 import { decode } from '../platform/query'
 import { sumText } from './invoice'
-import type { Fields } from './reconciliation'
+import type { Fields } from '../frame/service'
 
 export interface UploadTransport {
   line: string

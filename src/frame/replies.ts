@@ -5,7 +5,8 @@ import { isServicePath } from './image'
 
 export type Outcome<T = unknown> = { ok: true; payload: T } | { ok: false; text: string }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** a reply value that is a plain record, not null nor a list */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 

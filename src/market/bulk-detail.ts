@@ -1,7 +1,7 @@
 // What the cargo detail shows of one offer: a label and its value per line, all
 // plain text, with the over-size limits spelled out.
 
-import { asNumber, asText } from '../frame/replies'
+import { asNumber, asText, isRecord } from '../frame/replies'
 
 export interface DetailLine {
   label: string
@@ -24,10 +24,6 @@ export function exceedText(record: Record<string, unknown>): string {
     limitPart(record.exceed_width, '超宽:'),
     limitPart(record.exceed_height, '超高:'),
   ].join('，')
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** the layout's lines of the shipper, the order state and the driver: the record carries none of these, so they stay empty */

@@ -3,15 +3,11 @@
 // reply becomes a plain-text table.
 
 import { formatSeconds } from '../frame/format'
-import { asNumber, asText, creditCode, readCredit } from '../frame/replies'
+import { asNumber, asText, creditCode, isRecord, readCredit } from '../frame/replies'
 import { hasImage, image_address } from '../frame/image'
 import { cleanRich } from '../shell/rich-text'
 
 type Info = Record<string, unknown>
-
-function isRecord(value: unknown): value is Info {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** a profile field counts as unset when it is null, empty or 0 */
 export function isUnset(value: unknown): boolean {

@@ -1,9 +1,8 @@
 // The company's contracts: the list's cards and the contract view's document.
 
 import { formatSeconds } from '../frame/format'
-import { asText } from '../frame/replies'
+import { asText, isRecord } from '../frame/replies'
 import { cleanClauses, dateBlanks, EMPTY_DOCUMENT, type ContractDocument, type ContractTemplate } from './contract-document'
-import { isRecord } from './records'
 
 export type ContractFilter = 0 | 1 | 2
 

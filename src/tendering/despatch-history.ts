@@ -2,8 +2,8 @@
 // its winning price, and the trucks of one vehicle type of one won tender.
 
 import { formatSeconds } from '../frame/format'
-import { asText } from '../frame/replies'
-import { isRecord, listUnitWord } from './records'
+import { asText, isRecord } from '../frame/replies'
+import { listUnitWord } from './records'
 
 const DAY_FORMAT = 'yyyy-MM-dd'
 

@@ -2,9 +2,8 @@
 // vehicle type, each total opening its finance drill-down.
 
 import { formatSeconds } from '../frame/format'
-import { asNumber, asText } from '../frame/replies'
+import { asNumber, asText, isRecord } from '../frame/replies'
 import { freight_unit } from '../money'
-import { isRecord } from './records'
 
 export const LINE_RULE = '1413'
 

@@ -1,8 +1,8 @@
 // The tender notices: what a card shows and what the contract preview is given.
 
 import { formatSeconds } from '../frame/format'
-import { asNumber, asText } from '../frame/replies'
-import { contractTitle, isRecord, type TenderRecord } from './records'
+import { asNumber, asText, isRecord } from '../frame/replies'
+import { contractTitle, type TenderRecord } from './records'
 import { noticeEnd } from './tender-times'
 
 export const CLOSED_TEXT = '该招标报价时间已结束'

@@ -2,9 +2,8 @@
 // vehicle type's totals, and the questions a confirmation asks. Totals are exact:
 // summed as decimals and cut to the cent (0.5 + 0.65 is 1.15, never 1.14).
 
-import { asNumber, asText } from '../frame/replies'
+import { asNumber, asText, isRecord } from '../frame/replies'
 import { amountOrZero, amountText, compareAmounts, cutToCents, freight_unit, sumAmounts, type Amount } from '../money'
-import { isRecord } from './records'
 
 export const COMPLETE_RULE = '1725'
 export const COMPLETION_NOTICE =

@@ -2,8 +2,8 @@
 // rows, and what a review (提交 or 驳回) sends.
 
 import type { Fields } from '../frame/service'
-import { asText } from '../frame/replies'
-import { isRecord, lineSlots, listUnitWord, offerState, OFFER_STATES, slotKey, slotLength, tenderLines, type OfferRecord, type OfferState, type TenderRecord } from './records'
+import { asText, isRecord } from '../frame/replies'
+import { lineSlots, listUnitWord, offerState, OFFER_STATES, slotKey, slotLength, tenderLines, type OfferRecord, type OfferState, type TenderRecord } from './records'
 import { quotingEnd } from './tender-times'
 
 export const REJECT_RULE = '1335'

@@ -81,10 +81,6 @@ export interface TenderRecord {
 }
 
 /** a reply element that is an object, whatever its fields */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function arrayOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
 }

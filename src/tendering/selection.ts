@@ -1,9 +1,9 @@
 // Selection management: the company's tenders in three tabs, from quoting through
 // evaluation to the decision per vehicle slot.
 
-import { asText } from '../frame/replies'
+import { asText, isRecord } from '../frame/replies'
 import type { CountdownMember } from './deadline-countdown'
-import { isRecord, lineSlots, listUnitWord, slotLength, tenderLines, type TenderRecord } from './records'
+import { lineSlots, listUnitWord, slotLength, tenderLines, type TenderRecord } from './records'
 import { evaluationEnd, quotingEnd, resultListed } from './tender-times'
 
 export type SelectionTab = 1 | 2 | 3

@@ -1,7 +1,7 @@
 // A shipper's despatch order as its card shows it, and the two addresses a card
 // opens: the vehicle assignment for a new record and the service's location share.
 
-import { asNumber, asText } from '../frame/replies'
+import { asNumber, asText, isRecord } from '../frame/replies'
 import { formatSeconds } from '../frame/format'
 import type { Identity } from '../frame/session'
 import { buildEntryQuery } from './entry-query'
@@ -44,10 +44,6 @@ export type DespatchOrder = Record<(typeof TEXT_FIELDS)[number], string> & {
   instruct: number | null
   unit: number | null
   receipt: number | null
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 export function readDespatchOrder(raw: unknown): DespatchOrder | null {

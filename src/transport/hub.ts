@@ -1,7 +1,7 @@
 // The transport hub: one row per contract in force, with the two counts that tell
 // the carrier where something waits.
 
-import { asNumber, asText } from '../frame/replies'
+import { asNumber, asText, isRecord } from '../frame/replies'
 import { buildQuery } from '../platform/query'
 import type { Identity } from '../frame/session'
 
@@ -20,10 +20,6 @@ export interface ContractedShipper {
   instruct: number
   /** the `count(*)` of the first element of `transport_info` */
   transport_count: number
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** a count as the badge reads it: numbers and their text alike, anything else 0 */

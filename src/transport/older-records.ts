@@ -3,6 +3,7 @@
 // and its completion panel, which shows the stored receipt whatever `receipt` says and
 // sends the box's value as it stands.
 
+import type { Fields } from '../frame/service'
 import type { Identity } from '../frame/session'
 import { buildQuery } from '../platform/query'
 import type { TraceRecord } from './trace-record'
@@ -14,7 +15,6 @@ import {
   REJECTED_TEXT,
   stateView,
   type CompletionEntry,
-  type Fields,
   type StateView,
   type TransportRecord,
 } from './transport-record'
@@ -36,7 +36,7 @@ const unixOrEmpty = (day: string) => {
 
 /** the list request of the older screen: both bounds always, empty when unset, and no `uid` */
 export function olderListBody(filter: OlderFilter, who: Pick<Identity, 'cid'>): Fields {
-  const fields: Fields = [
+  const fields: [string, string][] = [
     ['eid', filter.eid],
     ['id', filter.id],
     ['cid', who.cid],

@@ -2,7 +2,7 @@
 // the trace-back screen lists them and the older records screen puts them on a card.
 
 import { formatSeconds } from '../frame/format'
-import { asNumber, asText } from '../frame/replies'
+import { asNumber, asText, isRecord } from '../frame/replies'
 
 export interface TraceRecord {
   /** `create_time` as "yyyy-MM-dd hh:mm", '' when it is unreadable */
@@ -12,10 +12,6 @@ export interface TraceRecord {
 }
 
 const TIME_PATTERN = 'yyyy-MM-dd hh:mm'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** every step of a page that is a record; a malformed field reads empty, the next step still shows */
 export function readTraceRecords(payload: unknown): TraceRecord[] {

@@ -2,9 +2,10 @@
 // on our map, the track drawing, and the location map's query. The truck requests send
 // `ctype` 1 whatever the sign-in record holds: the positioning service reads it so.
 
+import type { Fields } from '../frame/service'
 import { format } from '../frame/format'
 import { image_address } from '../frame/image'
-import { asNumber, asText } from '../frame/replies'
+import { asNumber, asText, isRecord } from '../frame/replies'
 import type { Identity } from '../frame/session'
 import type { MapHome, MapPlace, MapPoint, MapSettings, MapView } from '../platform/map'
 import { settings } from '../settings'
@@ -31,8 +32,6 @@ const TRACK_SPAN_MS = 86_399_000
 const DAY_S = 86_400
 /** the positioning service's unit: 1/600000 of a degree */
 const POSITION_UNIT = 600_000
-
-type Fields = Array<[string, string]>
 
 /** the last 24 hours less one second, up to `now`, as local times */
 export function trajectoryWindow(now: Date): { starttime: string; endtime: string } {
@@ -68,10 +67,6 @@ export function positionBody(carnumber: string, window: { starttime: number; end
     ['ctype', '1'],
     ['uid', who.uid],
   ]
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** `result` of a trajectory reply's payload: the track points in reply order */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Fields } from '../frame/service'
 import {
   checkCompletion,
   checkLoad,
@@ -240,7 +241,7 @@ describe('reading', () => {
 })
 
 describe('bodies, fields in order', () => {
-  const names = (fields: Array<[string, string]>) => fields.map(([name]) => name)
+  const names = (fields: Fields) => fields.map(([name]) => name)
 
   it('lists with a state only when one is asked for', () => {
     expect(listBody({ eid: '2', id: '5', page: 1, state: '' }, WHO)).toEqual([

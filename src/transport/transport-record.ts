@@ -6,7 +6,8 @@
 // never throws: a malformed field reads as missing, so one bad record never hides the
 // next one in a list.
 
-import { asNumber, asText } from '../frame/replies'
+import type { Fields } from '../frame/service'
+import { asNumber, asText, isRecord } from '../frame/replies'
 import { formatSeconds } from '../frame/format'
 import { isServicePath } from '../frame/image'
 import type { Identity } from '../frame/session'
@@ -46,10 +47,6 @@ export interface TransportRecord {
   receipturl: string | null
   is_overrule: boolean
   overrule_remark: string
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** a text field that the service may leave null: null stays null, anything unreadable too */
@@ -377,8 +374,6 @@ export function completionPrefill(
 
 // ---- request bodies, fields in the order the service reads them ----
 
-export type Fields = Array<[string, string]>
-
 export interface ListFilter {
   eid: string
   id: string
@@ -388,7 +383,7 @@ export interface ListFilter {
 }
 
 export function listBody(filter: ListFilter, who: Identity): Fields {
-  const fields: Fields = [
+  const fields: [string, string][] = [
     ['eid', filter.eid],
     ['id', filter.id],
     ['cid', who.cid],

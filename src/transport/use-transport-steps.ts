@@ -3,7 +3,7 @@
 // and every delete wait for their reply, so a double tap steps once.
 
 import { reactive, shallowRef } from 'vue'
-import { useCall } from '../frame/call'
+import { useCall, type Fields } from '../frame/call'
 import { useSingleFlight } from '../frame/use-single-flight'
 import type { Identity } from '../frame/session'
 import { confirm, toast } from '../platform/ui'
@@ -68,7 +68,7 @@ export function useTransportSteps(who: Identity | null, endOfTodaySeconds: numbe
     open.value = null
   }
 
-  async function send(fields: Array<[string, string]>): Promise<boolean> {
+  async function send(fields: Fields): Promise<boolean> {
     const outcome = await call(updatedespatcstate, fields)
     return outcome?.ok === true
   }

@@ -3,15 +3,10 @@
 // texts resolved, a detail with the catalogue identifiers) and takes it in a third,
 // the 27 fields of a save.
 
-import { asNumber, asText } from '../frame/replies'
+import type { Fields } from '../frame/service'
+import { asNumber, asText, isRecord } from '../frame/replies'
 import { hasImage } from '../frame/image'
 import type { Identity } from '../frame/session'
-
-type Fields = Array<[string, string]>
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 // ---- the list row ----
 
