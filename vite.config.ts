@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -171,6 +171,28 @@ function appManifest(): Plugin {
   }
 }
 
+const SRC_DIR = fileURLToPath(new URL('./src/', import.meta.url))
+/** sources only tests load: the dev server has nothing to prepare for them */
+const TEST_ONLY = ['src/**/*.test.ts', 'src/**/*-cases.ts', 'src/**/*-test-records.ts']
+const KIT_DIR = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
+
+/**
+ * The kit and the styles of every kit component a template names. The resolver adds a
+ * component's style import only as the file is served, so the dev server's first look at the
+ * sources misses them: the first visit, and later the first screen to show a new component,
+ * found them late, and the server reloaded the page under the user (typed text and all).
+ * Named here, they are prepared when the server starts.
+ */
+function kitDependencies(): string[] {
+  const names = new Set<string>()
+  for (const file of readdirSync(SRC_DIR, { recursive: true, encoding: 'utf8' })) {
+    if (!file.endsWith('.vue')) continue
+    for (const match of readFileSync(SRC_DIR + file, 'utf8').matchAll(/<van-([a-z][a-z-]*)/g)) names.add(match[1]!)
+  }
+  const styles = [...names].sort().filter((name) => existsSync(`${KIT_DIR}${name}/style/index.mjs`))
+  return ['vant/es', ...styles.map((name) => `vant/es/${name}/style/index`)]
+}
+
 export default defineConfig({
   plugins: [ownIcons(), appManifest(), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
   server: { host: '127.0.0.1' },
@@ -179,4 +201,7 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'false' },
   // the browsers the app runs in preload modules themselves
   build: { target: 'es2022', modulePreload: { polyfill: false } },
+  // every source is looked through at the dev server's start, not only what the first page
+  // loads, so that no screen opened later brings a dependency that reloads the page
+  optimizeDeps: { entries: ['index.html', 'src/**/*.vue', 'src/**/*.ts', ...TEST_ONLY.map((pattern) => `!${pattern}`)], include: kitDependencies() },
 })
