@@ -178,6 +178,31 @@ describe('the transport records', () => {
     expect(panel('已卸车').text()).toContain('吨')
   })
 
+  it('offers the load day picked for one record again for the next, and sends it for that one', async () => {
+    server.use(
+      http.post(`*${LIST}`, () =>
+        HttpResponse.json({
+          code: 200,
+          msg: [
+            { did: 1, state: 0, unit: 1, car_number: '冀A1' },
+            { did: 2, state: 0, unit: 1, car_number: '冀A2' },
+          ],
+        }),
+      ),
+    )
+    const wrapper = await openRecords()
+    const day = () => (panel('运输中').find('input[name="load_day"]').element as HTMLInputElement).value
+    await step(card(wrapper, '冀A1'), 1, '运输中')
+    expect(day()).toBe('')
+    await pickDay(panel('运输中'), 'load_day')
+    await panel('运输中').find('[data-test="panel-cancel"]').trigger('click')
+    await step(card(wrapper, '冀A2'), 1, '运输中')
+    expect(day()).toBe(today())
+    await panel('运输中').find('[data-test="panel-confirm"]').trigger('click')
+    await until(() => sent(STEP).length === 1)
+    expect(Object.fromEntries(sent(STEP)[0]!.fields)).toMatchObject({ id: '2', state: '1' })
+  })
+
   it('sends 否 with receipt 1 and an empty receipturl after a picture was uploaded', async () => {
     const wrapper = await openRecords()
     const rejected = cards(wrapper).find((c) => c.find('[data-label="驳回理由"]').exists())!

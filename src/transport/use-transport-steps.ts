@@ -2,7 +2,7 @@
 // each panel is bound to, what its fields hold, and what 确认 sends. Every panel's 确认
 // and every delete wait for their reply, so a double tap steps once.
 
-import { reactive, shallowRef } from 'vue'
+import { shallowRef } from 'vue'
 import { useCall, type Fields } from '../frame/call'
 import { useSingleFlight } from '../frame/use-single-flight'
 import type { Identity } from '../frame/session'
@@ -28,6 +28,19 @@ import {
 
 export type StepPanel = 'load' | 'unload' | 'completion'
 
+export interface LoadEntry {
+  day: string
+}
+
+export interface UnloadEntry {
+  quantity: string
+  /** a quantity the record's unit fixes */
+  locked: boolean
+  /** the unit shown after the quantity */
+  label: string
+  day: string
+}
+
 export interface StepHooks {
   /** the list's pull-down routine */
   reload: () => void
@@ -46,20 +59,23 @@ export function useTransportSteps(who: Identity | null, endOfTodaySeconds: numbe
 
   const open = shallowRef<StepPanel | null>(null)
   const record = shallowRef<TransportRecord | null>(null)
-  // the load day stays from one record to the next; the others are set on opening
-  const load = reactive({ day: '' })
-  const unload = reactive({ quantity: '', locked: false, label: '吨', day: '' })
-  const completion = reactive({ fmoney: '', fremark: '', dmoney: '', dremark: '', receipt: 0 as 0 | 1, receipturl: '' })
+  // What each panel's fields hold. The panels hand back a new entry on every change
+  // (their v-model bindings), so an entry is replaced whole, never changed in place. The
+  // load day stays from one record to the next, the quantity is offered again where the
+  // unit allows; the rest is set on opening.
+  const load = shallowRef<LoadEntry>({ day: '' })
+  const unload = shallowRef<UnloadEntry>({ quantity: '', locked: false, label: '吨', day: '' })
+  const completion = shallowRef<CompletionEntry>({ fmoney: '', fremark: '', dmoney: '', dremark: '', receipt: 0, receipturl: '' })
 
   function openStep(target: TransportRecord, step: 1 | 2 | 3): void {
     record.value = target
     if (step === 2) {
-      const quantity = unloadQuantity(target.unit, unload.quantity)
-      Object.assign(unload, { quantity: quantity.text, locked: quantity.locked, label: quantity.label, day: todayText(endOfTodaySeconds) })
+      const quantity = unloadQuantity(target.unit, unload.value.quantity)
+      unload.value = { quantity: quantity.text, locked: quantity.locked, label: quantity.label, day: todayText(endOfTodaySeconds) }
     }
     if (step === 3) {
-      const filled = completionPrefill(target, completion.receipt)
-      Object.assign(completion, { ...filled, receipturl: filled.picture ?? '' })
+      const { picture, ...filled } = completionPrefill(target, completion.value.receipt)
+      completion.value = { ...filled, receipturl: picture ?? '' }
     }
     open.value = step === 1 ? 'load' : step === 2 ? 'unload' : 'completion'
   }
@@ -84,18 +100,20 @@ export function useTransportSteps(who: Identity | null, endOfTodaySeconds: numbe
     flight.run(async () => {
       const target = record.value
       if (!target || !who) return
-      const refusal = checkLoad(load.day, endOfTodaySeconds)
+      const { day } = load.value
+      const refusal = checkLoad(day, endOfTodaySeconds)
       if (refusal) return toast(refusal)
-      if (await send(loadBody(target.did, who, dayToUnix(load.day)!))) stepped(RELOAD_DELAY_MS)
+      if (await send(loadBody(target.did, who, dayToUnix(day)!))) stepped(RELOAD_DELAY_MS)
     })
 
   const confirmUnload = () =>
     flight.run(async () => {
       const target = record.value
       if (!target || !who) return
-      const refusal = checkUnload(unload.quantity, unload.day, target.load_time, endOfTodaySeconds)
+      const { quantity, day } = unload.value
+      const refusal = checkUnload(quantity, day, target.load_time, endOfTodaySeconds)
       if (refusal) return toast(refusal)
-      const outcome = await call(updatedespatcstate, unloadBody(target.did, who, unload.quantity, dayToUnix(unload.day)!))
+      const outcome = await call(updatedespatcstate, unloadBody(target.did, who, quantity, dayToUnix(day)!))
       if (outcome === undefined) return
       // the unload panel closes on any reply
       close()
@@ -106,9 +124,10 @@ export function useTransportSteps(who: Identity | null, endOfTodaySeconds: numbe
     flight.run(async () => {
       const target = record.value
       if (!target || !who) return
-      const refusal = (hooks.checkCompletion ?? checkCompletion)(completion)
+      const entry = completion.value
+      const refusal = (hooks.checkCompletion ?? checkCompletion)(entry)
       if (refusal) return toast(refusal)
-      if (await send(completionBody(target.did, who, completion))) {
+      if (await send(completionBody(target.did, who, entry))) {
         stepped(0)
         hooks.completed()
       }
