@@ -38,12 +38,6 @@ async function openSetting(page: Page) {
   return setting
 }
 
-async function signOut(page: Page) {
-  const setting = await openSetting(page)
-  await setting.getByRole('button', { name: '退出此账号' }).tap()
-  await expect(page.locator('[data-window="login"]')).toBeVisible()
-}
-
 /** the workbench's entries; an account new to it accepts the agreement it asks for first */
 async function workbench(page: Page, firstVisit: boolean) {
   await page.locator('[data-window="bulk_car"] [data-tab="work"]').tap()

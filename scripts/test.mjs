@@ -1,4 +1,4 @@
-// npm test: type check, unit and screen tests, then the browser roads in Chromium.
+// npm test: type check, lint, unit and screen tests, then the browser roads in Chromium.
 // Ends with one plain line of totals over every layer: "N passed, N failed".
 
 import { spawnSync } from 'node:child_process'
@@ -65,6 +65,7 @@ function stepFailed(what) {
 }
 
 if (run('npm', ['run', '--silent', 'typecheck']) !== 0) stepFailed('type check failed')
+if (run('npm', ['run', '--silent', 'lint']) !== 0) stepFailed('lint failed')
 
 const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${UNIT_RESULTS}`])
 const unit = readJson(UNIT_RESULTS)

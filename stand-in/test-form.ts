@@ -2,6 +2,9 @@
 // and an action of its control route, as a test sends it.
 import type { StandIn } from './app'
 
+// A reply as the tests read it: JSON of a different shape on every route, walked by the
+// test into whatever it checks. Typing each route's reply here would restate the routes.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- see above
 export type Reply = Record<string, any>
 
 /** posts `body` as a url-encoded form and reads the JSON reply */

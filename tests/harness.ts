@@ -8,7 +8,7 @@ import { installScreens, resetWindows, windows, type ScreenEntry } from '../src/
 import { findScreen } from '../src/screens'
 import { setItem } from '../src/platform/storage'
 import { STORAGE_KEYS } from '../src/frame/storage-keys'
-import { control as controlOf } from '../stand-in/test-form'
+import { control as controlOf, type Reply } from '../stand-in/test-form'
 import { server, standIn } from './setup'
 
 // as main.ts does at start-up: the window stack finds the screens through the app's registry
@@ -161,7 +161,7 @@ export async function signInAs(mobile = '13800000001', password = 'carrier123'):
 }
 
 /** one action of this test's stand-in's control route; an action it will not do fails the test with its reason */
-export function control<T = Record<string, any>>(action: string, body: object = {}): Promise<T> {
+export function control<T = Reply>(action: string, body: object = {}): Promise<T> {
   return controlOf<T>(standIn, action, body)
 }
 

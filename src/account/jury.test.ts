@@ -150,7 +150,7 @@ describe('the staff list and the group assignment', () => {
 
 describe('without the right to configure', () => {
   it('设置 has no 权限设置 row; the list shows no 配置; the assignment opened by name asks for nothing', async () => {
-    const plain = await control('staff/account', { cid: 101, level: '2' })
+    const plain = await control<{ mobile: string; password: string }>('staff/account', { cid: 101, level: '2' })
     await signInAs(plain.mobile, plain.password)
     await keepGroups()
     const setting = mountApp('setting')

@@ -2,8 +2,8 @@
 
 import type { WindowName } from '../window-names'
 
-const TAB_SCREENS = ['bulk_car', 'index', 'work', 'my'] as const satisfies readonly WindowName[]
-export type TabScreen = (typeof TAB_SCREENS)[number]
+// each is a window name: Tab's screen narrows BarTab's, so a misspelt one fails the type check
+export type TabScreen = 'bulk_car' | 'index' | 'work' | 'my'
 
 /** an item of a tab bar: the screen it loads, the rule id that gates it */
 export interface BarTab {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn } from '../app'
+import { createStandIn } from '../app'
 import { control, form, type Reply } from '../test-form'
 
 
