@@ -34,11 +34,19 @@ function layerOf(path: string): string {
 
 // Each layer and what it may import beside itself. The app's root (main, App, the screen
 // registry, the roads' opener) puts the layers together and is held to nothing.
+const SHARED = ['frame', 'platform', 'money', 'settings', 'window-names']
 const ALLOWED: Record<string, readonly string[]> = {
   platform: [],
   settings: [],
   'window-names': [],
   frame: ['platform', 'settings'],
+  money: ['platform', 'settings'],
+  list: SHARED,
+  picture: SHARED,
+  shell: SHARED,
+  workbench: [...SHARED, 'shell'],
+  catalogue: SHARED,
+  region: SHARED,
 }
 
 // a test's own helpers beside the screens reach the harness; nothing else may reach them

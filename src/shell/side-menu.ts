@@ -2,7 +2,7 @@
 // carries that entry's rule id, so a user who lacks the right sees neither.
 
 import type { WindowName } from '../window-names'
-import { WORKBENCH_ENTRIES } from '../workbench/workbench-entries'
+import { WORKBENCH_ENTRIES } from './workbench-entries'
 
 export interface SideRow {
   label: string

@@ -1,5 +1,6 @@
 // The workbench grid, in order: label, the screen it opens, its rule id and whether
-// it shows a pending-count badge.
+// it shows a pending-count badge. Kept in the shell, as the side menu opens the same
+// screens under the same rule ids.
 
 import type { WindowName } from '../window-names'
 
