@@ -39,7 +39,18 @@ export default withVueTs(
       // for its place or its type (an emit validator, a route factory's uniform signature).
       // A key taken out beside a rest element is how a record is sent without it.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],
+      // Props are declared by type: an optional prop (`label?: string`) is undefined when
+      // left out, which is what the component reads as "not given"; a default of undefined
+      // would restate the type.
+      'vue/require-default-prop': 'off',
     },
+  },
+  {
+    // A .vue file holds one component. A .ts module builds components with render
+    // functions, and there a private part beside the one it serves (the list's blocks)
+    // or the small components a test or a bench baseline mounts belong in one file.
+    files: ['**/*.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
   },
   {
     files: ['**/*.vue'],

@@ -65,7 +65,9 @@ function stepFailed(what) {
 }
 
 if (run('npm', ['run', '--silent', 'typecheck']) !== 0) stepFailed('type check failed')
-if (run('npm', ['run', '--silent', 'lint']) !== 0) stepFailed('lint failed')
+// a checkout whose node_modules predate the linter says so, and counts it as a failure
+if (!existsSync('node_modules/.bin/eslint')) stepFailed('lint not run: ESLint is not installed (npm install)')
+else if (run('npm', ['run', '--silent', 'lint']) !== 0) stepFailed('lint failed')
 
 const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${UNIT_RESULTS}`])
 const unit = readJson(UNIT_RESULTS)
