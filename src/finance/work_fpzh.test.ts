@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../tests/setup'
-import { control, mountApp, sent, signInAs, until } from '../../tests/harness'
+import { control, elapse, mountApp, sent, signInAs, until } from '../../tests/harness'
 import { fire } from '../platform/windows'
 import { withRules } from './finance-test-records'
 
@@ -38,7 +38,8 @@ describe('the invoice hub', () => {
     server.use(http.post(`*${LIST}`, () => HttpResponse.json({ code: 200, msg: { total: [], list: [] } })))
     await signInAs()
     const wrapper = mountApp('work_fpzh')
-    await new Promise((resolve) => setTimeout(resolve, 1800))
+    await until(() => wrapper.find('[data-test="summary"]').exists())
+    await elapse(1800)
     expect(wrapper.find('[data-test="summary"]').text()).toContain('已对账金额：0.00元')
     server.use(
       http.post(`*${LIST}`, () =>

@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { delay, http } from 'msw'
-import { server, standIn } from '../../tests/setup'
-import { control, mountApp, sent, settle, signInAs, until } from '../../tests/harness'
+import { control, elapse, holdReply, mountApp, sent, settle, signInAs, until } from '../../tests/harness'
 import { windows } from '../platform/windows'
 import { pricedShipper, withRules } from './finance-test-records'
 
@@ -50,8 +48,7 @@ describe('the reconciliation master list', () => {
     await signInAs()
     withRules('1306')
     const wrapper = mountApp('work_reconciliation')
-    await settle()
-    await new Promise((resolve) => setTimeout(resolve, 700))
+    await elapse(700)
     expect(wrapper.findAll('[data-test="filter"] .van-radio').map((r) => r.text())).toEqual(['已对账'])
     expect(sent(CHECK)).toHaveLength(0)
     await pick(wrapper, '已对账')
@@ -63,19 +60,12 @@ describe('the reconciliation master list', () => {
     await signInAs()
     const wrapper = mountApp('work_reconciliation')
     await until(() => cards(wrapper).length > 0)
-    server.use(
-      http.post(`*${CHECK}`, async ({ request }) => {
-        const body = new URLSearchParams(await request.clone().text())
-        if (body.get('check') === '3') await delay(400)
-        return standIn.fetch(request)
-      }),
-    )
+    const stale = holdReply(CHECK, { matches: (fields) => fields.get('check') === '3' })
     await pick(wrapper, '已对账')
-    await until(() => sent(CHECK).length === 2)
+    await until(() => stale.arrived)
     await pick(wrapper, '未对账')
-    await until(() => sent(CHECK).length === 3)
-    await new Promise((resolve) => setTimeout(resolve, 500))
-    await settle()
+    await until(() => sent(CHECK).length === 3 && cards(wrapper).length === 1)
+    await stale.release()
     await wrapper.find('[data-test="detail"]').trigger('click')
     await settle()
     expect(windows.at(-1)?.query).toMatch(/,1$/)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '../../tests/setup'
-import { blankScreens, launchScreen, mountApp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
+import { blankScreens, holdReply, launchScreen, mountApp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
 import { settings } from '../settings'
 import { setItem } from '../platform/storage'
 import { back, openWindow, replaceLaunch, windows } from '../platform/windows'
@@ -95,21 +95,16 @@ describe('the badges', () => {
   })
 
   it('a slow reply that lands after a newer one does not bring its older counts back', async () => {
-    let calls = 0
-    server.use(
-      http.post(`*${POLL}`, async () => {
-        const first = calls++ === 0
-        if (first) await delay(300)
-        return HttpResponse.json({ invoice: first ? 1 : 8 })
-      }),
-    )
+    let fresh = 0
+    server.use(http.post(`*${POLL}`, () => (fresh++, HttpResponse.json({ invoice: 8 }))))
+    const slow = holdReply(POLL, { reply: () => HttpResponse.json({ invoice: 1 }) })
     await signInAs()
     const wrapper = await openWork()
+    await until(() => slow.arrived)
     await tick(2000)
     await until(() => badges(wrapper).发票管理 === '8')
-    await new Promise((resolve) => setTimeout(resolve, 400))
-    await settle()
-    expect(calls).toBe(2)
+    await slow.release()
+    expect(fresh).toBe(1)
     expect(badges(wrapper)).toEqual({ 发票管理: '8' })
   })
 })
