@@ -133,6 +133,12 @@ function checkText(check: () => unknown): string {
     .trim()
 }
 
+/** waits for a window's screen (the top window's when unnamed) to be drawn */
+export async function untilDrawn(wrapper: ReturnType<typeof mountApp>, windowName?: string): Promise<void> {
+  const name = () => windowName ?? topWindow()
+  await until(() => wrapper.find(`[data-window="${name()}"] > *`).exists(), `the screen of ${windowName ?? 'the top window'} drawn`)
+}
+
 /** the text of the visible toast, if any */
 export function toastText(): string {
   const toasts = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none')

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
-import { server, standIn } from '../../tests/setup'
-import { control, mountApp, pullUp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../tests/setup'
+import { control, holdReply, mountApp, pullUp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
 import { buildQuery } from '../platform/query'
 import { windows } from '../platform/windows'
 import * as files from '../platform/files'
@@ -118,15 +118,13 @@ describe('付款列表', () => {
 describe('详情', () => {
   it('shows every row once over three pull-ups, and the footer only after a reply', async () => {
     const { payment } = await paidAB()
-    // slow enough to see the footer before the reply
-    server.use(http.post(`*${ROWS}`, async ({ request }) => {
-      await delay(300)
-      return standIn.fetch(request)
-    }))
+    // the first page's reply held, to see the footer before it
+    const first = holdReply(ROWS)
     const wrapper = mountApp(`approval_detail?id=${payment},"${encodeURIComponent('测试货主')}",1.005`)
-    await until(() => detail(wrapper).find('[data-test="footer"]').exists())
+    await until(() => detail(wrapper).find('[data-test="footer"]').exists() && first.arrived)
     expect(footer(wrapper)).toBe('合计本次付款：')
-    await until(() => covered(wrapper).length === 2)
+    await first.release()
+    expect(covered(wrapper)).toHaveLength(2)
     expect(sent(ROWS)).toHaveLength(1)
     expect(footer(wrapper)).toBe('合计本次付款：1.01')
     for (const count of [2, 3, 4]) await pullUpFor(wrapper, ROWS, count, 'approval_detail')

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { control, mountApp, pullUp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { control, elapse, holdReply, mountApp, pullUp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
 import { windows } from '../platform/windows'
 import type { LineSpec, PieSpec } from '../platform/chart'
 import { pricedShipper } from './finance-test-records'
@@ -71,7 +71,7 @@ describe('the statistics detail views', () => {
     await until(() => trips(wrapper).length === 10)
     // the seeded trip received "3379.50" against "3379.5" reconciled
     expect(texts(wrapper, 'settle-tag')).toContain('已结清')
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    await elapse(50)
     await pullUp(wrapper)
     await until(() => toastText() === '暂无数据')
     expect(sent(DETAIL)).toHaveLength(1)
@@ -82,27 +82,23 @@ describe('the statistics detail views', () => {
     await signInAs()
     const { eid } = await invoicedShipper()
     const EMPTY = { code: 200, msg: { companyname: 'x', rprice: 9, pprice: 9, wprice: 9, list: [] } }
-    let mode: 'slow' | 'empty' | 'through' = 'slow'
+    let mode: 'empty' | 'through' = 'empty'
     let asked = 0
     server.use(
       http.post(`*${DETAIL}`, async ({ request }) => {
         asked++
-        if (mode === 'empty') return HttpResponse.json(EMPTY)
-        if (mode === 'slow') {
-          mode = 'empty'
-          await delay(900)
-        }
-        return standIn.fetch(request)
+        return mode === 'empty' ? HttpResponse.json(EMPTY) : standIn.fetch(request)
       }),
     )
+    const slow = holdReply(DETAIL)
     const wrapper = mountApp(`wait_invoice_see?eid=${eid}`)
     const pullDown = () => wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
-    await until(() => asked === 1)
+    await until(() => slow.arrived)
     pullDown()
-    await until(() => asked === 2)
-    await new Promise((resolve) => setTimeout(resolve, 1000))
+    await until(() => asked === 1)
     await settle()
-    // the slow first reply came after the pull-down and is not shown
+    // the slow first reply, with its trip, comes after the pull-down's and is not shown
+    await slow.release()
     expect(trips(wrapper)).toHaveLength(0)
 
     mode = 'through'
@@ -111,7 +107,7 @@ describe('the statistics detail views', () => {
     expect(wrapper.find('[data-test="footer"]').text()).toContain('对账金额：￥2000.00')
     mode = 'empty'
     pullDown()
-    await until(() => asked === 4 && trips(wrapper).length === 0)
+    await until(() => asked === 3 && trips(wrapper).length === 0)
     await settle()
     expect(wrapper.find('[data-test="footer"]').text()).toContain('对账金额：￥2000.00')
   })

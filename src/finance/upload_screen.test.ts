@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { control, mountApp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
+import { control, elapse, holdReply, mountApp, sent, signInAs, toastText, topWindow, until } from '../../tests/harness'
 import { pngFile } from '../../tests/pictures'
 import { windows } from '../platform/windows'
 import { PLACEHOLDERS } from '../picture/picture-upload'
@@ -121,28 +121,27 @@ describe('the invoice upload', () => {
 
   it('keeps 提交审核 off until the reply; after a refusal the same picture goes again', async () => {
     const { wrapper } = await fromTheHub()
-    let refuse = true
     const paths: Array<string | null> = []
+    const refused = holdReply(SUBMIT, { reply: () => HttpResponse.json({ code: 400, msg: '发票信息有误' }) })
     server.use(
       http.post(`*${SUBMIT}`, async ({ request }) => {
         paths.push(new URLSearchParams(await request.clone().text()).get('invoiceurl'))
-        await delay(300)
-        return refuse ? HttpResponse.json({ code: 400, msg: '发票信息有误' }) : standIn.fetch(request)
+        return undefined
       }),
     )
     await pick(wrapper)
     await until(() => toastText() === '上传成功')
     const stored = shownPicture(wrapper).attributes('data-val')
     await submitButton(wrapper).trigger('click')
-    await settle()
+    await until(() => refused.arrived)
     expect(submitButton(wrapper).attributes('disabled')).toBeDefined()
-    await until(() => toastText() === '发票信息有误')
+    await refused.release()
+    expect(toastText()).toBe('发票信息有误')
     expect(submitButton(wrapper).attributes('disabled')).toBeUndefined()
     expect(shownPicture(wrapper).attributes('data-val')).toBe(stored)
-    await new Promise((resolve) => setTimeout(resolve, 700))
+    await elapse(700)
     expect(topWindow()).toBe('upload')
 
-    refuse = false
     await submitButton(wrapper).trigger('click')
     await until(() => toastText() === '开票成功')
     expect(paths).toEqual([stored, stored])

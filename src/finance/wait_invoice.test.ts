@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { blankScreens, control, mountApp, pullUp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
+import { blankScreens, control, holdReply, mountApp, pullUp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
 import { pngFile } from '../../tests/pictures'
 import { windows } from '../platform/windows'
 import { fire } from '../platform/windows'
@@ -102,15 +102,9 @@ describe('the pending invoices', () => {
     const pics = await control<{ eid: number }>('invoice/pictures', { cid: 101 })
     // both shippers' pictures and transports: list B answers long before list A
     standIn.store.invoicePictures.filter((p) => p.eid === pics.eid).forEach((p) => (p.eid = made.eid))
-    let slowA = 1500
-    server.use(
-      http.post(`*${LIST_A}`, async ({ request }) => {
-        await delay(slowA)
-        return standIn.fetch(request)
-      }),
-    )
+    const slowA = holdReply(LIST_A)
     const wrapper = mountApp(`wait_invoice?id=${made.eid}`)
-    await until(() => wrapper.findAll('[data-test="picture-card"]').length === 1)
+    await until(() => wrapper.findAll('[data-test="picture-card"]').length === 1 && slowA.arrived)
     expect(cards(wrapper)).toHaveLength(0)
     await wrapper.find('[data-test="tick-all"]').trigger('click')
     await wrapper.find('[data-test="openinvoice"]').trigger('click')
@@ -118,21 +112,17 @@ describe('the pending invoices', () => {
     expect(toastText()).toBe('')
     expect(topWindow()).toBe('wait_invoice')
     expect(wrapper.find('[data-test="tick-all"] .van-checkbox__icon--checked').exists()).toBe(false)
-    await until(() => cards(wrapper).length === 3)
+    await slowA.release()
+    expect(cards(wrapper)).toHaveLength(3)
     expect(wrapper.find('[data-test="footer-a"]').text()).toBe('待开票金额：16906.43')
     expect(wrapper.find('[data-test="footer-b"]').text()).toBe('待审核金额: 350.00元')
 
     // now list B is the slow one; a reload shows both again
-    slowA = 0
-    server.use(
-      http.post(`*${LIST_B}`, async ({ request }) => {
-        await delay(1500)
-        return standIn.fetch(request)
-      }),
-    )
+    const slowB = holdReply(LIST_B)
     fire('wait_invoice', 're')
-    await until(() => cards(wrapper).length === 3 && wrapper.findAll('[data-test="picture-card"]').length === 0)
-    await until(() => wrapper.findAll('[data-test="picture-card"]').length === 1)
+    await until(() => slowB.arrived && cards(wrapper).length === 3 && wrapper.findAll('[data-test="picture-card"]').length === 0)
+    await slowB.release()
+    expect(wrapper.findAll('[data-test="picture-card"]')).toHaveLength(1)
     expect(cards(wrapper)).toHaveLength(3)
   })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '../../tests/setup'
-import { control, mountApp, pullUp, sent, settle, signInAs, until } from '../../tests/harness'
+import { control, elapse, holdReply, mountApp, pullUp, sent, settle, signInAs, until } from '../../tests/harness'
 import { windows } from '../platform/windows'
 import { withRules } from './finance-test-records'
 
@@ -93,7 +93,7 @@ describe('运费结算', () => {
     const wrapper = mountApp('work_settlement')
     await until(() => cards(wrapper).length === 2)
     expect(badges(wrapper)).toEqual(['', '3'])
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    await elapse(50)
     await pullUp(wrapper)
     await until(() => cards(wrapper).length === 4)
     expect(asked).toEqual([1, 2])
@@ -126,19 +126,15 @@ describe('运费结算', () => {
 
   it('shows the cards only once the count reply has come', async () => {
     answer([[1]], counts(1))
-    let asked = false
-    server.use(http.post(`*${PROMPT}`, async () => {
-      asked = true
-      await delay(600)
-      return HttpResponse.json({ code: 200, settlement: counts(1) })
-    }))
+    const count = holdReply(PROMPT, { reply: () => HttpResponse.json({ code: 200, settlement: counts(1) }) })
     await signInAs()
     const wrapper = mountApp('work_settlement')
-    await until(() => asked)
+    await until(() => count.arrived)
     await settle()
     expect(cards(wrapper)).toHaveLength(0)
     expect(wrapper.find('[data-test="summary-reconciled"]').text()).toBe('对账金额：0元')
-    await until(() => cards(wrapper).length === 1)
+    await count.release()
+    expect(cards(wrapper)).toHaveLength(1)
     expect(badges(wrapper)).toEqual(['1'])
   })
 
