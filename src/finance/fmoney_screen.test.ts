@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { control, mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { control, elapse, mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
 import { pngFile } from '../../tests/pictures'
 import { openWindow, windows } from '../platform/windows'
 import { readQuery } from '../platform/query'
@@ -82,7 +82,7 @@ describe('the supplement and deduction editor', () => {
     await field(wrapper, 'dmoney').setValue('5')
     await editor(wrapper).find('[data-test="save"]').trigger('click')
     await until(() => toastText() === '请填写扣款说明')
-    await new Promise((resolve) => setTimeout(resolve, 1700))
+    await elapse(1700)
     expect(editor(wrapper).exists()).toBe(true)
     expect((field(wrapper, 'dmoney').element as HTMLInputElement).value).toBe('5')
   }, 30_000)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { server, standIn } from '../../tests/setup'
-import { control, mountApp, pullUp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
+import { server } from '../../tests/setup'
+import { control, holdReply, mountApp, pullUp, sent, signInAs, toastText, topWindow, until } from '../../tests/harness'
 import * as files from '../platform/files'
 import { buildQuery, quoteValue } from '../platform/query'
 import { settings } from '../settings'
@@ -27,16 +27,9 @@ async function note(request: Request): Promise<URLSearchParams> {
   return form
 }
 
-/** one reply, held until the returned release is called */
-function heldReply(path: string, payload: unknown) {
-  let release = () => undefined as void
-  const gate = new Promise<void>((resolve) => (release = resolve))
-  server.use(http.post(`*${path}`, async ({ request }) => {
-    await note(request)
-    await gate
-    return HttpResponse.json({ code: 200, msg: payload })
-  }))
-  return () => release()
+/** notes each request to `path` and lets it on */
+function noting(path: string): void {
+  server.use(http.post(`*${path}`, async ({ request }) => void (await note(request))))
 }
 
 const row = (fields: Record<string, unknown>) => ({ img_url: '/uploads/x.png', examine: 1, invoice_price: '10', traffic_unit: 1, ...fields })
@@ -61,18 +54,25 @@ describe('the invoice picture details', () => {
   it('invoice_details reads "合计:开票金额:" until its reply, then the rejected picture’s total', async () => {
     await signInAs()
     const pics = await control<Pictures>('invoice/pictures', { cid: 101 })
-    const release = heldReply(LIST, {
-      total: [],
-      list: [{ company_id: pics.eid, detail: [row({ img_url: pics.rejected, examine: 2, uninvoice_price: '350.00', waitpay_price: '350.00' })] }],
+    const held = holdReply(LIST, {
+      reply: () =>
+        HttpResponse.json({
+          code: 200,
+          msg: {
+            total: [],
+            list: [{ company_id: pics.eid, detail: [row({ img_url: pics.rejected, examine: 2, uninvoice_price: '350.00', waitpay_price: '350.00' })] }],
+          },
+        }),
     })
+    noting(LIST)
     const wrapper = mountApp(address('invoice_details', [pics.eid, quoteValue(pics.rejected)]))
     await until(() => wrapper.find('[data-test="footer"]').exists())
     expect(footer(wrapper)).toBe('合计:开票金额:')
     expect(wrapper.find('[data-test="picture"]').exists()).toBe(false)
     await until(() => asked.length === 1)
     expect(asked[0]).toEqual([['cid', '101'], ['ctype', '1'], ['ipage', '1'], ['examine', '0'], ['status', '1'], ['uid', '1001']])
-    release()
-    await until(() => trips(wrapper).length === 1)
+    await held.release()
+    expect(trips(wrapper)).toHaveLength(1)
     expect(tags(wrapper)).toEqual([['已驳回', '未结清']])
     expect(footer(wrapper)).toBe('合计:开票金额￥350.00')
     expect(wrapper.find('[data-test="picture"]').exists()).toBe(true)
@@ -145,29 +145,17 @@ describe('the invoice picture details', () => {
   it('drops the page that a pull-down superseded; the next pull-up asks page 2 again', async () => {
     await signInAs()
     const pics = await control<Pictures>('invoice/pictures', { cid: 101 })
-    let hold: Promise<void> | null = null
-    let release = () => undefined as void
-    server.use(
-      http.post(`*${LIST}`, async ({ request }) => {
-        await note(request)
-        const held = hold
-        if (held) await held
-        return standIn.fetch(request)
-      }),
-    )
+    // page 2 is past the end: were its reply taken, the footer would read 0.00
+    const page2 = holdReply(LIST, { matches: (fields) => fields.get('ipage') === '2' })
+    noting(LIST)
     const wrapper = mountApp(address('invoice_detail', [pics.eid, quoteValue(pics.approved)]))
     await until(() => trips(wrapper).length === 2)
-    hold = new Promise<void>((resolve) => (release = resolve))
-    // page 2 is past the end: were its reply taken, the footer would read 0.00
     await pullUp(wrapper)
-    await until(() => asked.length === 2)
-    hold = null
+    await until(() => page2.arrived && asked.length === 2)
     wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
     await until(() => asked.length === 3)
     await until(() => trips(wrapper).length === 2)
-    release()
-    await new Promise((resolve) => setTimeout(resolve, 300))
-    await settle()
+    await page2.release()
     expect(footer(wrapper)).toBe('合计:开票金额￥100.50')
     await pullUp(wrapper)
     await until(() => asked.length === 4)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { control, mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { control, elapse, mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
 import { getItem, setItem } from '../platform/storage'
 import { STORAGE_KEYS } from '../frame/storage-keys'
 import * as files from '../platform/files'
@@ -194,10 +194,10 @@ describe('saving a receipt on a long tap', () => {
       img.dispatchEvent(Object.assign(new Event(type, { bubbles: true }), { touches: [{ clientX: 10, clientY: y }] }))
     touch('touchstart', 10)
     touch('touchmove', 40)
-    await delay(700)
+    await elapse(700)
     expect(sheetShown()).toBe(false)
     touch('touchstart', 10)
-    await delay(700)
-    await until(sheetShown)
+    await elapse(700)
+    expect(sheetShown()).toBe(true)
   })
 })
