@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { mountApp, openDialog, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { holdReply, mountApp, openDialog, sent, settle, signInAs, toastText, until } from '../../tests/harness'
 import { setItem } from '../platform/storage'
 import { STORAGE_KEYS } from '../frame/storage-keys'
 
@@ -77,18 +77,14 @@ describe('the tender detail', () => {
 
   it('applies a tender that answered first only after the three catalogues, and keeps fixed options for a failed one', async () => {
     await signInAs('13800000002')
-    server.use(
-      http.post('*/api/deduction/getsettlementtype', async () => {
-        await delay(400)
-        return HttpResponse.json({ code: 500, msg: '失败' })
-      }),
-    )
+    const settlement = holdReply('/api/deduction/getsettlementtype', { reply: () => HttpResponse.json({ code: 500, msg: '失败' }) })
     const tender = standIn.store.tenders.find((t) => t.title.startsWith('唐山至济南'))!
     const wrapper = mountApp(`details?id=${tender.id}`)
-    await until(() => sent('/api/tender/gettenderbyid').length > 0)
+    await until(() => sent('/api/tender/gettenderbyid').length > 0 && settlement.arrived)
     await settle()
     expect(lines(wrapper)).toHaveLength(0)
-    await until(() => lines(wrapper).length > 0)
+    await settlement.release()
+    expect(lines(wrapper).length).toBeGreaterThan(0)
     // the fixed list stays, the tender's code 1 ticked among it
     const labels = screen(wrapper).findAll('[data-test="detail-settlement"] label').map((l) => l.text())
     expect(labels.slice(0, 3)).toEqual(['车次结算', '周付', '月付'])

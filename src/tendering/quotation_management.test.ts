@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { mountApp, openDialog, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { mountApp, openDialog, sent, setClock, settle, signInAs, toastText, until } from '../../tests/harness'
 import { setItem } from '../platform/storage'
 import { STORAGE_KEYS } from '../frame/storage-keys'
 
@@ -112,7 +112,7 @@ describe('quotation management', () => {
 
   it('counts the service time on a device clock three days off', async () => {
     const tender = seedQuotes()
-    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 3 * DAY * 1000 })
+    setClock(Date.now() + 3 * DAY * 1000)
     standIn.store.clock.move(-3 * DAY)
     const wrapper = await openScreen()
     const countdown = () => blocks(wrapper)[0]!.find('[data-test="quote-countdown"]').text()

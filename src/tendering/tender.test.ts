@@ -79,7 +79,8 @@ describe('the notice list', () => {
   })
 
   it('ten page loads and ten pull-downs keep one tick: the count falls one second per second', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: Date.now() })
+    // the intervals by hand, and Date with them; it runs on by itself too, never frozen
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: Date.now(), shouldAdvanceTime: true, advanceTimeDelta: 1 })
     const wrapper = await openNotices()
     const pullDown = wrapper.findComponent({ name: 'van-pull-refresh' })
     for (let i = 0; i < 10; i++) {
@@ -97,7 +98,9 @@ describe('the notice list', () => {
     const before = seconds(countdownOf(wrapper, '唐山至济南钢材'))
     vi.advanceTimersByTime(5000)
     await settle(1)
-    expect(before - seconds(countdownOf(wrapper, '唐山至济南钢材'))).toBe(5)
+    // five seconds moved, and what ran by itself meanwhile: a second at most
+    expect(before - seconds(countdownOf(wrapper, '唐山至济南钢材'))).toBeGreaterThanOrEqual(5)
+    expect(before - seconds(countdownOf(wrapper, '唐山至济南钢材'))).toBeLessThanOrEqual(6)
   }, 40_000)
 
   it('draws no countdown while a window covers the list, and the right time at once when it is uncovered', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { mountApp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
+import { elapse, holdReply, mountApp, sent, setClock, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
 import { setItem } from '../platform/storage'
 import { STORAGE_KEYS } from '../frame/storage-keys'
 import { windows } from '../platform/windows'
@@ -56,17 +56,12 @@ describe('selection management', () => {
   it('a reply for a tab left meanwhile is dropped', async () => {
     const wrapper = await openScreen()
     await until(() => blocks(wrapper).length >= 0)
-    server.use(
-      http.post('*' + LIST, async ({ request }) => {
-        const body = await request.clone().text()
-        if (body.startsWith('state=1')) await delay(400)
-        return standIn.fetch(request)
-      }),
-    )
+    const left = holdReply(LIST, { matches: (fields) => fields.get('state') === '1' })
     await tab(wrapper, 2).trigger('click')
+    await until(() => left.arrived)
     await tab(wrapper, 3).trigger('click')
     await until(() => blocks(wrapper).some((b) => b.text().includes('郑州至天津化肥')))
-    await delay(600)
+    await left.release()
     expect(blocks(wrapper).some((b) => b.text().includes('唐山焦炭'))).toBe(false)
     expect(wrapper.findAll('[data-test="selection-result"]').length).toBeGreaterThan(0)
   })
@@ -112,13 +107,15 @@ describe('selection management', () => {
       ['a body that is not JSON', () => new HttpResponse('<html></html>', { status: 200 })],
       ['no reply', () => HttpResponse.error()],
     ])('%s keeps the list shown, its countdown stopped, with the error line below; a tap loads the tab', async (_name, reply) => {
+      // Date moves with the test clock, so a countdown still running would show it
+      setClock(Date.now())
       const { wrapper, heal } = await leaveEvaluation(reply)
       await until(() => failed(wrapper).exists())
       expect(failed(wrapper).text()).toBe('加载失败，点击重试')
       expect(blocks(wrapper).some((b) => b.text().includes('唐山焦炭'))).toBe(true)
       const countdown = () => blocks(wrapper).find((b) => b.text().includes('唐山焦炭'))!.find('[data-test="selection-countdown"]').text()
       const before = countdown()
-      await delay(1300)
+      await elapse(1300)
       expect(countdown()).toBe(before)
       // the error line comes after the rows it kept
       const body = wrapper.find('[data-window="winning_bid"] .picks__list').text()
@@ -143,16 +140,14 @@ describe('selection management', () => {
 
     it('a reply with no tenders says 暂无数据; the list waits with its indicator from the first frame', async () => {
       await signInAs()
-      server.use(
-        http.post('*' + LIST, async () => {
-          await delay(300)
-          return HttpResponse.json({ code: 200, message: [] })
-        }),
-      )
+      const none = holdReply(LIST, { reply: () => HttpResponse.json({ code: 200, message: [] }) })
       const wrapper = mountApp('winning_bid')
       // the screen's first drawing already waits
       await until(() => wrapper.find('[data-window="winning_bid"]').text().includes('中选管理'))
       expect(wrapper.find('[data-window="winning_bid"]').text()).toContain('加载中...')
+      await until(() => none.arrived)
+      expect(wrapper.find('[data-window="winning_bid"]').text()).toContain('加载中...')
+      await none.release()
       await until(() => empty(wrapper).exists())
       expect(empty(wrapper).text()).toContain('暂无数据')
       expect(wrapper.find('[data-window="winning_bid"]').text()).not.toContain('加载中...')
