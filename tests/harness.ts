@@ -213,15 +213,18 @@ export interface HeldReply {
   release(): Promise<void>
 }
 
+export interface HoldOptions {
+  /** which request to hold, by its form fields and query (or the request itself, a copy) */
+  matches?: (fields: URLSearchParams, request: Request) => boolean | Promise<boolean>
+  /** the reply, made when it is let go; without it, the stand-in's as it stood when the request came */
+  reply?: (request: Request) => Response | Promise<Response>
+}
+
 /**
- * The next request to `path` (the next one whose fields `matches`, when given) gets its reply
- * only when the test releases it: the stand-in's reply as it stood when the request came, or
- * `reply`'s. Other requests pass.
+ * The next request to `path` (the next one `matches`, when given) gets its reply only when the
+ * test releases it. Other requests pass.
  */
-export function holdReply(
-  path: string,
-  options: { matches?: (fields: URLSearchParams) => boolean; reply?: () => Response | Promise<Response> } = {},
-): HeldReply {
+export function holdReply(path: string, options: HoldOptions = {}): HeldReply {
   let taken = false
   let arrived = false
   let open = () => {}
@@ -240,7 +243,8 @@ export function holdReply(
       if (request.method !== 'GET') {
         for (const [name, value] of new URLSearchParams(await request.clone().text())) fields.append(name, value)
       }
-      if (options.matches && !options.matches(fields)) return undefined
+      if (options.matches && !(await options.matches(fields, request.clone()))) return undefined
+      if (taken) return undefined
       taken = true
       heldId = requestId
       held.add(requestId)
@@ -249,7 +253,7 @@ export function holdReply(
       // a request the app gave up on is never answered: nothing more will come of it
       request.signal.addEventListener('abort', handled)
       await gate
-      return options.reply ? options.reply() : reply
+      return options.reply ? options.reply(request) : reply
     }),
   )
   return {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { mountApp, openFromLogin, sent, settle, toastText, topWindow, typeInto, until } from '../../tests/harness'
+import { elapse, holdReply, mountApp, openFromLogin, sent, settle, toastText, topWindow, typeInto, until } from '../../tests/harness'
 import { SMS_CODE } from '../../stand-in/routes/register'
 import { windows } from '../platform/windows'
 
@@ -87,20 +87,15 @@ describe('registration step 1', () => {
   })
 
   it('holds 下一步 while the account is being created: two taps, one account', async () => {
-    let release = () => {}
-    server.use(
-      http.post('*/api/user/memberregister', async ({ request }) => {
-        await new Promise<void>((resolve) => (release = resolve))
-        return standIn.fetch(request)
-      }),
-    )
+    const created = holdReply('/api/user/memberregister')
     const wrapper = await openStep1()
     await getCode(wrapper, '13700000009')
     await type(wrapper, { code: SMS_CODE, password: 'pw', repeat: 'pw' })
     await next(wrapper)
+    await until(() => created.arrived)
     await step1(wrapper).find('form').trigger('submit')
     await settle()
-    release()
+    await created.release()
     await until(() => topWindow() === 'register')
     expect(sent('/api/user/memberregister')).toHaveLength(1)
   })
@@ -114,7 +109,7 @@ describe('registration step 1', () => {
     await type(wrapper, { code, password: 'pw', repeat: 'pw' })
     await next(wrapper)
     expect(toastText()).toBe(text)
-    await new Promise((resolve) => setTimeout(resolve, 1100))
+    await elapse(1100)
     expect(topWindow()).toBe('base_register')
   })
 
@@ -125,7 +120,7 @@ describe('registration step 1', () => {
     await getCode(wrapper, '13700000009')
     await type(wrapper, { code: SMS_CODE, password: 'S3cret!pw', repeat: 'S3cret!pw' })
     await next(wrapper)
-    await new Promise((resolve) => setTimeout(resolve, 1100))
+    await elapse(1100)
     expect(topWindow()).toBe('base_register')
     expect(logged).toHaveBeenCalled()
     expect(JSON.stringify(logged.mock.calls)).not.toContain('S3cret!pw')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { mountApp, openFromLogin, sent, settle, toastText, topWindow, typeInto, until } from '../../tests/harness'
+import { elapse, mountApp, openFromLogin, sent, settle, toastText, topWindow, typeInto, until } from '../../tests/harness'
 import { SMS_CODE } from '../../stand-in/routes/register'
 import { windows } from '../platform/windows'
 
@@ -53,7 +53,7 @@ describe('password reset', () => {
     ])
     expect(standIn.store.accounts.find((a) => a.mobile === '13800000002')!.password).toBe('new&pw')
     expect(standIn.store.accounts.find((a) => a.mobile === '13800000001')!.password).toBe('carrier123')
-    await new Promise((resolve) => setTimeout(resolve, 1000))
+    await elapse(1000)
     expect(topWindow()).toBe('forget_password')
     await until(() => windows.length === 1)
     expect(windows.map((w) => w.screen)).toEqual(['login'])
@@ -67,7 +67,7 @@ describe('password reset', () => {
     await type(wrapper, { code: SMS_CODE, password: 'x', repeat: 'x' })
     await confirm(wrapper)
     expect(toastText()).toBe('验证码已过期')
-    await new Promise((resolve) => setTimeout(resolve, 1600))
+    await elapse(1600)
     expect(topWindow()).toBe('forget_password')
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../tests/setup'
-import { mountApp, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
+import { holdReply, mountApp, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
 import { back, openWindow } from '../platform/windows'
 import * as account from '../account/api'
 import * as market from '../market/api'
@@ -14,21 +14,15 @@ import { BUSY_TEXT, callWith, endpoint, watchFailures, type Endpoint, type Paged
 import { readMsg } from './replies'
 
 /** a reply the test lets go when it chooses */
-function held(path: string, body: Record<string, unknown>) {
-  let release = () => {}
-  let arrived = false
-  server.use(
-    http.post(`*${path}`, async () => {
-      arrived = true
-      await new Promise<void>((resolve) => (release = resolve))
-      return HttpResponse.json(body)
-    }),
-  )
-  return { arrived: () => arrived, release: () => release() }
-}
+const held = (path: string, body: Record<string, unknown>) => holdReply(path, { reply: () => HttpResponse.json(body) })
 
-const settled = (promise: Promise<unknown>) =>
-  Promise.race([promise.then(() => true), new Promise((resolve) => setTimeout(() => resolve(false), 50))])
+/** whether the call has come back once the app's pending work has settled */
+async function settled(promise: Promise<unknown>): Promise<boolean> {
+  let done = false
+  void promise.then(() => (done = true))
+  await settle()
+  return done
+}
 
 describe('a call from a window', () => {
   it('runs nothing for a window closed while its reply was on the way, though the screen passed no signal', async () => {
@@ -42,9 +36,9 @@ describe('a call from a window', () => {
     await wrapper.find('[data-window="feedback"] input[name="phone"]').setValue('13800000002')
     await wrapper.find('[data-window="feedback"] textarea').setValue('内容')
     await wrapper.findAll('[data-window="feedback"] button').find((b) => b.text() === '提交')!.trigger('click')
-    await until(reply.arrived)
+    await until(() => reply.arrived)
     back()
-    reply.release()
+    await reply.release()
     await settle()
     // the refusal is declared to toast: it would show here had the reply reached the closed window
     expect(toastText()).toBe('')
@@ -57,9 +51,9 @@ describe('a call from a window', () => {
     const reply = held('/api/slow', { code: 400, msg: '不行' })
     const controller = new AbortController()
     const pending = callWith(controller.signal)(refused)
-    await until(reply.arrived)
+    await until(() => reply.arrived)
     controller.abort()
-    reply.release()
+    await reply.release()
     expect(await settled(pending)).toBe(false)
     expect(read).not.toHaveBeenCalled()
     expect(toastText()).toBe('')
@@ -70,9 +64,9 @@ describe('a call from a window', () => {
     const page = new AbortController()
     const reply = held('/api/page', { code: 200, msg: [1] })
     const superseded = call(endpoint({ path: '/api/page', read: readMsg, refusal: 'silent' }), [], { signal: page.signal })
-    await until(reply.arrived)
+    await until(() => reply.arrived)
     page.abort()
-    reply.release()
+    await reply.release()
     expect(await settled(superseded)).toBe(false)
     server.resetHandlers()
     expect(await call(account.servicecenter)).toMatchObject({ hotproblem: expect.any(Array) })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { mountApp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
+import { elapse, mountApp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
 import { windows } from '../platform/windows'
 
 type Wrapper = ReturnType<typeof mountApp>
@@ -134,7 +134,7 @@ describe('publishing', () => {
     await publish(wrapper)
     await until(() => toastText() === refusal)
     expect(Object.fromEntries(sent(ADD)[0]!.fields)[field]).toBe(value)
-    await new Promise((resolve) => setTimeout(resolve, 1600))
+    await elapse(1600)
     expect(form(wrapper).get<HTMLInputElement>('input[name="volume"]').element.value).toBe('30')
     expect(standIn.store.offers).toHaveLength(3)
   }, 40_000)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { blankScreens, mountApp, openDialog, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { blankScreens, holdReply, mountApp, openDialog, sent, settle, signInAs, toastText, until } from '../../tests/harness'
 import { getItem, setItem } from '../platform/storage'
 import { windows } from '../platform/windows'
 import { PLAN_CONFIRM_TEXT } from './board'
@@ -155,20 +155,19 @@ describe('the contact look-up', () => {
   it('sends one look-up for a double tap, and takes a tap again once the reply is handled', async () => {
     setItem('choose_check', '1')
     let replies = 0
-    server.use(
-      http.post(`*${LOOKUP}`, async () => {
-        await delay(50)
-        replies++
-        return HttpResponse.json({ code: 200, msg: '', phone: '13900000001' })
-      }),
-    )
+    server.use(http.post(`*${LOOKUP}`, () => (replies++, HttpResponse.json({ code: 200, msg: '', phone: '13900000001' }))))
+    const first = holdReply(LOOKUP, { reply: () => (replies++, HttpResponse.json({ code: 200, msg: '', phone: '13900000001' })) })
     const wrapper = await openBoard()
     const button = callButtons(wrapper)[0]!
     await button.trigger('click')
     await button.trigger('click')
     expect(button.element.disabled).toBe(true)
-    await until(() => dialed.length === 1)
+    await until(() => first.arrived)
+    await button.trigger('click')
     await settle()
+    expect(replies).toBe(0)
+    await first.release()
+    await until(() => dialed.length === 1)
     expect(replies).toBe(1)
     expect(button.element.disabled).toBe(false)
     await button.trigger('click')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { mountApp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
+import { holdReply, mountApp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
 import { fire, windows } from '../platform/windows'
 
 type Wrapper = ReturnType<typeof mountApp>
@@ -153,21 +153,15 @@ describe('filters', () => {
 
   it('a late reply for an older search never lands in the new list', async () => {
     const wrapper = await openDirectory()
-    server.use(
-      http.post('*/api/enterprise/listinfo', async ({ request }) => {
-        const fields = new URLSearchParams(await request.clone().text())
-        if (fields.get('title') === '济南') await delay(700)
-        return standIn.fetch(request)
-      }),
-    )
+    const older = holdReply('/api/enterprise/listinfo', { matches: (fields) => fields.get('title') === '济南' })
     await win(wrapper).get('input[name="title"]').setValue('济南')
     await win(wrapper).get('.van-field__right-icon').trigger('click')
-    await untilAsked(2)
+    await until(() => older.arrived)
     await win(wrapper).get('input[name="title"]').setValue('泉城')
     await win(wrapper).get('.van-field__right-icon').trigger('click')
     await untilAsked(3)
-    await new Promise((resolve) => setTimeout(resolve, 800))
-    await settle()
+    await until(() => rows(wrapper).length === 2)
+    await older.release()
     expect(rows(wrapper)).toEqual(['泉城建材有限公司', '泉城纸业有限公司'])
   })
 })

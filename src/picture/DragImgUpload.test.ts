@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { http, HttpResponse, delay } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { sent, settle, toastText, until } from '../../tests/harness'
+import { holdReply, sent, setClock, settle, toastText, until } from '../../tests/harness'
 import { settings } from '../settings'
 import DragImgUpload from './DragImgUpload.vue'
 import { alert } from '../platform/ui'
@@ -207,19 +207,14 @@ describe('what a box takes is a picture by its content', () => {
   )
 
   it('a file refused while an upload is under way leaves that upload to count', async () => {
-    server.use(
-      http.post(UPLOAD, async ({ request }) => {
-        await delay(100)
-        return standIn.fetch(request)
-      }),
-    )
+    const upload = holdReply(UPLOAD)
     const box = mountBox()
     await pick(box, samplePicture('jpeg', 'first.jpg'))
-    await until(() => shown(box).startsWith('blob:'))
+    await until(() => shown(box).startsWith('blob:') && upload.arrived)
     const first = shown(box)
     await pick(box, NOT_PICTURES[0]![1]())
     await until(() => alertText() === '所选文件不是图片')
-    await until(() => kept(box))
+    await upload.release()
     expect(kept(box)).toBe('/uploads/1-first.jpg')
     expect(shown(box)).toBe(first)
     expect(toastText()).toBe('上传成功')
@@ -262,20 +257,18 @@ describe('a failed upload', () => {
 
 describe('two quick picks', () => {
   it('only the latest counts, whichever reply comes last', async () => {
-    server.use(
-      http.post(UPLOAD, async ({ request }) => {
-        const form = await request.clone().formData()
-        if (form.get('name') === 'slow-idcard-front.png') await delay(150)
-        return standIn.fetch(request)
-      }),
-    )
+    // the service stores the slow one after the fast one, and answers it last
+    const slow = holdReply(UPLOAD, {
+      matches: async (_fields, request) => (await request.formData()).get('name') === 'slow-idcard-front.png',
+      reply: (request) => standIn.fetch(request),
+    })
     const box = mountBox({ recognise: 'identity' })
     await pick(box, picture('slow-idcard-front.png'))
+    await until(() => slow.arrived)
     await pick(box, picture('fast.png'))
-    await until(() => box.find('img').attributes('title') === 'fast.png')
+    await until(() => box.find('img').attributes('title') === 'fast.png' && storedNames().length === 1)
     const latest = shown(box)
-    await until(() => storedNames().length === 2)
-    await settle()
+    await slow.release()
     expect(storedNames()).toEqual(['/uploads/1-fast.png', '/uploads/2-slow-idcard-front.png'])
     expect(kept(box)).toBe('/uploads/1-fast.png')
     expect(box.emitted('update:modelValue')).toEqual([['/uploads/1-fast.png']])
@@ -288,20 +281,13 @@ describe('two quick picks', () => {
   })
 
   it('a late recognition of the earlier pick fills nothing', async () => {
-    let asked = 0
-    server.use(
-      http.post(READ, async ({ request }) => {
-        asked++
-        if ((await request.clone().text()).includes('1-idcard-front')) await delay(150)
-        return standIn.fetch(request)
-      }),
-    )
+    const late = holdReply(READ, { matches: async (_fields, request) => (await request.text()).includes('1-idcard-front') })
     const box = mountBox({ recognise: 'identity' })
     await pick(box, picture('idcard-front.png'))
-    await until(() => asked === 1)
+    await until(() => late.arrived)
     await pick(box, picture('idcard-front-2.png'))
     await until(() => box.emitted('recognised'))
-    await new Promise((resolve) => setTimeout(resolve, 200))
+    await late.release()
     expect(box.emitted('recognised')).toHaveLength(1)
     expect(kept(box)).toBe('/uploads/2-idcard-front-2.png')
   })
@@ -347,19 +333,20 @@ describe('recognition', () => {
 describe('the camera', () => {
 
   it('uploads the shot as file_<whole seconds>.jpg with its size, waits, shows the stored picture and reads the number', async () => {
-    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_789)
+    // the clock runs on from here: the shot is taken well within this second
+    setClock(1_700_000_000_400)
     let parts: Array<[string, string]> = []
-    server.use(
-      http.post(UPLOAD, async ({ request }) => {
-        const form = await request.clone().formData()
+    const upload = holdReply(UPLOAD, {
+      matches: async (_fields, request) => {
+        const form = await request.formData()
         parts = [...form.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : `${value.name}|${value.type}`])
-        await delay(30)
-        return standIn.fetch(request)
-      }),
-    )
+        return true
+      },
+    })
     const box = mountBox({ recognise: 'identity', placeholder: 'identity1' })
     const pending = shoot(box, picture('shot.png', 120, 'image/png', 'idcard-front'))
-    await until(() => toastText() === '正在上传照片..')
+    await until(() => toastText() === '正在上传照片..' && upload.arrived)
+    await upload.release()
     await pending
     expect(parts).toEqual([
       ['file', 'file_1700000000000.jpg|image/png'],

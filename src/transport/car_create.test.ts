@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { holdReply, mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
 import { pngFile } from '../../tests/pictures'
 import { openWindow, resetWindows, windows } from '../platform/windows'
 
@@ -157,15 +157,12 @@ describe('the vehicle form', () => {
 
   it('loads a vehicle with its type and length whatever order the replies come in; its paths go back unchanged', async () => {
     const vehicle = standIn.store.vehicles.find((v) => v.cid === 101 && v.vehicle_number === '鲁A66666')!
-    server.use(
-      http.post('*/api/vehicle/vehicletypelist', async ({ request }) => {
-        await delay(200)
-        return standIn.fetch(request)
-      }),
-    )
+    // the vehicle comes before its type catalogue
+    const types = holdReply('/api/vehicle/vehicletypelist')
     const wrapper = await openForm(String(vehicle.id))
-    await until(() => value(wrapper, 'vnumber') === '鲁A66666')
-    await until(() => (screen(wrapper).find('select[name="vtitle"]').element as HTMLSelectElement).value === '1')
+    await until(() => value(wrapper, 'vnumber') === '鲁A66666' && types.arrived)
+    await types.release()
+    expect((screen(wrapper).find('select[name="vtitle"]').element as HTMLSelectElement).value).toBe('1')
     expect((screen(wrapper).find('select[name="vlength"]').element as HTMLSelectElement).value).toBe('7')
     await save(wrapper)
     await until(() => toastText() === '保存成功')

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '../../tests/setup'
-import { mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { elapse, holdReply, mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
 import { openWindow, resetWindows } from '../platform/windows'
 
 const maps = vi.hoisted(() => ({
@@ -98,7 +98,7 @@ describe('the trajectory screen', () => {
     await until(() => maps.created.length === 2)
     expect(maps.created[0]!.destroyed).toBe(true)
     await until(() => toastText() === '暂无车辆信息')
-    await new Promise((resolve) => setTimeout(resolve, 600))
+    await elapse(600)
     expect(kinds(1)).toEqual([])
   })
 
@@ -111,23 +111,19 @@ describe('the trajectory screen', () => {
   })
 
   it('lets the latest search win over an older one still on its way', async () => {
-    let first = true
     server.use(
-      http.post(`*${TRACK}`, async () => {
-        if (first) {
-          first = false
-          await delay(300)
-          return HttpResponse.json({ code: 200, msg: { result: [{ lon: 600000, lat: 600000 }] } })
-        }
-        return HttpResponse.json({ code: 200, msg: { result: [{ lon: 1200000, lat: 1200000 }, { lon: 1800000, lat: 1800000 }] } })
-      }),
+      http.post(`*${TRACK}`, () =>
+        HttpResponse.json({ code: 200, msg: { result: [{ lon: 1200000, lat: 1200000 }, { lon: 1800000, lat: 1800000 }] } }),
+      ),
     )
+    const older = holdReply(TRACK, { reply: () => HttpResponse.json({ code: 200, msg: { result: [{ lon: 600000, lat: 600000 }] } }) })
     const wrapper = await open('transport_trajectory?id=')
     await search(wrapper, '冀B11111')
+    await until(() => older.arrived)
     await search(wrapper, '冀B22222')
     await until(() => maps.created.length === 1)
     await until(() => kinds(0).length === 3)
-    await new Promise((resolve) => setTimeout(resolve, 900))
+    await older.release()
     expect(maps.created).toHaveLength(1)
     expect((maps.created[0]!.calls[0]![1] as unknown[][])[0]).toHaveLength(2)
   })

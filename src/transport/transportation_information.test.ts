@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { DOMWrapper } from '@vue/test-utils'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { mountApp, openDialog, pullUp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { elapse, holdReply, mountApp, openDialog, pullUp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
 import { pngFile } from '../../tests/pictures'
 import { openWindow, resetWindows, windows } from '../platform/windows'
 import { format } from '../frame/format'
@@ -150,7 +150,7 @@ describe('the transport records', () => {
       ['load_time', String(Date.UTC(y!, m! - 1, d!) / 1000)],
     ])
     const lists = sent(LIST).length
-    await new Promise((resolve) => setTimeout(resolve, 1600))
+    await elapse(1600)
     await until(() => sent(LIST).length === lists + 1)
     await until(() => row(card(wrapper, '冀B12345'), '状态').text() === '状态运输中')
   })
@@ -245,7 +245,7 @@ describe('the transport records', () => {
     // a completion fires refresh at the hub's window
     const unloaded = recordOf('冀B23456')
     unloaded.is_overrule = 0
-    await new Promise((resolve) => setTimeout(resolve, 1600))
+    await elapse(1600)
     await until(() => !cards(wrapper).some((c) => row(c, '车牌号码').text().includes('冀B67890')))
     await step(card(wrapper, '冀B23456'), 3, '申请完成')
     await panel('申请完成').findAll('[data-test="receipt"] .van-radio')[1]!.trigger('click')
@@ -257,20 +257,14 @@ describe('the transport records', () => {
 
   it('drops a page overtaken by a filter change', async () => {
     const wrapper = await openRecords()
-    let calls = 0
-    server.use(
-      http.post(`*${LIST}`, async ({ request }) => {
-        if (++calls === 1) await delay(300)
-        return standIn.fetch(request)
-      }),
-    )
+    const overtaken = holdReply(LIST)
     const tab = (title: string) => wrapper.findAll('[data-window="transportation_information"] .van-tab').find((t) => t.text() === title)!
+    const asked = sent(LIST).length
     await tab('未装车').trigger('click')
-    await until(() => calls === 1)
+    await until(() => overtaken.arrived)
     await tab('全部').trigger('click')
-    await until(() => calls === 2)
-    await new Promise((resolve) => setTimeout(resolve, 400))
-    await settle()
+    await until(() => sent(LIST).length === asked + 2 && cards(wrapper).length === 5)
+    await overtaken.release()
     expect(cards(wrapper)).toHaveLength(5)
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
-import { server, standIn } from '../../tests/setup'
-import { mountApp, pullUp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../tests/setup'
+import { holdReply, mountApp, pullUp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
 import { getItem, setItem } from '../platform/storage'
 import { STORAGE_KEYS } from '../frame/storage-keys'
 import { fire, windows } from '../platform/windows'
@@ -82,19 +82,12 @@ describe('the transport hub', () => {
 
   it('drops the reply of a load that a refresh overtook, so each contract shows once', async () => {
     const wrapper = await openHub()
-    let calls = 0
-    server.use(
-      http.post(`*${HUB}`, async ({ request }) => {
-        if (++calls === 1) await delay(300)
-        return standIn.fetch(request)
-      }),
-    )
+    const overtaken = holdReply(HUB)
     fire('transportation_management', 'refresh')
-    await until(() => calls === 1)
+    await until(() => overtaken.arrived)
     fire('transportation_management', 'refresh')
-    await until(() => calls === 2)
-    await new Promise((resolve) => setTimeout(resolve, 400))
-    await settle()
+    await until(() => sent(HUB).length === 3 && rows(wrapper).length === 2)
+    await overtaken.release()
     expect(rows(wrapper)).toHaveLength(2)
   })
 
