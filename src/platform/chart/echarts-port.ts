@@ -8,10 +8,15 @@ import { LineChart, PieChart } from 'echarts/charts'
 import { GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components'
 import { SVGRenderer } from 'echarts/renderers'
 import type { ChartPort, LineSpec, PieSpec } from './index'
+import { paletteColour } from '../palette'
 
 use([PieChart, LineChart, TitleComponent, LegendComponent, TooltipComponent, GridComponent, SVGRenderer])
 
-const ACCENT = ['#25c4b0', '#f8ac59', '#5b8ff9', '#e4393c', '#9270ca', '#3ba272', '#fc8452']
+/** the series' colours in turn: the palette's chart colours, or ECharts' own where none is set */
+const seriesColours = (): { color?: string[] } => {
+  const colours = [1, 2, 3, 4, 5, 6, 7].map((k) => paletteColour(`--app-chart-${k}`))
+  return colours.every((colour) => colour !== undefined) ? { color: colours as string[] } : {}
+}
 
 export function escapeMarkup(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
@@ -33,7 +38,7 @@ export function createChartPort(): ChartPort {
   const charts: EChartsType[] = []
   const draw = (element: HTMLElement, option: Record<string, unknown>) => {
     const chart = init(element, undefined, { renderer: 'svg' })
-    chart.setOption({ animation: !reducedMotion(), color: ACCENT, ...option })
+    chart.setOption({ animation: !reducedMotion(), ...seriesColours(), ...option })
     charts.push(chart)
   }
   return {

@@ -3,6 +3,14 @@
 // it. With no tile address (or tiles out of reach) the map still draws its markers on
 // a plain ground.
 
+import { paletteColour } from '../palette'
+
+/** a drawing's stroke in a palette colour, or Leaflet's own where the palette is not loaded */
+function stroke(name: string): { color?: string } {
+  const color = paletteColour(name)
+  return color === undefined ? {} : { color }
+}
+
 export interface MapPoint {
   lng: number
   lat: number
@@ -114,7 +122,7 @@ export async function createMapView(element: HTMLElement, options: MapViewOption
   function mark(place: MapPlace, icon?: MarkerIcon, markOptions: MarkOptions = {}): void {
     const marker = icon
       ? L.marker([place.lat, place.lng], { icon: L.icon({ iconUrl: icon.url, iconSize: [icon.size, icon.size], iconAnchor: [icon.size / 2, icon.size] }) })
-      : L.circleMarker([place.lat, place.lng], { radius: 8, color: '#1989fa', fillOpacity: 0.8 })
+      : L.circleMarker([place.lat, place.lng], { radius: 8, ...stroke('--van-primary-color'), fillOpacity: 0.8 })
     const width = markOptions.width ? { minWidth: markOptions.width, maxWidth: markOptions.width } : {}
     marker.addTo(map).bindPopup(textElement(place.text, place.title), width).openPopup()
   }
@@ -122,7 +130,7 @@ export async function createMapView(element: HTMLElement, options: MapViewOption
   const latLngs = (points: readonly MapPoint[]) => points.map((p) => [p.lat, p.lng] as [number, number])
 
   function line(points: readonly MapPoint[]): void {
-    if (points.length > 0) L.polyline(latLngs(points), { color: '#25c4b0', weight: 4 }).addTo(map)
+    if (points.length > 0) L.polyline(latLngs(points), { ...stroke('--app-accent'), weight: 4 }).addTo(map)
   }
 
   function fit(points: readonly MapPoint[]): void {
