@@ -47,6 +47,7 @@ const ALLOWED: Record<string, readonly string[]> = {
   workbench: [...SHARED, 'shell'],
   catalogue: SHARED,
   region: SHARED,
+  form: SHARED,
 }
 
 // a test's own helpers beside the screens reach the harness; nothing else may reach them
@@ -64,6 +65,12 @@ const edges = Object.entries(sources)
     }),
   )
 
+// A module holds screens; it reads the shared layers freely and another module only
+// through what that module offers in its index.ts.
+const MODULES = ['account', 'market', 'tendering', 'transport', 'finance']
+const BENEATH_MODULES = new Set(Object.keys(ALLOWED))
+const isIndex = (to: string, module: string) => [module, `${module}/index`, `${module}/index.ts`].includes(to)
+
 describe('the layers', () => {
   it('reads the imports', () => expect(edges.length).toBeGreaterThan(500))
 
@@ -73,6 +80,23 @@ describe('the layers', () => {
     const below = new Set([layer, ...allowed])
     const crossing = edges.filter((edge) => edge.from === layer && !below.has(edge.layer))
     expect(crossing.map(({ path, to }) => `${path} -> ${to}`)).toEqual([])
+  })
+
+  it.each(MODULES)('%s imports the shared layers, and another module through its index only', (module) => {
+    const crossing = edges.filter(
+      ({ from, to, layer }) => from === module && layer !== module && !BENEATH_MODULES.has(layer) && !(MODULES.includes(layer) && isIndex(to, layer)),
+    )
+    expect(crossing.map(({ path, to }) => `${path} -> ${to}`)).toEqual([])
+  })
+
+  it('every folder under src is a layer or a module', () => {
+    const folders = new Set(Object.keys(sources).filter((path) => path.split('/').length > 2).map((path) => path.split('/')[1]!))
+    expect([...folders].filter((folder) => !BENEATH_MODULES.has(folder) && !MODULES.includes(folder))).toEqual([])
+  })
+
+  it("every module's index is read by another module", () => {
+    const offered = MODULES.filter((module) => `./${module}/index.ts` in sources)
+    expect(offered.filter((module) => !edges.some(({ from, to }) => from !== module && isIndex(to, module)))).toEqual([])
   })
 
   it('no app file imports a test helper', () => {

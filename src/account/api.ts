@@ -3,7 +3,6 @@
 
 import { endpoint, pagedEndpoint, type Endpoint } from '../frame/call'
 import {
-  readArea,
   readArray0,
   readLoginKept,
   readMessage,
@@ -22,8 +21,6 @@ export const memberregister = endpoint({ path: '/api/user/memberregister', read:
 export const getcompanyverify = endpoint({ path: '/api/Qichacha/getcompanyverify', read: readVerify, refusal: 'toast', write: true })
 export const regstep2 = endpoint({ path: '/api/user/regstep2', read: readMsg, refusal: 'toast', write: true })
 export const update_password = endpoint({ path: '/api/user/update_password', read: readMsg, refusal: 'toast', write: true })
-export const set_area_new = endpoint({ path: '/index/Area/set_area_new', read: readArea, refusal: 'silent' })
-export const set_area = endpoint({ path: '/index/Area/set_area', read: readArea, refusal: 'silent' })
 
 // 我的, settings and company data
 export const get_switch_recharge = endpoint({ path: '/api/user/get_switch_recharge', read: readSwitch0, refusal: 'silent' })

@@ -4,12 +4,12 @@
 // as missing, so one bad record never hides the next.
 
 import type { Fields } from '../frame/service'
-import { asNumber, asText, isRecord } from '../frame/replies'
+import { asNumber, asText, isRecord, optionalText, seconds } from '../frame/replies'
 import type { Identity } from '../frame/session'
 import { image_address } from '../frame/image'
 import { buildQuery } from '../platform/query'
 import { amountOrZero, compareAmounts, freight_unit, ZERO } from '../money'
-import { dayText, hasReceiptPicture, optionalText, seconds } from '../transport/transport-record'
+import { dayText, hasReceiptPicture } from '../transport'
 import { freightText, runningSum, unitPriceText, type FreightFields } from './freight'
 
 /** 1 not yet reconciled (未对账), 3 reconciled (已对账) */

@@ -3,12 +3,11 @@
 // Readers take what the service sends and never throw: a malformed field reads as
 // empty, so one bad record never hides the next.
 
-import { asText, isRecord } from '../frame/replies'
+import { asCount, asText, countsOf, isRecord } from '../frame/replies'
 import type { Identity } from '../frame/session'
 import { formatSeconds } from '../frame/format'
 import { image_address } from '../frame/image'
 import { buildQuery } from '../platform/query'
-import { asCount, countsOf } from '../workbench/workbench'
 import type { WindowName } from '../window-names'
 import type { Fields } from '../frame/service'
 

@@ -1,11 +1,10 @@
 // The reconciliation statement: one table per contract of its reconciled transports,
 // priced by the contract's unit price, with a 合计 row of running totals.
 
-import { asText, isRecord } from '../frame/replies'
+import { asText, isRecord, optionalText, seconds } from '../frame/replies'
 import type { Identity } from '../frame/session'
 import { formatSeconds } from '../frame/format'
 import { amountOrZero, floor_to_cents, freight_unit, times, type Amount } from '../money'
-import { optionalText, seconds } from '../transport/transport-record'
 import { row_freight, runningSumOf, unitPriceText, type FreightFields } from './freight'
 import type { Fields } from '../frame/service'
 

@@ -27,6 +27,31 @@ export function asText(value: unknown): string {
   return ''
 }
 
+/** a text field that the service may leave null: null stays null, anything unreadable too */
+export function optionalText(value: unknown): string | null {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return null
+}
+
+/** a time in Unix seconds; empty text, null or anything unreadable is no time */
+export function seconds(value: unknown): number | null {
+  const n = asNumber(value)
+  return n === null || n === 0 ? null : n
+}
+
+/** a count as a whole number; missing or malformed counts as 0 */
+export function asCount(value: unknown): number {
+  const n = asNumber(value)
+  return n === null ? 0 : Math.trunc(n)
+}
+
+/** the `count(*)` of each element of a list field, in order */
+export function countsOf(list: unknown): unknown[] {
+  if (!Array.isArray(list)) return []
+  return list.map((item) => (typeof item === 'object' && item !== null ? (item as Record<string, unknown>)['count(*)'] : undefined))
+}
+
 /** success is `code` 200, as a number or the text "200" */
 export function reply_ok(reply: unknown): boolean {
   if (!isRecord(reply)) return false

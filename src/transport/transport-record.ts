@@ -7,7 +7,7 @@
 // next one in a list.
 
 import type { Fields } from '../frame/service'
-import { asNumber, asText, isRecord } from '../frame/replies'
+import { asNumber, asText, isRecord, optionalText, seconds } from '../frame/replies'
 import { formatSeconds } from '../frame/format'
 import { isServicePath } from '../frame/image'
 import type { Identity } from '../frame/session'
@@ -47,19 +47,6 @@ export interface TransportRecord {
   receipturl: string | null
   is_overrule: boolean
   overrule_remark: string
-}
-
-/** a text field that the service may leave null: null stays null, anything unreadable too */
-export function optionalText(value: unknown): string | null {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return null
-}
-
-/** a time in Unix seconds; empty text, null or anything unreadable is no time */
-export function seconds(value: unknown): number | null {
-  const n = asNumber(value)
-  return n === null || n === 0 ? null : n
 }
 
 export function readTransportRecord(raw: unknown): TransportRecord | null {

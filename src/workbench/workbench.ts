@@ -2,25 +2,13 @@
 // the advert slides, the news list and the ticker's walk through it.
 
 import { image_address, hasImage } from '../frame/image'
-import { asNumber, asText, readMsg, readUntested } from '../frame/replies'
+import { asCount, asNumber, asText, countsOf, readMsg, readUntested } from '../frame/replies'
 import type { WindowName } from '../window-names'
 
 /** the badge text per entry screen; an entry without a badge is absent */
 export type Badges = Partial<Record<string, string>>
 
 type Reply = Record<string, unknown>
-
-/** a count as a whole number; missing or malformed counts as 0 */
-export function asCount(value: unknown): number {
-  const n = asNumber(value)
-  return n === null ? 0 : Math.trunc(n)
-}
-
-/** the `count(*)` of each element of a list field, in order */
-export function countsOf(list: unknown): unknown[] {
-  if (!Array.isArray(list)) return []
-  return list.map((item) => (typeof item === 'object' && item !== null ? (item as Reply)['count(*)'] : undefined))
-}
 
 /** element 0's `count(*)` of a list field */
 function firstCount(reply: Reply, field: string): unknown {
