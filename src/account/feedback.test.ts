@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { mountApp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
+import { holdReply, mountApp, sent, settle, signInAs, toastText, topWindow, until } from '../../tests/harness'
 import { openWindow } from '../platform/windows'
 
 type Wrapper = ReturnType<typeof mountApp>
@@ -74,18 +74,13 @@ describe('feedback', () => {
   })
 
   it('sends the cut text with the signed-in identity, once, and closes', async () => {
-    let release = () => {}
-    server.use(
-      http.post('*/api/notes/addfeedback', async ({ request }) => {
-        await new Promise<void>((resolve) => (release = resolve))
-        return standIn.fetch(request)
-      }),
-    )
+    const reply = holdReply('/api/notes/addfeedback', { reply: (request) => standIn.fetch(request) })
     const wrapper = await openFeedback()
     await fill(wrapper, '  ', '13800000002', 'a&b=c,' + 'x'.repeat(500))
     await submit(wrapper)
+    await until(() => reply.arrived)
     await submit(wrapper)
-    release()
+    await reply.release()
     await until(() => topWindow() === 'login')
     expect(toastText()).toBe('意见反馈成功')
     expect(sent('/api/notes/addfeedback').map((e) => e.fields)).toEqual([

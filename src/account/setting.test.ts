@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { launchScreen, mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { holdReply, launchScreen, mountApp, sent, settle, signInAs, toastText, until } from '../../tests/harness'
 import { NOT_PICTURES, pngFile, SAMPLE_PICTURES, samplePicture, type PictureFormat } from '../../tests/pictures'
 import { alert } from '../platform/ui'
 import { getItem, setItem } from '../platform/storage'
@@ -110,13 +110,7 @@ describe('the settings screen', () => {
 
   it('sends an edit once however often 确认 is tapped, and lets it go again after a failed exchange', async () => {
     const wrapper = await openSetting()
-    let release = () => {}
-    server.use(
-      http.post('*/api/tender/update_manager', async () => {
-        await new Promise<void>((resolve) => (release = resolve))
-        return new HttpResponse('busy', { status: 500 })
-      }),
-    )
+    const failed = holdReply('/api/tender/update_manager', { reply: () => new HttpResponse('busy', { status: 500 }) })
     await wrapper.find('input[name="realname"]').trigger('click')
     await wrapper.find('input[name="edit-name"]').setValue('王五')
     const confirm = () => wrapper.find('[data-popup="姓名"] .van-button--primary')
@@ -124,8 +118,9 @@ describe('the settings screen', () => {
     await settle()
     expect(confirm().attributes('disabled')).toBeDefined()
     await confirm().trigger('click')
-    release()
-    await until(() => confirm().attributes('disabled') === undefined)
+    await until(() => failed.arrived)
+    await failed.release()
+    expect(confirm().attributes('disabled')).toBeUndefined()
     server.resetHandlers()
     await confirm().trigger('click')
     await until(() => toastText() === '修改成功')

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { settle } from '../../tests/harness'
+import { elapse, settle } from '../../tests/harness'
 import { useWindow, useWindowInterval } from './window-context'
 import WindowStack from './WindowStack.vue'
 import { back, fire, installScreens, loadScreens, openAfresh, openWindow, replaceLaunch, resetWindows, windows, type ScreenResolver } from './windows'
@@ -68,7 +68,7 @@ describe('the window stack', () => {
     // the closed windows end with their screens: no timer ticks and no event reaches them
     const atClose = { ...ticks }
     for (const gone of closed) fire(gone.name, 'picked', { lost: true })
-    await new Promise((r) => setTimeout(r, 40))
+    await elapse(40)
     for (const gone of closed) expect(ticks[gone.name]).toBe(atClose[gone.name])
     expect(received).toEqual([])
   })
@@ -153,12 +153,12 @@ describe('the window stack', () => {
     await app()
     openWindow('detail')
     await settle()
-    await new Promise((r) => setTimeout(r, 40))
+    await elapse(40)
     back()
     await settle()
     const atClose = ticks.detail!
     expect(atClose).toBeGreaterThan(0)
-    await new Promise((r) => setTimeout(r, 40))
+    await elapse(40)
     expect(ticks.detail).toBe(atClose)
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { mountApp, openDialog, sent, settle, signInAs, topWindow, until } from '../../tests/harness'
+import { holdReply, mountApp, openDialog, sent, settle, signInAs, topWindow, until } from '../../tests/harness'
 import { back, windows } from '../platform/windows'
 import { setItem } from '../platform/storage'
 import { STORAGE_KEYS } from '../frame/storage-keys'
@@ -215,23 +215,15 @@ describe('the tap rule and the contract norms', () => {
     expect(document.body.textContent).not.toContain('招标不存在')
   })
 
-  it('the pop-up binds to the tender whose reply came last', async () => {
+  it('the pop-up binds to the tender tapped last, though the earlier tap’s reply comes after', async () => {
     const wrapper = await openNotices()
     const first = standIn.store.tenders.find((t) => t.title.startsWith('唐山至济南'))!
-    let release: () => void = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    server.use(
-      http.post('*' + TENDER, async ({ request }) => {
-        const body = await request.clone().text()
-        if (body.includes(`id=${first.id}&`)) await held
-        return standIn.fetch(request)
-      }),
-    )
+    const late = holdReply(TENDER, { matches: (fields) => fields.get('id') === String(first.id) })
     await card(wrapper, '唐山至济南钢材').find('[data-test="notice-title"]').trigger('click')
+    await until(() => late.arrived)
     await card(wrapper, '唐山矿粉').find('[data-test="notice-title"]').trigger('click')
     await until(popupShown)
-    release()
-    await settle()
+    await late.release()
     await wrapper.find('[data-test="norm-see"]').trigger('click')
     await until(() => topWindow() === 'comtract_modal_see')
     expect(decodeURIComponent(windows.at(-1)!.query.slice('?id='.length).split(',')[0]!)).toBe('唐山矿粉')
