@@ -5,7 +5,6 @@ import {
   drawIcon,
   positionText,
   positionWindow,
-  readHome,
   sharedPlace,
   trackPoints,
   trajectoryBody,
@@ -120,13 +119,4 @@ describe('the location query', () => {
   ])('reads %s', (_name, values, place) => {
     expect(sharedPlace(values)).toEqual(place)
   })
-})
-
-describe('the home view setting', () => {
-  it.each([
-    ['116.4,39.9,6', { lng: 116.4, lat: 39.9, zoom: 6 }],
-    [' 117 , 36.6 , 8 ', { lng: 117, lat: 36.6, zoom: 8 }],
-    ['116.4,39.9', undefined],
-    ['', undefined],
-  ])('reads %j', (text, home) => expect(readHome(text)).toEqual(home))
 })

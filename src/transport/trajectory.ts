@@ -7,11 +7,9 @@ import { format } from '../frame/format'
 import { image_address } from '../frame/image'
 import { asNumber, asText, isRecord } from '../frame/replies'
 import type { Identity } from '../frame/session'
-import type { MapHome, MapPlace, MapPoint, MapSettings, MapView } from '../platform/map'
-import { settings } from '../settings'
+import type { MapPlace, MapPoint, MapView } from '../platform/map'
 
 export const TRUCK_ICON_PATH = '/bizadmin/index/js/uploadimg2/img/huoche.png'
-export const MARKER_ICON_PATH = '/bizadmin/index/js/uploadimg2/img/marker.jpg'
 export const ICON_SIZE = 32
 export const INFO_WIDTH = 200
 /** the zoom range of every transport map */
@@ -154,18 +152,4 @@ export function sharedPlace(values: readonly string[]): SharedPlace {
   const x = Number(lng)
   const y = Number(lat)
   return { point: Number.isFinite(x) && Number.isFinite(y) ? { lng: x, lat: y } : null, address }
-}
-
-// ---- settings ----
-
-/** "lng,lat,zoom"; anything unreadable leaves the map layer's own default */
-export function readHome(text: string): MapHome | undefined {
-  const [lng, lat, zoom] = text.split(',').map((part) => Number(part.trim()))
-  if (![lng, lat, zoom].every((n) => n !== undefined && Number.isFinite(n))) return undefined
-  return { lng: lng!, lat: lat!, zoom: zoom! }
-}
-
-export function mapSettings(): MapSettings {
-  const home = readHome(settings.map_home)
-  return { tiles: settings.map_tiles, search: settings.map_search, key: settings.map_key, ...(home ? { home } : {}) }
 }
