@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
-import { holdReply, mountApp, openDialog, sent, settle, signInAs, topWindow, until } from '../../tests/harness'
+import { elapse, holdReply, mountApp, openDialog, sent, setClock, settle, signInAs, topWindow, until } from '../../tests/harness'
 import { back, windows } from '../platform/windows'
 import { setItem } from '../platform/storage'
 import { STORAGE_KEYS } from '../frame/storage-keys'
@@ -79,8 +79,11 @@ describe('the notice list', () => {
   })
 
   it('ten page loads and ten pull-downs keep one tick: the count falls one second per second', async () => {
-    // the intervals by hand, and Date with them; it runs on by itself too, never frozen
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: Date.now(), shouldAdvanceTime: true, advanceTimeDelta: 1 })
+    // Date on the test clock, so that moving it moves the countdowns
+    setClock(Date.now())
+    const made = vi.spyOn(globalThis, 'setInterval')
+    const cleared = vi.spyOn(globalThis, 'clearInterval')
+    const ticking = () => made.mock.results.map((result) => result.value).filter((handle) => !cleared.mock.calls.some(([gone]) => gone === handle))
     const wrapper = await openNotices()
     const pullDown = wrapper.findComponent({ name: 'van-pull-refresh' })
     for (let i = 0; i < 10; i++) {
@@ -92,12 +95,12 @@ describe('the notice list', () => {
       await until(() => sent(NOTICES).length === 12 + i)
     }
     await until(() => cards(wrapper).length > 0)
-    expect(vi.getTimerCount()).toBe(1)
-    vi.advanceTimersByTime(1000)
-    await settle(1)
+    expect(ticking()).toHaveLength(1)
+    made.mockRestore()
+    cleared.mockRestore()
+    await elapse(1000)
     const before = seconds(countdownOf(wrapper, '唐山至济南钢材'))
-    vi.advanceTimersByTime(5000)
-    await settle(1)
+    await elapse(5000)
     // five seconds moved, and what ran by itself meanwhile: a second at most
     expect(before - seconds(countdownOf(wrapper, '唐山至济南钢材'))).toBeGreaterThanOrEqual(5)
     expect(before - seconds(countdownOf(wrapper, '唐山至济南钢材'))).toBeLessThanOrEqual(6)
