@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
+import type { Outcome } from '../frame/replies'
 import { toastText } from '../../tests/harness'
-import { usePagedList, type PageLoader, type UsePagedListOptions } from './paged-list'
+import { requestLoader, usePagedList, type PageLoader, type UsePagedListOptions } from './paged-list'
 
 interface Call {
   page: number
@@ -270,4 +271,77 @@ describe('pull-up variants', () => {
     expect(service.pages()).toEqual([0, 1, 2, 3])
     expect(list.rows.value).toEqual(twelve)
   })
+})
+
+describe('a declared request', () => {
+  type Sent = { fields: unknown; signal: AbortSignal | undefined }
+  const ENDPOINT = { path: '/api/rows', read: (reply: unknown) => reply as Outcome<string[]>, refusal: 'toast' } as const
+
+  /** a call that answers every request with `reply` */
+  function fakeCall(reply: unknown) {
+    const sent: Sent[] = []
+    const call = ((_target: unknown, fields: unknown, options?: { signal?: AbortSignal }) => {
+      sent.push({ fields, signal: options?.signal })
+      return Promise.resolve(reply)
+    }) as unknown as Parameters<typeof requestLoader>[1]
+    return { call, sent }
+  }
+
+  it.each([
+    ['a success', { ok: true, payload: ['a', 'b'] }, ['a:1', 'b:1']],
+    ['a refusal', { ok: false, text: '查询失败' }, undefined],
+    ['a failed exchange', undefined, undefined],
+  ])('%s: the body of the page goes out with the signal, and the rows are read', async (_name, reply, rows) => {
+    const { call, sent } = fakeCall(reply)
+    const loader = requestLoader<string, string[], undefined>(
+      { endpoint: ENDPOINT, body: (page) => [['page', page]], read: (payload, page) => payload.map((row) => `${row}:${page}`) },
+      call,
+      undefined,
+    )
+    const signal = new AbortController().signal
+    expect(await loader(1, signal)).toEqual(rows)
+    expect(sent).toEqual([{ fields: [['page', 1]], signal }])
+  })
+
+  it('asks nothing without a body, and answers with no rows while it may not ask', async () => {
+    const { call, sent } = fakeCall({ ok: true, payload: ['a'] })
+    const read = vi.fn(() => ['x'])
+    const signal = new AbortController().signal
+    const unsigned = requestLoader({ endpoint: ENDPOINT, body: () => undefined, read }, call, undefined)
+    expect(await unsigned(1, signal)).toBeUndefined()
+    const barred = requestLoader({ endpoint: ENDPOINT, body: () => [], read, asks: () => false }, call, undefined)
+    expect(await barred(1, signal)).toEqual([])
+    expect(sent).toHaveLength(0)
+    expect(read).not.toHaveBeenCalled()
+  })
+
+  it('a reply to a superseded load is not read', async () => {
+    const { call } = fakeCall({ ok: true, payload: ['a'] })
+    const read = vi.fn(() => ['x'])
+    const controller = new AbortController()
+    const loader = requestLoader({ endpoint: ENDPOINT, body: () => [], read }, call, undefined)
+    const answer = loader(1, controller.signal)
+    controller.abort()
+    expect(await answer).toBeUndefined()
+    expect(read).not.toHaveBeenCalled()
+  })
+})
+
+it('the rights are checked again after each page that answered, before its rows are drawn, not after one that brought none', async () => {
+  let reply: readonly string[] | undefined = ['a']
+  const service = fakeService(() => reply)
+  const seen: number[] = []
+  const resweep = vi.fn()
+  const { list } = open(service, { first: 'direct', recheck: { can: () => true, resweep: () => (resweep(), seen.push(list.rows.value.length)) } })
+  await wait(100)
+  expect(resweep).toHaveBeenCalledTimes(1)
+  expect(seen).toEqual([0])
+  reply = undefined
+  list.pullUp()
+  await wait(600)
+  expect(resweep).toHaveBeenCalledTimes(1)
+  reply = []
+  list.pullUp()
+  await wait(600)
+  expect(resweep).toHaveBeenCalledTimes(2)
 })

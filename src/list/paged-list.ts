@@ -33,9 +33,21 @@
 // A list fetched whole and shown five at a time, whose pull-down reloads the screen:
 //   const { reload } = useWindow()
 //   const list = usePagedList((_slice, signal) => loadAll(signal), { pullUp: 'slices', pullDown: reload })
-// A paged endpoint, its page field as declared:
-//   const call = useCall()
-//   usePagedList((page, signal) => call(api.carriertenderlist, [...filters, [api.carriertenderlist.page, page]], { signal }).then(tenderRows))
+// A paged endpoint, declared: the list sends the request and re-checks the screen's rights
+// after each page itself.
+//   const gate = useRuleGate()
+//   usePagedList({ endpoint: api.carriertenderlist, body: (page) => tenderlistBody(who, page), read: tenderRows, recheck: gate })
+//
+// The declared request (a ListRequest):
+//   endpoint  the list's endpoint as its module's api.ts declares it (a reply read as an outcome)
+//   body      the fields for a page, in the service's order (the page field as the endpoint
+//             names it); undefined: nothing to ask (no one signed in), the page brings nothing
+//   read      the rows of a successful reply (it may write the screen's totals from the same
+//             reply; it is not called for a reply of a load since superseded)
+//   asks      whether the list may ask at all; false: every page is answered at once with no
+//             rows (a screen opened without its right, a filter not chosen yet)
+//   recheck   the screen's rule gate: after each page that answered, the rule ids known at that
+//             moment are checked again, so the new rows' controls answer to the rights as they are
 //
 // Returned: rows, state ('idle' | 'loading' | 'error': the last page's exchange failed),
 // answered (the rows shown are a reply's: false until the first page has come, and again
@@ -63,7 +75,9 @@ import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { useWindowTimers } from '../platform/window-context'
 import { platformReady } from '../platform/device'
 import { toast } from '../platform/ui'
-import { watchFailures } from '../frame/call'
+import { useCall, watchFailures, type Call, type Endpoint, type Fields } from '../frame/call'
+import type { Outcome } from '../frame/replies'
+import type { useRuleGate } from '../frame/rules'
 
 export type PagedState = 'idle' | 'loading' | 'error'
 export type FirstLoad = 'pull-up' | 'handler' | 'direct'
@@ -71,6 +85,31 @@ export type PullUpMode = 'append' | 'first-page-only' | 'replace' | 'slices'
 export type PullDownMode = 'canonical' | 'restart' | 'reset' | (() => void)
 
 export type PageLoader<T> = (page: number, signal: AbortSignal) => Promise<readonly T[] | undefined>
+
+/** a screen's rule gate as a list sees it: its check, and the sweep it runs after a page */
+export type RuleGate = Pick<ReturnType<typeof useRuleGate>, 'can' | 'resweep'>
+
+/** a list request declared (see above); `tab` is the tab of a tabbed list, undefined on a plain one */
+export interface ListRequest<T, P = unknown, K = undefined> {
+  endpoint: Endpoint<Outcome<P>>
+  body: (page: number, tab: K) => Fields | undefined
+  read: (payload: P, page: number, signal: AbortSignal) => readonly T[] | undefined | Promise<readonly T[] | undefined>
+  asks?: (tab: K) => boolean
+  recheck?: RuleGate
+}
+
+/** the page loader a declared request makes, sending through `call` */
+export function requestLoader<T, P, K>(request: ListRequest<T, P, K>, call: Call, tab: K): PageLoader<T> {
+  return async (page, signal) => {
+    if (request.asks && !request.asks(tab)) return []
+    const fields = request.body(page, tab)
+    if (fields === undefined) return undefined
+    const outcome = await call(request.endpoint, fields, { signal })
+    if (!outcome?.ok || signal.aborted) return undefined
+    const rows = await request.read(outcome.payload, page, signal)
+    return signal.aborted ? undefined : rows
+  }
+}
 
 export interface UsePagedListOptions {
   first?: FirstLoad
@@ -85,6 +124,8 @@ export interface UsePagedListOptions {
   sliceSize?: number
   /** whether a reply with no rows says so (the kit's empty state); default true */
   empty?: boolean
+  /** a loader's screen gate, checked again after each page (a declared request names its own) */
+  recheck?: RuleGate
 }
 
 /** what ListPaged draws: the list's rows and indicators, and the two gestures */
@@ -115,7 +156,9 @@ export interface PagedList<T> extends PagedView<T> {
 export const PULL_DELAY_MS = 500
 export const EMPTY_PAGE_TEXT = '暂无数据'
 
-export function usePagedList<T>(loadPage: PageLoader<T>, options: UsePagedListOptions = {}): PagedList<T> {
+export function usePagedList<T, P = unknown>(source: PageLoader<T> | ListRequest<T, P>, options: UsePagedListOptions = {}): PagedList<T> {
+  const loadPage = typeof source === 'function' ? source : requestLoader(source, useCall(), undefined)
+  const recheck = typeof source === 'function' ? options.recheck : (source.recheck ?? options.recheck)
   const { first = 'pull-up', pullUp: upMode = 'append', pullDown: downMode = 'canonical' } = options
   const delay = options.delay ?? PULL_DELAY_MS
   const pullDownDelay = options.pullDownDelay ?? delay
@@ -168,6 +211,8 @@ export function usePagedList<T>(loadPage: PageLoader<T>, options: UsePagedListOp
       state.value = failed ? 'error' : 'idle'
       return
     }
+    // the new rows' controls answer to the rights known now
+    recheck?.resweep()
     apply(entries)
     answered.value = true
     state.value = 'idle'

@@ -36,7 +36,9 @@
 
 import { computed, effectScope, getCurrentScope, onScopeDispose, shallowRef, watch, type ComputedRef, type EffectScope, type Ref } from 'vue'
 import { useRuleGate } from '../frame/rules'
-import { usePagedList, type PagedList, type UsePagedListOptions } from './paged-list'
+import { usePagedList, type PagedList, type RuleGate, type UsePagedListOptions } from './paged-list'
+
+export type { RuleGate }
 
 export interface ListTab<K extends string = string> {
   key: K
@@ -46,8 +48,6 @@ export interface ListTab<K extends string = string> {
 }
 
 export type TabPageLoader<K extends string, T> = (tab: K, page: number, signal: AbortSignal) => Promise<readonly T[] | undefined>
-
-export type RuleGate = Pick<ReturnType<typeof useRuleGate>, 'can' | 'resweep'>
 
 export interface UseTabbedListOptions<K extends string> {
   /** the tab shown first; the first tab shown when absent or gated off */
