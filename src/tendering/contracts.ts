@@ -2,6 +2,9 @@
 
 import { formatSeconds } from '../frame/format'
 import { asText, isRecord } from '../frame/replies'
+import type { Fields } from '../frame/service'
+import type { Identity } from '../frame/session'
+import { contractlist } from './api'
 import { cleanClauses, dateBlanks, EMPTY_DOCUMENT, type ContractDocument, type ContractTemplate } from './contract-document'
 
 export type ContractFilter = 0 | 1 | 2
@@ -75,4 +78,26 @@ export function contractDocument(record: ContractRecord, carrierName: string): C
 /** the template's clause body over a document; the rest stays as it is */
 export function withClauses(doc: ContractDocument, template: ContractTemplate | null): ContractDocument {
   return template ? { ...doc, clauses: cleanClauses(template.contract) } : doc
+}
+
+/** a page of the company's contracts; 全部 (0) sends no state */
+export function contractListBody(who: Identity, page: number, status: ContractFilter): Fields {
+  const fields: Array<[string, string | number]> = [
+    ['cid', who.cid],
+    ['ctype', who.ctype],
+    [contractlist.page, page],
+  ]
+  if (status !== 0) fields.push(['state', status])
+  fields.push(['uid', who.uid])
+  return fields
+}
+
+/** the contract of one tender: the first entry of the list's first page */
+export function tenderContractBody(who: Identity, tenderId: string): Fields {
+  return [
+    ['cid', who.cid],
+    ['ctype', who.ctype],
+    [contractlist.page, 1],
+    ['tender_id', tenderId],
+  ]
 }

@@ -3,6 +3,9 @@
 
 import { formatSeconds } from '../frame/format'
 import { asNumber, asText, isRecord } from '../frame/replies'
+import type { Fields } from '../frame/service'
+import type { Identity } from '../frame/session'
+import { tenderhistory } from './api'
 import { freight_unit } from '../money'
 
 export const LINE_RULE = '1413'
@@ -85,4 +88,13 @@ export function lineTotals(entry: Record<string, unknown> | null): LineTotal[] {
     paid: asText(total.pprice),
     drill: [asText(entry.eid), asText(entry.lid), asText(total.vid)],
   }))
+}
+
+/** one page of the carrier's history, as every history screen asks for it */
+export function historyBody(who: Identity, page: number | string): Fields {
+  return [
+    ['cid', who.cid],
+    ['ctype', who.ctype],
+    [tenderhistory.page, page],
+  ]
 }

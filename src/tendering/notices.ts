@@ -2,6 +2,9 @@
 
 import { formatSeconds } from '../frame/format'
 import { asNumber, asText, isRecord } from '../frame/replies'
+import type { Fields } from '../frame/service'
+import type { Identity } from '../frame/session'
+import { carriertendernotice } from './api'
 import { contractTitle, type TenderRecord } from './records'
 import { noticeEnd } from './tender-times'
 
@@ -50,5 +53,14 @@ export function previewValues(tender: Partial<TenderRecord>): string[] {
     formatSeconds(tender.start_time, 'yyyy-MM-dd'),
     formatSeconds(tender.end_time, 'yyyy-MM-dd'),
     asText(tender.a_gz),
+  ]
+}
+
+/** a page of the notices: the tenders open to the company */
+export function noticeListBody(who: Identity, page: number): Fields {
+  return [
+    ['cid', who.cid],
+    [carriertendernotice.page, page],
+    ['state', 0],
   ]
 }

@@ -3,6 +3,9 @@
 // summed as decimals and cut to the cent (0.5 + 0.65 is 1.15, never 1.14).
 
 import { asNumber, asText, isRecord } from '../frame/replies'
+import type { Fields } from '../frame/service'
+import type { Identity } from '../frame/session'
+import { projectover } from './api'
 import { amountOrZero, amountText, compareAmounts, cutToCents, freight_unit, sumAmounts, type Amount } from '../money'
 
 export const COMPLETE_RULE = '1725'
@@ -81,4 +84,24 @@ export function completionQuestions({ reconciled, invoiced, received }: Totals):
 /** `money`: the reconciled total as a plain decimal (1200, 1234.5, 1.15) */
 export function completionMoney(totals: Totals): string {
   return amountText(totals.reconciled)
+}
+
+/** a page of the projects open for the carrier's confirmation */
+export function projectListBody(who: Identity, page: number): Fields {
+  return [
+    ['cid', who.cid],
+    ['ctype', who.ctype],
+    [projectover.page, page],
+    ['uid', who.uid],
+  ]
+}
+
+/** 确认完结 of one project, with the reconciled total */
+export function completionBody(overid: number, who: Identity, money: string): Fields {
+  return [
+    ['overid', overid],
+    ['cid', who.cid],
+    ['uid', who.uid],
+    ['money', money],
+  ]
 }

@@ -2,6 +2,8 @@
 // rows, and what a review (提交 or 驳回) sends.
 
 import type { Fields } from '../frame/service'
+import type { Identity } from '../frame/session'
+import { carriertenderlist } from './api'
 import { asText, isRecord } from '../frame/replies'
 import { lineSlots, listUnitWord, offerState, OFFER_STATES, slotKey, slotLength, tenderLines, type OfferRecord, type OfferState, type TenderRecord } from './records'
 import { quotingEnd } from './tender-times'
@@ -114,4 +116,15 @@ export function reviewFields(kind: 'reject' | 'submit', ticked: readonly QuoteRo
   if (kind === 'submit') fields.push(['offer', ticked.map((row) => `${row.price},`).join('')])
   fields.push(['check_id', reviewer.uid], ['cid', reviewer.cid])
   return fields
+}
+
+/** a page of the tenders still open for quoting, with all quotes or the user's own (`all`) */
+export function quotationListBody(who: Identity, page: number, all: '1' | '2'): Fields {
+  return [
+    ['cid', who.cid],
+    [carriertenderlist.page, page],
+    ['state', 0],
+    ['all', all],
+    ['uid', who.uid],
+  ]
 }

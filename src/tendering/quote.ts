@@ -2,6 +2,8 @@
 // list. Values are told apart only by ",", so a value holding one would shift every
 // slot after it: such a quote is never encoded.
 
+import type { Fields } from '../frame/service'
+import type { Identity } from '../frame/session'
 import { readSlotKey } from './records'
 
 export interface QuoteSlot {
@@ -43,4 +45,17 @@ export function encodeQuote(slots: readonly QuoteSlot[], approval: boolean): Quo
     offer: lists.offer.join(','),
     is_check: slots.map(() => flag).join(','),
   }
+}
+
+/** the quote as the service takes it: the encoded lists around the company and the user */
+export function quoteBody(lists: QuoteLists, who: Identity): Fields {
+  return [
+    ['id', lists.id],
+    ['tid', lists.tid],
+    ['vid', lists.vid],
+    ['offer', lists.offer],
+    ['cid', who.cid],
+    ['uid', who.uid],
+    ['is_check', lists.is_check],
+  ]
 }

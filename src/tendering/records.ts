@@ -4,6 +4,8 @@
 
 import { asNumber, asText } from '../frame/replies'
 import { holds } from '../frame/rules'
+import type { Fields } from '../frame/service'
+import type { Identity } from '../frame/session'
 
 /** a field the service sends as a number or its decimal text */
 export type NumberOrText = number | string
@@ -204,4 +206,14 @@ export function offerState(isCheck: unknown): OfferState | null {
     if (code === known) return state
   }
   return null
+}
+
+/** the request for one tender, from the notices' 确认 and the detail alike */
+export function tenderByIdBody(id: string, who: Identity, all: '1' | '2'): Fields {
+  return [
+    ['id', id],
+    ['cid', who.cid],
+    ['all', all],
+    ['uid', who.uid],
+  ]
 }

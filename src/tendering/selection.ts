@@ -2,6 +2,8 @@
 // evaluation to the decision per vehicle slot.
 
 import { asText, isRecord } from '../frame/replies'
+import type { Fields } from '../frame/service'
+import type { Identity } from '../frame/session'
 import type { CountdownMember } from './deadline-countdown'
 import { lineSlots, listUnitWord, slotLength, tenderLines, type TenderRecord } from './records'
 import { evaluationEnd, quotingEnd, resultListed } from './tender-times'
@@ -95,4 +97,13 @@ export function selectionBlocks(payload: unknown, tab: SelectionTab, companyId: 
 /** the tabs a set of rule ids leaves, and the one selected after the sweep */
 export function visibleTabs(can: (rule: string) => boolean): SelectionTab[] {
   return ([1, 2, 3] as const).filter((tab) => can(TABS[tab].rule))
+}
+
+/** the whole list of a tab in one reply: no page field */
+export function selectionListBody(tab: SelectionTab, who: Identity): Fields {
+  return [
+    ['state', TABS[tab].state],
+    ['cid', who.cid],
+    ['uid', who.uid],
+  ]
 }
