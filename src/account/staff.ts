@@ -7,7 +7,8 @@
 
 import { asText, isRecord } from '../frame/replies'
 import type { Fields } from '../frame/service'
-import type { UserInfo } from '../frame/session'
+import type { Identity, UserInfo } from '../frame/session'
+import { managerlist } from './api'
 import { getItem } from '../platform/storage'
 import type { PrefetchKey } from './my'
 
@@ -140,5 +141,15 @@ export function updateFields(accountId: string, record: ManagerRecord, level: st
     ['lip', asText(userinfo.login_ip)],
     ['uid', asText(userinfo.id)],
     ['email', record.email],
+  ]
+}
+
+/** a page of the company's staff accounts */
+export function staffListBody(who: Identity, page: number): Fields {
+  return [
+    ['ctype', who.ctype],
+    ['uid', who.uid],
+    ['cid', who.cid],
+    [managerlist.page, page],
   ]
 }
