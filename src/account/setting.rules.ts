@@ -3,7 +3,7 @@
 
 import { asNumber, asText } from '../frame/replies'
 import type { Fields } from '../frame/service'
-import { image_address } from '../frame/image'
+import { image_address, isServicePath } from '../frame/image'
 
 export type EditKind = 'email' | 'name' | 'sex' | 'signature'
 
@@ -55,7 +55,7 @@ export interface OwnRecord {
   email: string
   sex: '男' | '女'
   signature: string
-  /** the avatar's address on the service, '' for none */
+  /** the avatar's stored path on the service, '' for none */
   avatar: string
 }
 
@@ -63,10 +63,14 @@ export function sexLabel(sex: unknown): '男' | '女' {
   return asNumber(sex) === 1 ? '男' : '女'
 }
 
-/** the record keeps its avatar path without the leading "/" */
-export function avatarAddress(avatar: unknown): string {
+/** the record keeps its avatar path without the leading "/"; one that is no path on the service is none */
+export function avatarPath(avatar: unknown): string {
   const path = asText(avatar)
-  return path === '' ? '' : image_address(`/${path}`)
+  return path !== '' && isServicePath(`/${path}`) ? `/${path}` : ''
+}
+
+export function avatarAddress(avatar: unknown): string {
+  return image_address(avatarPath(avatar))
 }
 
 export function ownRecord(msg: unknown): OwnRecord | null {
@@ -80,6 +84,6 @@ export function ownRecord(msg: unknown): OwnRecord | null {
     email: asText(m.email),
     sex: sexLabel(m.sex),
     signature: asText(m.signature),
-    avatar: avatarAddress(m.avatar),
+    avatar: avatarPath(m.avatar),
   }
 }

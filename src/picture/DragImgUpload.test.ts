@@ -6,7 +6,7 @@ import { holdReply, sent, setClock, settle, toastText, until } from '../../tests
 import { settings } from '../settings'
 import DragImgUpload from './DragImgUpload.vue'
 import { alert } from '../platform/ui'
-import { PLACEHOLDERS, type PictureKind } from './picture-upload'
+import { PLACEHOLDERS, showOnly, type PictureKind } from './picture-upload'
 import { NOT_PICTURES, pngFile, SAMPLE_PICTURES, samplePicture, type PictureFormat } from '../../tests/pictures'
 
 // the kit keeps one dialog for the page, which the shared clean-up takes out of the
@@ -144,6 +144,41 @@ describe('a pick', () => {
     expect(kept(box)).toBe('/elsewhere/7.png')
     expect(sent('/bizadmin/index/uploadimage')).toHaveLength(0)
     await until(() => toastText() === '')
+  })
+
+  it.each([
+    ['stored', '/uploads/own/1.png', settings.service_origin + '/uploads/own/1.png', '存好了'],
+    ['not stored', null, '', '没存上'],
+  ])('an uploader with texts of its own says how it went in place of the box, %s', async (_name, path, showsAfter, text) => {
+    vi.mocked(alert).mockClear()
+    const said: string[] = []
+    const upload = vi.fn(async () => ({ path, tell: () => said.push(text) }))
+    const box = mountBox({ upload, waitText: '', showStored: true })
+    await pick(box, picture('own.png'))
+    await until(() => said.length > 0)
+    await settle()
+    expect(said).toEqual([text])
+    expect(vi.mocked(alert).mock.calls).toEqual([])
+    expect(toastText()).toBe('')
+    expect(kept(box)).toBe(path ?? '')
+    // shown as stored, not as the picked file; with no path, back to what it had
+    expect(shown(box)).toBe(showsAfter || PLACEHOLDERS.uploada)
+  })
+
+  it('with content of its own shows it while it has no picture, and the pick once picked', async () => {
+    const box = mount(DragImgUpload, {
+      attachTo: document.body,
+      props: { upload: showOnly, uploadedText: '', waitText: '' },
+      slots: { default: '<i data-test="empty">无</i>' },
+    })
+    expect(box.find('img').exists()).toBe(false)
+    expect(box.find('[data-test="empty"]').exists()).toBe(true)
+    await pick(box as unknown as Box, picture('card.png'))
+    await until(() => box.find('img').exists())
+    expect(box.find('img').attributes('src')).toMatch(/^blob:/)
+    expect(box.find('[data-test="empty"]').exists()).toBe(false)
+    expect(storedNames()).toEqual([])
+    expect(toastText()).toBe('')
   })
 })
 

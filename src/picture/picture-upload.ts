@@ -87,7 +87,16 @@ export interface UploadOptions {
  * Stores one picture; resolves with its stored path, or null when the exchange
  * failed or the reply was no path on the service (both count as not stored).
  */
-export type PictureUploader = (file: File, via: PickVia, options: UploadOptions) => Promise<string | null>
+export type PictureUploader = (file: File, via: PickVia, options: UploadOptions) => Promise<UploadAnswer>
+
+/**
+ * What an uploader answers: the stored path, or null when not stored. An uploader with texts of
+ * its own answers with `tell` too, which says how it went in place of the box's texts.
+ */
+export type UploadAnswer = string | null | { path: string | null; tell: () => void }
+
+/** for a box that only shows what was picked: nothing is sent, and the pick is kept by its name */
+export const showOnly: PictureUploader = async (file) => file.name
 
 /** the uploader every account screen uses; other areas pass their own to the box */
 export function uploaderFor(endpoint: Endpoint<string | null>): PictureUploader {
@@ -182,6 +191,10 @@ export interface PictureBoxOptions {
   kind: () => PictureKind | undefined
   /** toast after a stored picture with no recognition; '' shows none */
   uploadedText: () => string
+  /** the waiting indicator's text during an upload; '' shows none */
+  waitText: () => string
+  /** after a pick, show the stored picture rather than the picked file */
+  showStored: () => boolean
   call: Call
   onKept: (path: string) => void
   onRecognised: (fields: RecognisedFields) => void
@@ -252,23 +265,27 @@ export function usePictureBox(options: PictureBoxOptions) {
       title.value = file.name
     }
     busy.value = true
-    const done = holdIndicator()
-    const path = await options.uploader()(file, via, { call: options.call })
+    const done = options.waitText() ? holdIndicator(options.waitText()) : () => undefined
+    const answer = await options.uploader()(file, via, { call: options.call })
     done()
     if (mine !== pick) return
     busy.value = false
+    const path = typeof answer === 'object' && answer !== null ? answer.path : answer
+    const tell = typeof answer === 'object' && answer !== null ? answer.tell : null
     if (!path) {
       shown.value = previous
       title.value = ''
       release([previous])
-      void alert(TEXTS.upload_failed)
+      if (tell) tell()
+      else void alert(TEXTS.upload_failed)
       return
     }
     // the camera shows the stored picture; a pick keeps its local copy on screen
-    storedPicture = via === 'camera' ? image_address(path) : local
+    storedPicture = via === 'camera' || options.showStored() ? image_address(path) : local
     shown.value = storedPicture
     release([storedPicture])
     options.onKept(path)
+    if (tell) return tell()
     await confirm(path, via, mine)
   }
 
@@ -297,8 +314,8 @@ export function usePictureBox(options: PictureBoxOptions) {
   // yet the stored one. The indicator is one for the whole screen: the last upload to end
   // closes it, and an upload whose window closed first (its reply is dropped) ends with the box.
   const holding = new Set<() => void>()
-  function holdIndicator(): () => void {
-    const indicator = waiting(TEXTS.uploading)
+  function holdIndicator(text: string): () => void {
+    const indicator = waiting(text)
     uploadsUnderWay++
     const done = () => {
       if (!holding.delete(done)) return
