@@ -64,6 +64,20 @@ function writeIconSheet(): void {
 }
 
 /**
+ * Icons painted from a drawing of their own as well as from their square of the sheet. The browser
+ * lays the sheet out again each time it paints it at another size than the last one, some 10 ms on
+ * a slow phone for its forty-odd drawings. The back arrow of a window's header is the one icon of
+ * its size in nearly every window, so every opening of a window paid that; drawn alone (and inline,
+ * so that it is there at its first paint) it costs next to nothing.
+ */
+export const OWN_DRAWINGS: readonly string[] = ['arrow-left']
+
+/** a drawing as a URL of its own text */
+export function drawingUrl(name: string, dir = ICON_DIR): string {
+  return `data:image/svg+xml,${encodeURIComponent(readFileSync(dir + name + '.svg', 'utf8').trim())}`
+}
+
+/**
  * The kit's icon style carries a font of some 250 glyphs (and a fallback on an outside font host).
  * In its place: the app's own drawings in src/platform/icons/<name>.svg, painted in the text colour
  * through a mask, so `<van-icon name="…">` and the kit's own arrows, ticks and crosses keep working.
@@ -77,6 +91,10 @@ export function iconStyles(dir = ICON_DIR): string {
     const at = `${names.length > 1 ? +((index * 100) / (names.length - 1)).toFixed(4) : 0}% 0`
     return `.van-icon-${name}::before{content:"";-webkit-mask-position:${at};mask-position:${at}}`
   })
+  const own = OWN_DRAWINGS.filter((name) => names.includes(name)).map((name) => {
+    const mask = `url("${drawingUrl(name, dir)}") no-repeat 0 0/100% 100%`
+    return `.van-icon-${name}::before{-webkit-mask:${mask};mask:${mask}}`
+  })
   return [
     '.van-icon{position:relative;display:inline-block;font-size:inherit;line-height:1}',
     // where the font's glyph sat: a 1em box centred in the icon's line, whatever the text font's metrics
@@ -85,6 +103,7 @@ export function iconStyles(dir = ICON_DIR): string {
       `-webkit-mask:url("${ICON_SHEET_URL}") no-repeat 0 0/${size};mask:url("${ICON_SHEET_URL}") no-repeat 0 0/${size}}`,
     '.van-icon__image{display:block;width:1em;height:1em;object-fit:contain}',
     ...rules,
+    ...own,
   ].join('\n')
 }
 

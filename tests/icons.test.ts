@@ -7,7 +7,7 @@ import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { iconSheet, iconStyles } from '../vite.config.ts'
+import { drawingUrl, iconSheet, iconStyles, OWN_DRAWINGS } from '../vite.config.ts'
 
 const ICON_DIR = 'src/platform/icons'
 const drawn = new Set(readdirSync(ICON_DIR).map((file) => file.replace(/\.svg$/, '')))
@@ -72,7 +72,16 @@ describe('the icon drawings', () => {
       const at = Number(new RegExp(`\\.van-icon-${name}::before\\{content:"";-webkit-mask-position:([\\d.]+)% 0;mask-position:\\1% 0\\}`).exec(css)?.[1])
       expect(at).toBeCloseTo((index * 100) / (names.length - 1), 3)
     })
-    expect(css).not.toMatch(/@font-face|font-family|data:/)
+    expect(css).not.toMatch(/@font-face|font-family/)
+  })
+
+  it('paints the back arrow from its own drawing, inline, after its square of the sheet', () => {
+    const css = iconStyles()
+    const own = `.van-icon-arrow-left::before{-webkit-mask:url("${drawingUrl('arrow-left')}") no-repeat 0 0/100% 100%;`
+    expect(css.indexOf(own)).toBeGreaterThan(css.indexOf('.van-icon-arrow-left::before{content:""'))
+    expect(decodeURIComponent(drawingUrl('arrow-left'))).toBe(`data:image/svg+xml,${readFileSync(join(ICON_DIR, 'arrow-left.svg'), 'utf8').trim()}`)
+    // nothing else is inline
+    expect(css.match(/data:/g)).toHaveLength(OWN_DRAWINGS.length * 2)
   })
 
   it('the sheet holds every drawing in its own square, in the order of the rules', () => {

@@ -22,6 +22,9 @@ import {
   type VNode,
   type VNodeChild,
 } from 'vue'
+import { afterNextFrame } from '../platform/frames'
+
+export { afterNextFrame }
 
 export const BLOCK_SIZE = 10
 
@@ -61,40 +64,6 @@ export function rowsForRoom(room: number, rowHeight: number): number {
   const height = rowHeight > 0 ? rowHeight : FIRST_ROW_HEIGHT
   const frame = Math.max(1, Math.floor(PIXELS_PER_FRAME / height))
   return Math.min(frame, Math.max(1, Math.ceil(room / height)))
-}
-
-interface TaskScheduler {
-  postTask(task: () => void, options: { priority: 'background'; signal: AbortSignal }): Promise<unknown>
-}
-
-/**
- * Runs `task` after the tasks already waiting (a touch, a reply) where the browser can
- * rank tasks, else as the next task; returns a cancel.
- */
-function afterPendingTasks(task: () => void): () => void {
-  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler
-  if (scheduler) {
-    const stop = new AbortController()
-    scheduler.postTask(task, { priority: 'background', signal: stop.signal }).catch(() => undefined)
-    return () => stop.abort()
-  }
-  const handle = setTimeout(task)
-  return () => clearTimeout(handle)
-}
-
-/**
- * Runs `task` once the next frame is on screen and what the phone had waiting then (a touch,
- * a reply) is done: the way a list spreads its work over frames. Returns a cancel.
- */
-export function afterNextFrame(task: () => void): () => void {
-  let later: (() => void) | undefined
-  const frame = requestAnimationFrame(() => {
-    later = afterPendingTasks(task)
-  })
-  return () => {
-    cancelAnimationFrame(frame)
-    later?.()
-  }
 }
 
 /** rows to add in the next frame, after `drawn` rows of `block` took its height */

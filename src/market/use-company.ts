@@ -1,11 +1,12 @@
 // The two halves of the company view that both of its screens share: loading the
 // profile, and the credit look-ups with the credit company id they depend on.
 
-import { ref, shallowRef, watch, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
 import { platformReady } from '../platform/device'
 import { toast } from '../platform/ui'
 import { useWindow } from '../platform/window-context'
 import { useCall } from '../frame/call'
+import { afterNextFrame } from '../platform/frames'
 import { useSingleFlight } from '../frame/use-single-flight'
 import { readIdentity, type Identity } from '../frame/session'
 import {
@@ -86,14 +87,17 @@ export function useCreditLookup(
     if (outcome?.kind === 'error' && options.announce) toast(outcome.text)
   }
 
-  // asked for once the profile is on the screen, since it is looked up by the company's name
+  // asked for once the profile is on the screen, since it is looked up by the company's name:
+  // after the frame that shows it, which the request would only hold up
+  let asking: (() => void) | undefined
   watch(
     loaded,
     (isLoaded) => {
-      if (isLoaded) void requestCompanyId(view.value.title)
+      if (isLoaded) asking = afterNextFrame(() => void requestCompanyId(view.value.title))
     },
     { once: true, flush: 'post' },
   )
+  if (getCurrentScope()) onScopeDispose(() => asking?.())
 
   async function getqichacha(lookup: CreditLookup, data: Array<[string, string]>): Promise<void> {
     table.value = null

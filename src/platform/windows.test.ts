@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { elapse, settle } from '../../tests/harness'
+import { elapse, settle, until } from '../../tests/harness'
 import { useWindow, useWindowInterval } from './window-context'
 import WindowStack from './WindowStack.vue'
 import { back, fire, installScreens, loadScreens, openAfresh, openWindow, replaceLaunch, resetWindows, windows, type ScreenResolver } from './windows'
@@ -24,7 +24,8 @@ const Probe = defineComponent({
 })
 
 // the probe is every screen of this stack
-const probes: ScreenResolver = (name) => (['home', 'detail', 'chooser', 'other'].includes(name) ? { load: async () => Probe } : undefined)
+const PROBE = { load: async () => Probe }
+const probes: ScreenResolver = (name) => (['home', 'detail', 'chooser', 'other'].includes(name) ? PROBE : undefined)
 installScreens(probes)
 
 function names() {
@@ -147,6 +148,36 @@ describe('the window stack', () => {
     fire('detail', 'picked', { lost: true })
     await settle()
     expect(received).toHaveLength(2)
+  })
+
+  it('a screen loaded before opens in the same task as its window', async () => {
+    const wrapper = await app()
+    openWindow('detail')
+    await settle()
+    back()
+    await settle()
+    openWindow('detail?id=3')
+    await nextTick()
+    expect(wrapper.find('[data-window="detail"] .probe').text()).toBe('detail:3')
+  })
+
+  it('a covered window takes no input once the window over it is on screen, and takes it again at once when uncovered', async () => {
+    const wrapper = await app()
+    const home = () => wrapper.find('[data-window="home"]').element as HTMLElement
+    const inert = () => home().hasAttribute('inert')
+    openWindow('detail')
+    await nextTick()
+    expect([home().getAttribute('aria-hidden'), inert()]).toEqual(['true', false])
+    await until(inert)
+    back()
+    await nextTick()
+    expect([home().getAttribute('aria-hidden'), inert()]).toEqual([null, false])
+    // covered and uncovered again before a frame: it is never made inert
+    openWindow('detail')
+    await nextTick()
+    back()
+    await settle()
+    expect(inert()).toBe(false)
   })
 
   it('stops a window’s timers when it closes', async () => {
