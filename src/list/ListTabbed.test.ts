@@ -324,3 +324,107 @@ describe('the totals header', () => {
     answer()
   })
 })
+
+describe('a tabbed list reloaded on return, and one list shared by its tabs', () => {
+  type Options = Parameters<typeof useTabbedList<State, Row>>[2]
+
+  function mountWith(options: Options, rules = '1301,1302') {
+    setItem(STORAGE_KEYS.user_rule, rules)
+    const Tabs = defineComponent({
+      setup() {
+        const call = callWith()
+        const tabbed = useTabbedList<State, Row>(
+          TABS,
+          async (state, page, signal) => {
+            const outcome = await call(rowList, [['state', state], ['ipage', page]], { signal })
+            return outcome?.ok ? outcome.payload : undefined
+          },
+          options,
+        )
+        return () =>
+          h(ListTabbed<State, Row>, { list: tabbed, rowKey: (row: Row) => row.id }, {
+            title: ({ tab }: { tab: ListTab<State> }) => h('span', { class: 'title', 'data-key': tab.key }, tab.title),
+            default: ({ row }: { row: Row }) => h('div', { class: 'row' }, row.id),
+          })
+      },
+    })
+    return mount(Tabs, { attachTo: document.body })
+  }
+
+  it('reloaded on return: a tab shown again asks page 1 afresh; a tap on the tab shown asks nothing', async () => {
+    const asked = serveRows()
+    const wrapper = mountWith({ returning: 'reload', paging: { first: 'direct', delay: 10 } })
+    await until(() => visibleRows(wrapper).length === 2)
+    // the title slot draws each tab's title
+    expect(wrapper.findAll('.title').map((title) => title.attributes('data-key'))).toEqual(['all', 'open', 'done'])
+    await tapTab(wrapper, '全部')
+    await tapTab(wrapper, '待对账')
+    await until(() => visibleRows(wrapper).length === 2)
+    await tapTab(wrapper, '全部')
+    await until(() => asked.length === 3)
+    await until(() => visibleRows(wrapper).length === 2)
+    expect(asked).toEqual([
+      { state: 'all', ipage: '1' },
+      { state: 'open', ipage: '1' },
+      { state: 'all', ipage: '1' },
+    ])
+  })
+
+  const SHARED: Options = { shared: true, paging: { first: 'direct', pullUp: 'whole', pullDown: 'keep', refused: 'empties', delay: 10 } }
+
+  it.each([
+    ['a broken exchange keeps the rows of the tab before, with the error line; a tap asks the tab chosen', 'broken', ['all1a', 'all1b'], true],
+    ['a refusal empties the list, without the error line or the empty state', 'refusal', [], false],
+  ] as const)('shared: %s', async (_name, failure, kept, line) => {
+    let failing = true
+    const asked = serveRows(({ state }) => (state === 'open' && failing ? failure : null))
+    const wrapper = mountWith(SHARED)
+    await until(() => visibleRows(wrapper).length === 2)
+    await tapTab(wrapper, '待对账')
+    await until(() => asked.length === 2)
+    await settle()
+    expect(visibleRows(wrapper)).toEqual(kept)
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(line)
+    expect(wrapper.find('[data-test="list-empty"]').exists()).toBe(false)
+    failing = false
+    if (line) await wrapper.get('[data-test="load-failed"]').trigger('click')
+    else await tapTab(wrapper, '待对账')
+    await until(() => visibleRows(wrapper).join() === 'open1a,open1b')
+    expect(asked.map((one) => one.state)).toEqual(['all', 'open', 'open'])
+  })
+
+  it('shared: a tap on the tab shown asks again, a reply of a tab left meanwhile is dropped, and a pull-up asks nothing', async () => {
+    const asked: string[] = []
+    server.use(
+      http.post(`*${LIST}`, async ({ request }) => {
+        const state = new URLSearchParams(await request.text()).get('state') ?? ''
+        asked.push(state)
+        if (state === 'open') await delay(200)
+        return HttpResponse.json({ code: 200, msg: [{ id: `${state}-${asked.length}`, money: '1' }] })
+      }),
+    )
+    const wrapper = mountWith(SHARED)
+    await until(() => visibleRows(wrapper).length === 1)
+    await tapTab(wrapper, '全部')
+    await until(() => visibleRows(wrapper).join() === 'all-2')
+    await tapTab(wrapper, '待对账')
+    await tapTab(wrapper, '已对账')
+    await until(() => visibleRows(wrapper).join() === 'done-4')
+    await delay(300)
+    expect(visibleRows(wrapper)).toEqual(['done-4'])
+    await pullUp(wrapper)
+    await delay(50)
+    expect(asked).toEqual(['all', 'all', 'open', 'done'])
+  })
+
+  it('opening on its first tab alone: without its right no tab is chosen and nothing is asked until one is', async () => {
+    const asked = serveRows()
+    const wrapper = mountWith({ shared: true, initial: 'open', initialOnly: true, paging: { first: 'direct', pullUp: 'whole' } }, '1302')
+    await settle()
+    expect(tabTitles(wrapper)).toEqual(['全部', '已对账'])
+    expect(asked).toEqual([])
+    await tapTab(wrapper, '已对账')
+    await until(() => visibleRows(wrapper).length === 2)
+    expect(asked).toEqual([{ state: 'done', ipage: '1' }])
+  })
+})

@@ -345,3 +345,23 @@ it('the rights are checked again after each page that answered, before its rows 
   await wait(600)
   expect(resweep).toHaveBeenCalledTimes(2)
 })
+
+it('a whole list: a pull-down keeps the rows until its reply and tells the screen at once; a pull-up asks nothing', async () => {
+  let round = 0
+  const service = fakeService(() => [`r${++round}`])
+  const pulled = vi.fn()
+  const { list } = open(service, { first: 'direct', pullUp: 'whole', pullDown: 'keep', onPullDown: pulled })
+  await wait(100)
+  expect(list.rows.value).toEqual(['r1'])
+  list.pullUp()
+  await wait(700)
+  expect(service.pages()).toEqual([1])
+  list.pullDown()
+  expect(pulled).toHaveBeenCalledTimes(1)
+  await wait(550)
+  // asked again, and still showing what it had
+  expect(service.pages()).toEqual([1, 1])
+  expect(list.rows.value).toEqual(['r1'])
+  await wait(100)
+  expect(list.rows.value).toEqual(['r2'])
+})

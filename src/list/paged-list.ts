@@ -22,13 +22,19 @@
 //             'slices'   the loader returns the whole list every time; the counter starts
 //                        at 0 and pull-up n appends items sliceSize*n .. sliceSize*n+sliceSize-1
 //                        (nothing past the end). The loader's page argument is then n.
+//             'whole'    the loader returns the whole list in one reply, shown in place of the
+//                        last; there is no pull-up (the gesture asks nothing). With first 'direct'.
 //   pullDown  'canonical' after 500 ms empty the list and load page 1 (counter then 2)
 //             'restart'  after 500 ms empty the list and run a pull-up (its own delay)
 //             'reset'    after 500 ms empty the list; nothing loads until the next pull-up
+//             'keep'     after 500 ms load page 1 again, the rows shown staying until its reply
 //             () => void after 500 ms run this instead (e.g. the window's reload)
 //   delay 500, pullDownDelay (the pull-down's own wait) as delay, sliceSize 5,
 //   emptyText "暂无数据", empty true (a reply with no rows shows the kit's empty state;
-//   false where an empty list stays without a word).
+//   false where an empty list stays without a word), refused 'keeps' (a page the service
+//   refused leaves the rows shown; 'empties' takes them away, without the empty state),
+//   waitingText (the indicator's words where the screen has its own), onPullDown (runs the
+//   moment a pull-down begins, before its wait: what a screen stops while the list starts over).
 //
 // A list fetched whole and shown five at a time, whose pull-down reloads the screen:
 //   const { reload } = useWindow()
@@ -59,6 +65,8 @@
 //   reset()    empty the list and start the counter over at once, loading nothing
 //   retry()    after a failed exchange, ask at once for the page that failed (the error
 //              line's tap); the counter stays where it is
+//   restart()  ask at once for page 1 again, superseding whatever is on its way; the rows
+//              shown stay until its reply (a tab chosen on a list shared by its tabs)
 //
 // `state` is 'loading' from the start, through the waits before the first page, so the
 // list shows its indicator from its first frame and takes no pull-up meanwhile.
@@ -81,8 +89,8 @@ import type { useRuleGate } from '../frame/rules'
 
 export type PagedState = 'idle' | 'loading' | 'error'
 export type FirstLoad = 'pull-up' | 'handler' | 'direct'
-export type PullUpMode = 'append' | 'first-page-only' | 'replace' | 'slices'
-export type PullDownMode = 'canonical' | 'restart' | 'reset' | (() => void)
+export type PullUpMode = 'append' | 'first-page-only' | 'replace' | 'slices' | 'whole'
+export type PullDownMode = 'canonical' | 'restart' | 'reset' | 'keep' | (() => void)
 
 export type PageLoader<T> = (page: number, signal: AbortSignal) => Promise<readonly T[] | undefined>
 
@@ -126,6 +134,12 @@ export interface UsePagedListOptions {
   empty?: boolean
   /** a loader's screen gate, checked again after each page (a declared request names its own) */
   recheck?: RuleGate
+  /** what a refused page does to the rows shown */
+  refused?: 'keeps' | 'empties'
+  /** the indicator's words, where the screen has its own */
+  waitingText?: string
+  /** runs the moment a pull-down begins */
+  onPullDown?: () => void
 }
 
 /** what ListPaged draws: the list's rows and indicators, and the two gestures */
@@ -141,6 +155,8 @@ export interface PagedView<T> {
   saysEmpty?: boolean
   /** asks again for the page whose exchange failed */
   retry?: () => void
+  /** the indicator's words, where the screen has its own */
+  waitingText?: string
 }
 
 export interface PagedList<T> extends PagedView<T> {
@@ -151,6 +167,7 @@ export interface PagedList<T> extends PagedView<T> {
   reload: () => void
   reset: () => void
   retry: () => void
+  restart: () => void
 }
 
 export const PULL_DELAY_MS = 500
@@ -208,6 +225,10 @@ export function usePagedList<T, P = unknown>(source: PageLoader<T> | ListRequest
     // a loader that made the best of a failed exchange brought nothing either
     if (!Array.isArray(entries) || (failed && entries.length === 0)) {
       if (failed) failedPage = (again) => void send(pageNumber, again, apply)
+      else if (options.refused === 'empties') {
+        rows.value = []
+        answered.value = false
+      }
       state.value = failed ? 'error' : 'idle'
       return
     }
@@ -231,6 +252,7 @@ export function usePagedList<T, P = unknown>(source: PageLoader<T> | ListRequest
         void send(asked, token, append)
         return
       case 'replace':
+      case 'whole':
         void send(asked, token, (entries) => (rows.value = [...entries]))
         return
       case 'slices':
@@ -245,7 +267,7 @@ export function usePagedList<T, P = unknown>(source: PageLoader<T> | ListRequest
   }
 
   function pullUp(): void {
-    if (disposed || state.value === 'loading' || pullDownPending) return
+    if (disposed || upMode === 'whole' || state.value === 'loading' || pullDownPending) return
     const token = supersede()
     state.value = 'loading'
     timers.later(() => {
@@ -263,12 +285,17 @@ export function usePagedList<T, P = unknown>(source: PageLoader<T> | ListRequest
     if (disposed) return
     const token = supersede()
     pullDownPending = true
+    options.onPullDown?.()
     if (indicator) refreshing.value = true
     timers.later(() => {
       if (token !== current) return
       pullDownPending = false
       refreshing.value = false
       if (typeof downMode === 'function') return downMode()
+      if (downMode === 'keep') {
+        page.value = start
+        return step(token)
+      }
       startOver()
       if (downMode === 'canonical') step(token)
       else if (downMode === 'restart') pullUp()
@@ -279,6 +306,15 @@ export function usePagedList<T, P = unknown>(source: PageLoader<T> | ListRequest
     const again = failedPage
     if (disposed || !again || state.value !== 'error' || pullDownPending) return
     again(supersede())
+  }
+
+  function restart(): void {
+    if (disposed) return
+    const token = supersede()
+    pullDownPending = false
+    refreshing.value = false
+    page.value = start
+    step(token)
   }
 
   function reset(): void {
@@ -320,10 +356,12 @@ export function usePagedList<T, P = unknown>(source: PageLoader<T> | ListRequest
     page,
     answered,
     saysEmpty: options.empty !== false,
+    waitingText: options.waitingText,
     pullUp,
     pullDown: () => runPullDown(true),
     reload: () => runPullDown(false),
     reset,
     retry,
+    restart,
   }
 }

@@ -13,12 +13,28 @@
 //     <template #default="{ row }"><FinanceRow :row="row" /></template>
 //   </ListTabbed>
 //
-// The loader is usePagedList's with the tab in front: it sends the tab's request with the
+// The loader is usePagedList's with the tab in front, or a declared request (usePagedList's
+// ListRequest) whose body and `asks` are given the tab:
+//   useTabbedList(TABS, { endpoint: api.transportlist, body: (page, tab) => listBody(tab, page, who), read: readRecords })
+// A function loader it sends the tab's request with the
 // signal it is given and resolves the page's entries, or undefined for a page that brought
 // none (showing a refusal's text itself; a failed exchange shows the tab's error line). Each tab's list is made the first time the tab shows, and loads by its own
 // `first` setting then; going back to a tab shows its rows as they were, with no new
 // request. `paging` is one set of usePagedList options for every tab, or a function of
 // the tab for screens whose tabs page differently.
+//
+// Options beside `paging` and `gate`:
+//   initial      the tab shown first; the first tab shown when absent or gated off
+//   initialOnly  true: the screen opens on `initial` alone; when it is gated off no tab is
+//                chosen and nothing loads until the user chooses one
+//   returning    'keep' (default): a tab shown again shows its rows as they were;
+//                'reload': it loads them afresh, as a filter change would
+//   shared       true: one list for every tab, as where a tab's list is never kept while
+//                another shows: choosing a tab, also the one shown, asks for its list at once,
+//                and the rows shown stay (with the error line after a failed exchange) until
+//                its reply takes their place; a reply for a tab left meanwhile is dropped.
+//                A tab the gate takes away leaves the list as it is.
+//   recheck      false where the screen sweeps its rights its own way after a page
 //
 // Tabs with a rule id show only while the gate allows it (the screen's own gate from
 // useTabScreen, or one of the list's own from the known rule ids); a tab the gate takes
@@ -36,7 +52,8 @@
 
 import { computed, effectScope, getCurrentScope, onScopeDispose, shallowRef, watch, type ComputedRef, type EffectScope, type Ref } from 'vue'
 import { useRuleGate } from '../frame/rules'
-import { usePagedList, type PagedList, type RuleGate, type UsePagedListOptions } from './paged-list'
+import { useCall } from '../frame/call'
+import { requestLoader, usePagedList, type ListRequest, type PagedList, type RuleGate, type UsePagedListOptions } from './paged-list'
 
 export type { RuleGate }
 
@@ -52,6 +69,10 @@ export type TabPageLoader<K extends string, T> = (tab: K, page: number, signal: 
 export interface UseTabbedListOptions<K extends string> {
   /** the tab shown first; the first tab shown when absent or gated off */
   initial?: K
+  initialOnly?: boolean
+  returning?: 'keep' | 'reload'
+  shared?: boolean
+  recheck?: boolean
   paging?: UsePagedListOptions | ((tab: K) => UsePagedListOptions)
   gate?: RuleGate
 }
@@ -78,11 +99,14 @@ interface Made<K extends string, T> extends KeptTab<K, T> {
   scope: EffectScope
 }
 
-export function useTabbedList<K extends string, T>(
+export function useTabbedList<K extends string, T, P = unknown>(
   allTabs: readonly ListTab<K>[],
-  loadPage: TabPageLoader<K, T>,
+  source: TabPageLoader<K, T> | ListRequest<T, P, K>,
   options: UseTabbedListOptions<K> = {},
 ): TabbedList<K, T> {
+  const call = typeof source === 'function' ? null : useCall()
+  const loadPage: TabPageLoader<K, T> =
+    typeof source === 'function' ? source : (tab, page, signal) => requestLoader(source, call!, tab)(page, signal)
   const gate = options.gate ?? useRuleGate()
   const paging = options.paging
   const pagingOf = (tab: K): UsePagedListOptions => (typeof paging === 'function' ? paging(tab) : (paging ?? {}))
@@ -99,14 +123,25 @@ export function useTabbedList<K extends string, T>(
   function make(tab: K): void {
     // a scope of the list's own, so refresh() can end one list without ending the screen
     const scope = effectScope(true)
-    const tabList = scope.run(() => usePagedList<T>((page, signal) => loadPage(tab, page, signal), pagingOf(tab)))!
+    // a shared list asks for the tab chosen when each load goes out
+    const load = options.shared ? (page: number, signal: AbortSignal) => loadPage(active.value ?? tab, page, signal) : (page: number, signal: AbortSignal) => loadPage(tab, page, signal)
+    const tabList = scope.run(() => usePagedList<T>(load, pagingOf(tab)))!
     made.value = [...made.value, { tab, list: tabList, scope, id: ++serial }]
   }
 
   function show(tab: K): void {
     if (disposed || !tabs.value.some((shown) => shown.key === tab)) return
+    const again = active.value === tab
     active.value = tab
-    if (!listOf(tab)) make(tab)
+    if (options.shared) {
+      const one = made.value[0]
+      if (!one) return make(tab)
+      made.value = [{ ...one, tab }]
+      return one.list.restart()
+    }
+    const kept = listOf(tab)
+    if (!kept) make(tab)
+    else if (!again && options.returning === 'reload') kept.reload()
   }
 
   function dropAll(): void {
@@ -124,19 +159,21 @@ export function useTabbedList<K extends string, T>(
   watch(
     tabs,
     (shown) => {
-      if (active.value !== null && shown.some((tab) => tab.key === active.value)) return
-      const next = shown.find((tab) => tab.key === options.initial) ?? shown[0]
+      if (active.value !== null && (options.shared || shown.some((tab) => tab.key === active.value))) return
+      const next = shown.find((tab) => tab.key === options.initial) ?? (options.initialOnly ? undefined : shown[0])
       if (next) show(next.key)
       else active.value = null
     },
     { immediate: true },
   )
 
-  watch(
-    () => list.value?.rows.value,
-    () => gate.resweep(),
-    { flush: 'post' },
-  )
+  if (options.recheck !== false) {
+    watch(
+      () => list.value?.rows.value,
+      () => gate.resweep(),
+      { flush: 'post' },
+    )
+  }
 
   if (getCurrentScope()) {
     onScopeDispose(() => {
