@@ -105,6 +105,17 @@ describe('the layers', () => {
   })
 })
 
+describe('shared pieces', () => {
+  // written once, in the layer that owns them; a second copy elsewhere is imported instead
+  it.each([
+    ['the record test', /\bfunction isRecord\b/, ['./frame/replies.ts']],
+    ['the form fields type', /\btype Fields\s*=/, ['./frame/service.ts']],
+    ['the map set-up', /\bcreateMapView\(/, ['./frame/use-map-view.ts', './platform/map/index.ts']],
+  ])('%s has one home', (_name, pattern, homes) => {
+    expect(Object.keys(sources).filter((path) => pattern.test(sources[path]!) && !homes.includes(path))).toEqual([])
+  })
+})
+
 describe('window names', () => {
   it('every screen file and service page opens under a name the app knows', () => {
     expect(SCREEN_NAMES.filter((name) => !known.has(name))).toEqual([])
