@@ -94,6 +94,12 @@ describe('the layers', () => {
     expect([...folders].filter((folder) => !BENEATH_MODULES.has(folder) && !MODULES.includes(folder))).toEqual([])
   })
 
+  it('every file at the top is a layer or the root', () => {
+    const root = ['main', 'App', 'screens', 'roads-opener']
+    const top = Object.keys(sources).filter((path) => path.split('/').length === 2).map((path) => layerOf(path.slice(2)))
+    expect(top.filter((name) => !(name in ALLOWED) && !root.includes(name))).toEqual([])
+  })
+
   it("every module's index is read by another module", () => {
     const offered = MODULES.filter((module) => `./${module}/index.ts` in sources)
     expect(offered.filter((module) => !edges.some(({ from, to }) => from !== module && isIndex(to, module)))).toEqual([])
