@@ -5,15 +5,14 @@
 
 import type { Fields } from '../frame/service'
 import type { Identity } from '../frame/session'
-import { buildQuery } from '../platform/query'
 import type { TraceRecord } from './trace-record'
 import {
   checkCompletionMoney,
   dayToUnix,
   dayText,
-  NO_DAY_TEXT,
   REJECTED_TEXT,
   stateView,
+  transportListFields,
   type CompletionEntry,
   type StateView,
   type TransportRecord,
@@ -36,16 +35,7 @@ const unixOrEmpty = (day: string) => {
 
 /** the list request of the older screen: both bounds always, empty when unset, and no `uid` */
 export function olderListBody(filter: OlderFilter, who: Pick<Identity, 'cid'>): Fields {
-  const fields: [string, string][] = [
-    ['eid', filter.eid],
-    ['id', filter.id],
-    ['cid', who.cid],
-    ['iPage', String(filter.page)],
-    ['lid', ''],
-  ]
-  if (filter.state !== '') fields.push(['state', filter.state])
-  fields.push(['lstime', unixOrEmpty(filter.from)], ['letime', unixOrEmpty(filter.to)])
-  return fields
+  return transportListFields(filter, who.cid, [unixOrEmpty(filter.from), unixOrEmpty(filter.to)])
 }
 
 /** a rejected record reads 驳回 at every state, the application waiting again included */
@@ -75,10 +65,6 @@ export interface OlderCard {
   history: TraceRecord[]
 }
 
-/** the plate the trajectory opens with */
-export function trajectoryQuery(record: Pick<TransportRecord, 'car_number'>): string {
-  return buildQuery([record.car_number ?? NO_DAY_TEXT])
-}
 
 /** a history request waits at most this long; the card then shows without it */
 export const HISTORY_WAIT_MS = 10_000

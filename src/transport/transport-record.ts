@@ -11,6 +11,7 @@ import { asNumber, asText, isRecord, optionalText, seconds } from '../frame/repl
 import { formatSeconds } from '../frame/format'
 import { isServicePath } from '../frame/image'
 import type { Identity } from '../frame/session'
+import { buildQuery } from '../platform/query'
 import { compareAmounts, isTypedAmount, isTypedQuantity, parseAmount, typedText, TYPED_TEXTS, ZERO } from '../money'
 
 export interface TransportRecord {
@@ -369,17 +370,32 @@ export interface ListFilter {
   state: '' | '0' | '1' | '2' | '3'
 }
 
-export function listBody(filter: ListFilter, who: Identity): Fields {
+/**
+ * The transport list request of both records screens: the load-day bounds as Unix-time text,
+ * empty when unset, and `uid` last where the screen sends it.
+ */
+export function transportListFields(filter: ListFilter, cid: string, bounds: readonly [string, string], uid?: string): Fields {
   const fields: [string, string][] = [
     ['eid', filter.eid],
     ['id', filter.id],
-    ['cid', who.cid],
+    ['cid', cid],
     ['iPage', String(filter.page)],
     ['lid', ''],
   ]
   if (filter.state !== '') fields.push(['state', filter.state])
-  fields.push(['lstime', ''], ['letime', ''], ['uid', who.uid])
+  fields.push(['lstime', bounds[0]], ['letime', bounds[1]])
+  if (uid !== undefined) fields.push(['uid', uid])
   return fields
+}
+
+/** the records screen's request: no load-day bounds */
+export function listBody(filter: ListFilter, who: Identity): Fields {
+  return transportListFields(filter, who.cid, ['', ''], who.uid)
+}
+
+/** the plate the trajectory screens open with */
+export function trajectoryQuery(record: Pick<TransportRecord, 'car_number'>): string {
+  return buildQuery([record.car_number ?? NO_DAY_TEXT])
 }
 
 export function loadBody(did: string, who: Identity, loadTime: number): Fields {

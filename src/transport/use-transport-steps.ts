@@ -7,8 +7,9 @@ import { useCall, type Fields } from '../frame/call'
 import { useSingleFlight } from '../frame/use-single-flight'
 import type { Identity } from '../frame/session'
 import { confirm, toast } from '../platform/ui'
-import { useWindowTimers } from '../platform/window-context'
+import { useWindow, useWindowTimers } from '../platform/window-context'
 import { deldespatcinfo, updatedespatcstate } from './api'
+import { recordEntryQuery } from './entry-query'
 import {
   checkCompletion,
   checkLoad,
@@ -20,6 +21,7 @@ import {
   loadBody,
   STEP_TEXTS,
   todayText,
+  trajectoryQuery,
   unloadBody,
   unloadQuantity,
   type CompletionEntry,
@@ -48,6 +50,8 @@ export interface StepHooks {
   completed: () => void
   /** the completion's checks where a screen tests otherwise (the older screen sends any box value) */
   checkCompletion?: (entry: CompletionEntry) => string | undefined
+  /** the completion panel's receipt box as it opens, where a screen fills it its own way */
+  receipt?: (record: TransportRecord) => string
 }
 
 const RELOAD_DELAY_MS = 1500
@@ -75,7 +79,7 @@ export function useTransportSteps(who: Identity | null, endOfTodaySeconds: numbe
     }
     if (step === 3) {
       const { picture, ...filled } = completionPrefill(target, completion.value.receipt)
-      completion.value = { ...filled, receipturl: picture ?? '' }
+      completion.value = { ...filled, receipturl: hooks.receipt ? hooks.receipt(target) : (picture ?? '') }
     }
     open.value = step === 1 ? 'load' : step === 2 ? 'unload' : 'completion'
   }
@@ -143,4 +147,22 @@ export function useTransportSteps(who: Identity | null, endOfTodaySeconds: numbe
     })
 
   return { open, record, load, unload, completion, busy: flight.busy, openStep, close, confirmLoad, confirmUnload, confirmCompletion, remove }
+}
+
+/** the trajectory screen a records screen's cards open */
+export type TrajectoryWindow = 'transport_trajectory' | 'transport_trajectory2'
+
+/**
+ * What a record card's events do, the same on both records screens: a step opens its panel,
+ * 车辆信息修改 the entry form of the shipper's record, 删除 asks and deletes, 运输轨迹 the
+ * screen's trajectory view. Bound per card: `<TransportRecordCard v-bind="cardEvents(record)" />`.
+ */
+export function useRecordCardEvents(steps: Pick<ReturnType<typeof useTransportSteps>, 'openStep' | 'remove'>, eid: string, trajectory: TrajectoryWindow) {
+  const { open } = useWindow()
+  return (record: TransportRecord) => ({
+    onStep: (step: 1 | 2 | 3) => steps.openStep(record, step),
+    onChange: () => open('transportation_information_entry' + recordEntryQuery(eid, record)),
+    onRemove: () => void steps.remove(record),
+    onTrajectory: () => open(trajectory + trajectoryQuery(record)),
+  })
 }
