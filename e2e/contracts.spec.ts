@@ -9,12 +9,18 @@ interface Made {
 test('a won line opens its contract, the contract list finds it in force, and its project is completed with the exact total and kept in the history', async ({ page }) => {
   test.setTimeout(60_000)
   const carrier = await freshCarrier()
-  const tender = await control<Made>('tender/make', { cid: carrier.cid, title: '合同用的钢卷运输项目招标书', age: 60, start_in: -3600, lines: [{ unit: 1, slots: [13] }, { unit: 2, slots: [9.6] }] })
+  const tender = await control<Made>('tender/make', { cid: carrier.cid, title: '合同用的钢卷运输项目招标书', age: 60, start_in: -3600, lines: [{ unit: 1, slots: [13, 9.6] }, { unit: 2, slots: [9.6] }] })
   await control('tender/quote', { id: tender.id, uid: carrier.uid, offer: '150' })
   await control('tender/close', { id: tender.id })
   await control('tender/award', { id: tender.id, cid: carrier.cid, lines: [tender.lines[0]!.id] })
-  // reconciled 0.5 + 0.65, invoiced the same, received 0.05 short
-  await control('tender/project', { id: tender.id, cid: carrier.cid, amounts: [['0.5', '0.5', '0.4'], ['0.65', '0.65', '0.65']] })
+  await control('tender/project', { id: tender.id, cid: carrier.cid })
+  // a trip under each won slot: reconciled 0.5 + 0.65, invoiced the same, received 0.05 short
+  const trips: number[] = []
+  for (const [vid, offer] of [[tender.lines[0]!.slots[0], '0.5'], [tender.lines[0]!.slots[1], '0.65']] as const) {
+    trips.push((await control<{ did: number }>('statistics/slot-trip', { tender: tender.id, vid, weight: '1', offer })).did)
+  }
+  await control('statistics/invoiced', { dids: trips })
+  await control('transport/pay', { dids: trips, amounts: ['0.4', '0.65'] })
 
   const work = await openWorkbench(page, carrier)
   await work.locator('[data-test="work-entry"]').filter({ hasText: '中选管理' }).tap()
@@ -72,10 +78,12 @@ test('a won line opens its contract, the contract list finds it in force, and it
   const today = await page.evaluate(() => new Date().toLocaleDateString('sv'))
   await expect(won).toContainText(`中标时间:${today}`)
   await won.getByRole('button', { name: '线路详情' }).tap()
-  const line = page.locator('[data-window="work_line"] [data-test="line-total"]')
-  await expect(line).toHaveCount(1)
+  const totals = page.locator('[data-window="work_line"] [data-test="line-total"]')
+  await expect(totals).toHaveCount(2)
+  const line = totals.first()
   await expect(line.locator('[data-test="line-reconciled"]')).toHaveText('总对账金额：￥0.5')
   await expect(line.locator('[data-test="line-invoiced"]')).toHaveText('总开票金额：￥0.5')
   await expect(line.locator('[data-test="line-paid"]')).toHaveText('总付款金额：￥0.4')
   await expect(line).toContainText('总运输量：500吨')
+  await expect(totals.nth(1).locator('[data-test="line-paid"]')).toHaveText('总付款金额：￥0.65')
 })

@@ -15,7 +15,7 @@ test('待开票 → 开票 → 发票上传: one invoice picture for A and B, re
   // carried under a slot of a line the carrier won from the same shipper
   const made = await control<Reconciled>('invoice/reconciled', { cid: carrier.cid, fmoney_c: '50.2' })
   const [a, b, c] = made.transports
-  const tender = await wonSlot(carrier, made.eid, '开票用的钢卷运输项目招标书', ['16956.63', '14906.43', '0'], [a, b, c])
+  const tender = await wonSlot(carrier, made.eid, '开票用的钢卷运输项目招标书', [a, b, c])
   await openWorkbenchEntry(page, carrier, '发票管理')
   const hub = page.locator('[data-window="work_fpzh"]')
   const card = hub.locator(`[data-test="invoice-card"][data-shipper="${made.eid}"]`)

@@ -35,7 +35,7 @@ test('发票管理 → 已开票据 → 发票详情, a line’s 发票列表, a
   // the second shipper: trips of 60 and 40.5 under an approved picture of 100.5, one of 350 under a rejected one
   const pics = await control<Pictures>('invoice/pictures', { cid: carrier.cid })
   // the approved picture's trips ran under a line the carrier won from that shipper
-  const tender = await wonSlot(carrier, pics.eid, '开票用的钢卷运输项目招标书', ['100.5', '100.5', '0'], pics.transports.slice(0, 2))
+  const tender = await wonSlot(carrier, pics.eid, '开票用的钢卷运输项目招标书', pics.transports.slice(0, 2))
   await openWorkbenchEntry(page, carrier, '发票管理')
 
   // 总汇 and a card per shipper

@@ -23,7 +23,7 @@ export async function paidUnderWonLine(carrier: FreshCarrier, title: string) {
   }
   const [a, b] = priced.transports
   await control('statistics/invoiced', { dids: [a, b] })
-  const tender = await wonSlot(carrier, priced.eid, title, ['14906.43', '14906.43', '14906.43'], [a, b])
+  const tender = await wonSlot(carrier, priced.eid, title, [a, b])
   const paid = await control<{ payment: number }>('transport/pay', { dids: [a, b] })
   return { priced, tender, paid }
 }

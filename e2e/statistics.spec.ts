@@ -65,7 +65,10 @@ test('数据统计: the totals, one shipper’s reconciled trips, the charts and
   await page.locator('[data-window="work"] [data-test="work-entry"]').filter({ hasText: '承运历史' }).tap()
   const won = page.locator('[data-window="work_history"] [data-test="history-card"]').filter({ hasText: tender.title })
   await won.getByRole('button', { name: '线路详情' }).tap()
-  await page.locator('[data-window="work_line"] [data-test="line-reconciled"]').first().tap()
+  // the line's total is what the view it opens sums
+  const slotTotal = page.locator('[data-window="work_line"] [data-test="line-reconciled"]').first()
+  await expect(slotTotal).toHaveText('总对账金额：￥3379.5')
+  await slotTotal.tap()
   const project = page.locator('[data-window="project_over_amount_see"]')
   await expect(project.locator('[data-test="trip"]')).toHaveCount(1)
   await expect(project.locator('[data-test="footer"]')).toContainText('对账金额：￥3379.50')

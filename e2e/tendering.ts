@@ -56,11 +56,11 @@ export async function signOutHard(page: Page) {
 }
 
 /**
- * A line of the shipper `eid` that the carrier won, quoted at 150 and made a project with the
- * given totals of its one slot, and the transports `dids` of that shipper carried under the slot:
- * what 承运历史 → 线路详情 lists with its totals.
+ * A line of the shipper `eid` that the carrier won, quoted at 150 and made a project, and the
+ * transports `dids` of that shipper carried under its one slot: what 承运历史 → 线路详情 lists,
+ * with the totals of those transports.
  */
-export async function wonSlot(carrier: FreshCarrier, eid: number, title: string, amounts: [string, string, string], dids: number[]) {
+export async function wonSlot(carrier: FreshCarrier, eid: number, title: string, dids: number[]) {
   const tender = await control<{ id: number; title: string }>('tender/make', {
     cid: carrier.cid,
     company_id: eid,
@@ -71,7 +71,7 @@ export async function wonSlot(carrier: FreshCarrier, eid: number, title: string,
   await control('tender/quote', { id: tender.id, uid: carrier.uid, offer: '150' })
   await control('tender/close', { id: tender.id })
   await control('tender/award', { id: tender.id, cid: carrier.cid })
-  await control('tender/project', { id: tender.id, cid: carrier.cid, amounts: [amounts] })
+  await control('tender/project', { id: tender.id, cid: carrier.cid })
   await control('statistics/slot-transports', { tender: tender.id, dids })
   return tender
 }

@@ -86,17 +86,23 @@ test('the badges follow what the other side does: a count falls to 0, counts com
 
   // two projects open and a third confirmed: 项目完结 shows the open ones
   for (const confirmed of [false, false, true]) {
-    await control('tender/project', { id: third.id, cid: carrier.cid, amounts: [['100', '0', '0']], confirmed })
+    await control('tender/project', { id: third.id, cid: carrier.cid, confirmed })
   }
   await expect(badge('项目完结')).toHaveText('2')
 
-  // the carrier's transports: two completed to reconcile and one with the shipper; the shipper confirms one
+  // the carrier's transports: an order waiting and three transports short of completion,
+  // two completed to reconcile and one with the shipper
   const set = await control<{ transports: number[] }>('transport/make', { cid: carrier.cid })
+  await expect(badge('运输管理')).toHaveText('4')
   await expect(badge('对账管理')).toHaveText('3')
   await expect(badge('发票管理')).toHaveText('2')
-  // the fifth of the set is completed and not yet reconciled
-  await control('reconciliation/confirm', { did: set.transports[4] })
-  await expect(badge('对账管理')).toHaveText('2')
+  // the first, not loaded yet, is carried out and completed: one less to carry, one more to reconcile
+  await control('transport/carry', { did: set.transports[0] })
+  await expect(badge('运输管理')).toHaveText('3')
+  await expect(badge('对账管理')).toHaveText('4')
+  // the shipper reconciles it: it waits for its invoice
+  await control('reconciliation/confirm', { did: set.transports[0] })
+  await expect(badge('对账管理')).toHaveText('3')
   await expect(badge('发票管理')).toHaveText('3')
 })
 

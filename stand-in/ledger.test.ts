@@ -188,6 +188,99 @@ describe('one shipper reads the same through every finance route', () => {
   })
 })
 
+interface Slot {
+  eid: number
+  lid: number
+  vid: number
+}
+
+/** one won slot's totals as 承运历史, 项目完结 and the three drill-downs of the line view read them */
+async function slotReadings(s: StandIn, { cid, uid }: Carrier, tender: number, slot: Slot) {
+  const who = { cid, ctype: 1, uid }
+  const history = (await form(s, '/api/statistics/tenderhistory', { cid, ctype: 1, ipage: 1 })).message
+  const line = history.find((entry: Reply) => entry.lid === slot.lid).total.find((t: Reply) => t.vid === slot.vid)
+  const projects = (await form(s, '/api/Invoice/projectover', { ...who, ipage: 1 })).msg
+  const row = projects
+    .find((p: Reply) => p.tendering_id === tender)
+    .line.find((l: Reply) => l.line_id === slot.lid).list[0]
+  const detail = (await form(s, '/api/statistics/datastatisticsdetail', { ...who, ipage: 1, eid: slot.eid, state: 1, lid: slot.lid, vid: slot.vid })).msg
+  const invoices = (await form(s, '/api/Invoice/invoicelist', { ...who, ipage: 1, examine: 1, lid: slot.lid, vid: slot.vid, type: 1 })).msg
+  const group = invoices.list.find((g: Reply) => g.company_id === slot.eid)
+  const payments = (await form(s, '/api/statistics/project_over_pay_see', { cid, eid: slot.eid, lid: slot.lid, vid: slot.vid, ctype: 1, uid })).msg
+  return {
+    reconciled: agreed([plain(line.rprice), plain(row.zdzje), plain(detail.rprice)]),
+    invoiced: agreed([plain(line.inprice), plain(row.zkpje), plain(group?.invoice_price ?? 0)]),
+    paid: agreed([plain(line.pprice), plain(row.zfkje), plain(detail.pprice), total(payments.map((p: Reply) => p.pay_price))]),
+  }
+}
+
+describe('a won slot reads the same in the history, the project and the line’s drill-downs', () => {
+  it('as the ledger sums its transports, and moves by exactly a new reconciled transport’s freight', async () => {
+    const s = createStandIn()
+    const carrier = (await control(s, 'carrier')) as Carrier
+    const { eid, transports } = await control(s, 'reconciliation/make', { cid: carrier.cid })
+    const [a, b, c] = transports as number[]
+    for (const did of [a, b]) {
+      await control(s, 'transport/complete', { did })
+      await control(s, 'reconciliation/confirm', { did })
+    }
+    await control(s, 'statistics/invoiced', { dids: [a] })
+    await control(s, 'transport/pay', { did: a, amount: '1000.15' })
+    const tender = await control(s, 'tender/make', { cid: carrier.cid, company_id: eid, lines: [{ unit: 1, slots: [13] }] })
+    await control(s, 'tender/quote', { id: tender.id, uid: carrier.uid, offer: '150' })
+    await control(s, 'tender/award', { id: tender.id, cid: carrier.cid })
+    const { overid } = await control(s, 'tender/project', { id: tender.id, cid: carrier.cid })
+    const slot = (await control(s, 'statistics/slot-transports', { tender: tender.id, dids: [a, b, c] })) as Slot
+
+    // A and B are the reconciled ones: 11526.93 + 3379.5, A invoiced and paid 1000.15 of it
+    const before = await slotReadings(s, carrier, tender.id, slot)
+    expect(before).toEqual({ reconciled: '14906.43', invoiced: '11526.93', paid: '1000.15' })
+    const shipper = summary(await readings(s, carrier, eid))
+    expect([before.reconciled, before.invoiced, before.paid]).toEqual([shipper.reconciled, shipper.invoiced, shipper.paid])
+
+    // C completed counts once the shipper has reconciled it, by its freight
+    await control(s, 'transport/complete', { did: c })
+    expect(await slotReadings(s, carrier, tender.id, slot)).toEqual(before)
+    await control(s, 'reconciliation/confirm', { did: c })
+    const freight = (await checkRows(s, carrier, eid, 3)).find((row) => row.id === c)!
+    const after = await slotReadings(s, carrier, tender.id, slot)
+    expect(after).toEqual({ ...before, reconciled: total([before.reconciled, runningSum([freight])]) })
+    expect(after.reconciled).toBe('16906.43')
+
+    // the completion is confirmed with the total as it now stands, to the cent
+    const confirm = (money: string) => form(s, '/api/Invoice/updateprojectover', { overid, cid: carrier.cid, uid: carrier.uid, money })
+    expect((await confirm('14906.43')).msg).toBe('对账金额不符：16906.43')
+    expect((await confirm('16906.430')).code).toBe(200)
+  })
+
+  it('gives the seeded project the seeded history’s trips, by the ton and by the truck-load', async () => {
+    const s = createStandIn()
+    const seeded = { cid: 101, uid: 1001 }
+    const project = (await form(s, '/api/Invoice/projectover', { cid: 101, ctype: 1, ipage: 1, uid: 1001 })).msg.find((p: Reply) => p.overid === 1)
+    const tender = s.store.tenders.find((t) => t.id === project.tendering_id)!
+    const slots = tender.lines.map((line) => ({ eid: 201, lid: line.id, vid: line.slots[0]!.vehicle_id }))
+    const [tons, loads] = await Promise.all(slots.map((slot) => slotReadings(s, seeded, tender.id, slot)))
+    // the one paid trip was carried by the truck-load
+    expect([tons!.paid, loads!.paid]).toEqual(['0', '3379.5'])
+    for (const figures of [tons!, loads!]) expect(Number(figures.reconciled)).toBeGreaterThan(Number(figures.invoiced))
+    // every history trip is under one of the two slots
+    const history = s.store.transports.filter((t) => t.tid === tender.id)
+    expect(history.length).toBeGreaterThan(20)
+    expect(history.every((t) => slots.some((slot) => slot.lid === t.lid && slot.vid === t.vehicle_id))).toBe(true)
+  })
+
+  it('takes no typed totals and no tender the company won nothing of', async () => {
+    const s = createStandIn()
+    const carrier = (await control(s, 'carrier')) as Carrier
+    const tender = await control(s, 'tender/make', { cid: carrier.cid, lines: [{ unit: 1, slots: [13] }] })
+    await expect(control(s, 'tender/project', { id: tender.id, cid: carrier.cid })).rejects.toMatchObject({ status: 400 })
+    await control(s, 'tender/quote', { id: tender.id, uid: carrier.uid, offer: '150' })
+    await control(s, 'tender/award', { id: tender.id, cid: carrier.cid })
+    await expect(control(s, 'tender/project', { id: tender.id, cid: carrier.cid, amounts: [['100', '0', '0']] })).rejects.toMatchObject({ status: 400 })
+    expect(s.store.projects.filter((p) => p.tendering_id === tender.id)).toEqual([])
+  })
+})
+
 describe('one trip and one company are one record wherever they show', () => {
   it('gives a row’s 合同单价 and the editor’s the same price', async () => {
     const s = createStandIn()

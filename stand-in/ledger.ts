@@ -120,6 +120,25 @@ export function figuresOf(reconciled: readonly Entry[], unreconciled: readonly E
   }
 }
 
+/** a won vehicle slot of a tender line, as the history and the project views name it */
+export interface SlotKey {
+  /** the tender's shipper */
+  eid: number
+  lid: number
+  vid: number
+}
+
+/** the reconciled entries of the slot's shipper carried under it: what 对账查看 lists for the same three values */
+export function slotEntries(ledger: Ledger, slot: SlotKey): Entry[] {
+  return ledger.reconciled.filter((e) => e.t.eid === slot.eid && e.t.lid === slot.lid && e.t.vehicle_id === slot.vid)
+}
+
+/** a slot's reconciled, invoiced and paid totals, as the history and the project views send them */
+export function slotTotals(ledger: Ledger, slot: SlotKey) {
+  const f = figuresOf(slotEntries(ledger, slot))
+  return { reconciled: f.reconciled, invoiced: f.invoiced, paid: f.paid }
+}
+
 /** the shippers of the entries, in the order of their first entry */
 export function shippersOf(entries: readonly Entry[]): number[] {
   return [...new Set(entries.map((e) => e.t.eid))]

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { standIn } from '../../tests/setup'
-import { mountApp, openDialog, sent, settle, signInAs, toastText, until } from '../../tests/harness'
+import { control, mountApp, openDialog, sent, settle, signInAs, toastText, until } from '../../tests/harness'
 import { completionMoney, completionQuestions, projectCards } from './project'
 
 const project = (vehicles: Array<[unknown, unknown, unknown]>, extra: Record<string, unknown> = {}) => ({
@@ -48,21 +48,27 @@ describe('project totals and questions', () => {
 describe('project_closed', () => {
   it('asks about the differing totals and sends the exact reconciled total', async () => {
     await signInAs()
-    const tender = standIn.store.tenders.find((t) => t.title.startsWith('唐山至济南'))!
-    standIn.store.projects.push({
-      overid: 77,
-      tendering_id: tender.id,
-      carrier_id: 101,
-      update_time: null,
-      amounts: [
-        { line_id: tender.lines[0]!.id, vehicle_id: tender.lines[0]!.slots[0]!.vehicle_id, zdzje: '0.5', zkpje: '0.5', zfkje: '0.4' },
-        { line_id: tender.lines[0]!.id, vehicle_id: tender.lines[0]!.slots[1]!.vehicle_id, zdzje: '0.65', zkpje: '0.65', zfkje: '0.65' },
-      ],
+    // two won slots: trips of 0.5 and 0.65 reconciled and invoiced, the first paid 0.4 of its 0.5
+    const tender = await control<{ id: number; lines: Array<{ slots: number[] }> }>('tender/make', {
+      cid: 101,
+      title: '唐山至济南完结用的运输项目招标书',
+      lines: [{ unit: 1, slots: [13, 9.6] }],
     })
+    await control('tender/quote', { id: tender.id, uid: 1001, offer: '150' })
+    await control('tender/award', { id: tender.id, cid: 101 })
+    await control('tender/project', { id: tender.id, cid: 101 })
+    const [first, second] = tender.lines[0]!.slots
+    const trips = []
+    for (const [vid, offer] of [[first, '0.5'], [second, '0.65']] as const) {
+      trips.push((await control<{ did: number }>('statistics/slot-trip', { tender: tender.id, vid, weight: '1', offer })).did)
+    }
+    await control('statistics/invoiced', { dids: trips })
+    await control('transport/pay', { dids: trips, amounts: ['0.4', '0.65'] })
+    const { overid } = standIn.store.projects.find((p) => p.tendering_id === tender.id)!
     const wrapper = mountApp('project_closed')
     await until(() => wrapper.findAll('[data-test="project-card"]').length > 0)
     expect(wrapper.find('[data-test="project-notice"]').exists()).toBe(true)
-    const card = wrapper.findAll('[data-test="project-card"]').find((c) => c.text().includes('唐山至济南'))!
+    const card = wrapper.findAll('[data-test="project-card"]').find((c) => c.text().includes('完结用的'))!
     await card.find('[data-test="project-confirm"]').trigger('click')
     for (const question of [Q.ks, Q.ds]) {
       await until(() => openDialog()?.textContent?.includes(question))
@@ -71,7 +77,7 @@ describe('project_closed', () => {
     }
     await until(() => toastText() === '发起项目完结成功')
     expect(sent('/api/Invoice/updateprojectover')[0]!.fields).toEqual([
-      ['overid', '77'],
+      ['overid', String(overid)],
       ['cid', '101'],
       ['uid', '1001'],
       ['money', '1.15'],

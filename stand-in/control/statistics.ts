@@ -3,8 +3,9 @@
 //        the shipper approved an invoice picture covering these transports of one shipper
 //   POST /control/statistics/slot { did } -> { eid, lid, vid }
 //        the shipper, tender line and vehicle slot a transport was carried under
-//   POST /control/statistics/slot-trip { tender } -> { eid, lid, vid, did }
-//        a reconciled trip under the awarded tender's first vehicle slot: 30 吨 at 112.65 (3379.50)
+//   POST /control/statistics/slot-trip { tender, vid?, weight?, offer? } -> { eid, lid, vid, did }
+//        a reconciled trip under a won vehicle slot of the tender (its first by default):
+//        `weight` in the line's unit at `offer` (30 吨 at 112.65, 3379.50, by default)
 //   POST /control/statistics/slot-transports { tender, dids } -> { eid, lid, vid }
 //        these transports of the tender's own shipper carried under its first vehicle slot
 
@@ -39,15 +40,18 @@ export function statisticsControl(store: Store): Hono {
     return c.json({ eid: transport.eid, lid: transport.lid, vid: transport.vehicle_id })
   })
 
-  // POST /control/statistics/slot-trip { tender } -> { eid, lid, vid, did }
-  //      one reconciled trip under the first vehicle slot of the tender's first line, as the
-  //      line screen's 总对账金额 names it (shipper, line, slot)
+  // one reconciled trip under a vehicle slot of a tender line, as the line screen's
+  // 总对账金额 names it (shipper, line, slot)
   app.post('/statistics/slot-trip', async (c) => {
     const body = await jsonBody(c)
     const tender = store.tenders.find((t) => t.id === Number(body?.tender))
-    const line = tender?.lines[0]
-    const slot = line?.slots[0]
-    if (!tender || !line || !slot || slot.winid === null || slot.winid === 0) return refused(c, 'tender: no awarded tender')
+    const line = tender?.lines.find((l) => body?.vid === undefined || l.slots.some((s) => s.vehicle_id === Number(body.vid)))
+    const slot = line?.slots.find((s) => body?.vid === undefined || s.vehicle_id === Number(body.vid))
+    if (!tender || !line || !slot || slot.winid === null || slot.winid === 0) return refused(c, 'tender, vid: no awarded slot')
+    const decimal = (value: unknown, fallback: string) => (value === undefined ? fallback : typeof value === 'string' && /^\d+(\.\d+)?$/.test(value) ? value : null)
+    const weight = decimal(body?.weight, '30')
+    const offer = decimal(body?.offer, '112.65')
+    if (weight === null || offer === null) return refused(c, 'weight, offer: decimal texts')
     const now = store.clock.now()
     const did = store.nextId('transport', store.transports.map((t) => t.did))
     const like = store.despatchOrders[0]!
@@ -61,10 +65,10 @@ export function statisticsControl(store: Store): Hono {
       company_name: shipperNameOf(store, tender.company_id),
       carrier_name: shipperNameOf(store, slot.winid),
       goods_name: '钢卷',
-      unit: 1,
-      traffic: '30',
+      unit: line.unit,
+      traffic: weight,
       vehicle_length: String(slot.vehicle_length),
-      offer: '112.65',
+      offer,
     }
     const truck = { id: 0, vehicle_number: '冀B40001', driver_name: '王建国', driver_phone: '13912345678' }
     const transport = {
@@ -72,7 +76,7 @@ export function statisticsControl(store: Store): Hono {
       state: 4,
       load_time: now - 3 * 86400,
       unload_time: now - 2 * 86400,
-      weight: '30',
+      weight,
       receipt: 1,
       receipturl: '',
     }

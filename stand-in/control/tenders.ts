@@ -108,29 +108,25 @@ export function tenderControl(store: Store): Hono {
   })
 
   /**
-   * POST /control/tender/project { id, cid, amounts: [[zdzje, zkpje, zfkje], …], confirmed? } -> { overid }
-   * the project of a won tender awaiting completion: one triple of totals per slot of
-   * the tender, in line and slot order (as decimal texts); `confirmed`: its completion
-   * was confirmed already, now
+   * POST /control/tender/project { id, cid, confirmed? } -> { overid, slots: [vehicle_id] }
+   * the project of a won tender awaiting completion, over every slot `cid` won on it, in
+   * line and slot order; its totals are those of the transports carried under the slots,
+   * summed when they are asked for. `confirmed`: its completion was confirmed already, now
    */
   app.post('/tender/project', async (c) => {
     const body = await jsonBody(c)
     const tender = store.tenders.find((t) => t.id === body?.id)
-    const amounts = body?.amounts
-    if (!tender || typeof body?.cid !== 'number' || !Array.isArray(amounts)) return refused(c, 'id, cid, amounts: a tender, a company and totals')
-    const slots = tender.lines.flatMap((line) => line.slots.map((slot) => ({ line_id: line.id, vehicle_id: slot.vehicle_id })))
+    if (!tender || typeof body?.cid !== 'number') return refused(c, 'id, cid: a tender and a company')
+    // the figures are the ledger's: a road makes the transports they come from
+    if (body.amounts !== undefined) return refused(c, 'amounts: the totals come from the transports under the slots (statistics/slot-trip, statistics/slot-transports)')
+    const cid = body.cid
+    const slots = tender.lines.flatMap((line) =>
+      line.slots.filter((slot) => slot.winid === cid).map((slot) => ({ line_id: line.id, vehicle_id: slot.vehicle_id })),
+    )
+    if (slots.length === 0) return refused(c, 'cid: won no slot of the tender')
     const overid = store.nextId('project', store.projects.map((p) => p.overid))
-    store.projects.push({
-      overid,
-      tendering_id: tender.id,
-      carrier_id: body.cid,
-      update_time: body.confirmed === true ? store.clock.now() : null,
-      amounts: slots.slice(0, amounts.length).map((slot, index) => {
-        const [zdzje = '0', zkpje = '0', zfkje = '0'] = (amounts[index] as unknown[]).map(String)
-        return { ...slot, zdzje, zkpje, zfkje }
-      }),
-    })
-    return c.json({ overid })
+    store.projects.push({ overid, tendering_id: tender.id, carrier_id: cid, update_time: body.confirmed === true ? store.clock.now() : null, slots })
+    return c.json({ overid, slots: slots.map((slot) => slot.vehicle_id) })
   })
 
   /**

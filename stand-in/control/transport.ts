@@ -5,6 +5,10 @@
 //        a waiting order (未执行) under the carrier's first contract, or the one given,
 //        at the contract's unit price or at `offer` (a decimal text)
 //   POST /control/transport/complete  { did }                -> { did, state }   3 -> 4
+//   POST /control/transport/carry     { did, weight? }       -> { did, state }   0..3 -> 4
+//        the rest of a transport as the truck and the shipper carry it out: loaded, unloaded
+//        with `weight` (the order's quantity by default), completion applied for with a
+//        paper receipt, and completed by the shipper
 //   POST /control/transport/reject    { did, remark }        -> { did, is_overrule }
 //   POST /control/reconciliation/confirm { did }             -> { did, check_state }   -> 3
 //   POST /control/reconciliation/reject  { did, remark }     -> { did, is_overrule }
@@ -80,6 +84,33 @@ export function transportControl(store: Store): Hono {
     const transport = transportOf((await jsonBody(c))?.did)
     if (!transport) return refused(c, 'did: no such transport')
     if (transport.state !== 3) return refused(c, 'state: only a completion applied for (3) can be completed')
+    transport.state = 4
+    return c.json({ did: transport.did, state: transport.state })
+  })
+
+  app.post('/transport/carry', async (c) => {
+    const body = await jsonBody(c)
+    const transport = transportOf(body?.did)
+    if (!transport) return refused(c, 'did: no such transport')
+    if (transport.state > 3) return refused(c, 'state: completed already')
+    const weight = body?.weight
+    if (weight !== undefined && (typeof weight !== 'string' || !/^\d+(\.\d{1,3})?$/.test(weight) || Number(weight) <= 0)) {
+      return refused(c, 'weight: a quantity as text')
+    }
+    const now = store.clock.now()
+    if (transport.state < 1) transport.load_time = now - DAY
+    if (transport.state < 2) {
+      transport.unload_time = now
+      transport.weight = store.despatchOrders.find((o) => o.did === transport.despatc_id)?.traffic ?? '30'
+    }
+    if (typeof weight === 'string') transport.weight = weight
+    if (transport.state < 3) {
+      transport.receipt = 1
+      transport.receipturl = ''
+      // applying again answers the shipper's rejection
+      transport.is_overrule = 0
+      transport.overrule_remark = ''
+    }
     transport.state = 4
     return c.json({ did: transport.did, state: transport.state })
   })

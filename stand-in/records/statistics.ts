@@ -24,10 +24,13 @@ export interface HistoryTrip {
 
 /** the history's transports take the ids from here on, clear of those counted up from 1 */
 export const HISTORY_FIRST_DID = 901
-/** the tender of the contract that ran out, its line and its vehicle slot */
-export const HISTORY_TENDER = 6901
-export const HISTORY_LINE = 6911
-export const HISTORY_SLOT = 6912
+/** the tender of the contract that ran out (published before the seeded ones), its line by the ton and that line's vehicle slot */
+export const HISTORY_TENDER = 4901
+export const HISTORY_LINE = 4911
+export const HISTORY_SLOT = 4912
+/** its line by the truck-load, and that line's vehicle slot */
+export const HISTORY_TRUCK_LINE = 4913
+export const HISTORY_TRUCK_SLOT = 4914
 
 const DAY = 86400
 const HOUR = 3600

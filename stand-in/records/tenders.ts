@@ -4,6 +4,7 @@
 
 import type { SeedContext } from '../seed'
 import type { StoredFile } from '../store'
+import { HISTORY_LINE, HISTORY_SLOT, HISTORY_TENDER, HISTORY_TRUCK_LINE, HISTORY_TRUCK_SLOT } from './statistics'
 
 const HOUR = 3600
 const DAY = 86400
@@ -104,8 +105,11 @@ export interface ProjectRecord {
   carrier_id: number
   /** null while open for confirmation */
   update_time: number | null
-  /** per slot, in line and slot order: reconciled, invoiced and received totals as decimal texts */
-  amounts: Array<{ line_id: number; vehicle_id: number; zdzje: string; zkpje: string; zfkje: string }>
+  /**
+   * the won slots it covers, in line and slot order; their reconciled, invoiced and
+   * received totals are summed from the transports under them whenever they are asked for
+   */
+  slots: Array<{ line_id: number; vehicle_id: number }>
 }
 
 /** the collections this area adds to the store */
@@ -446,19 +450,79 @@ export function seedTenders({ now, files }: SeedContext): TenderRecords {
   decided.lines[0]!.slots[0]!.winid = 101
   decided.lines[1]!.slots[0]!.winid = 102
   decided.award_time = now - 30 * HOUR
+  const history = historyTender(now, () => next++)
+  tenders.push(history.tender)
+  // the history's contract ran out: its project waits for the carrier's confirmation
   const projects: ProjectRecord[] = [
     {
       overid: 1,
-      tendering_id: decided.id,
+      tendering_id: history.tender.id,
       carrier_id: 101,
       update_time: null,
-      amounts: decided.lines[0]!.slots.map((slot) => ({ line_id: decided.lines[0]!.id, vehicle_id: slot.vehicle_id, zdzje: '1000', zkpje: '1000', zfkje: '800' })),
+      slots: history.tender.lines.map((line) => ({ line_id: line.id, vehicle_id: line.slots[0]!.vehicle_id })),
     },
   ]
   return {
     tenders,
-    quotes,
+    quotes: [...quotes, ...history.quotes],
     projects,
     contractTemplate: { contract: TEMPLATE_BODY, create_time: now - 30 * DAY, amanagername: '王强', bmanagername: '张伟' },
   }
+}
+
+/**
+ * The tender of the seeded carrier's settled history with 华北钢铁 (records/statistics.ts):
+ * a line by the ton and one by the truck-load from 唐山 to 济南, the carrier's quote won
+ * the one vehicle slot of each, and the contract ran from over a year ago to three weeks
+ * ago. The history's transports were carried under these two slots.
+ */
+function historyTender(now: number, nextId: () => number): { tender: Tender; quotes: Quote[] } {
+  const lines = [HISTORY_LINE, HISTORY_TRUCK_LINE]
+  const slots = [HISTORY_SLOT, HISTORY_TRUCK_SLOT]
+  const [from, to] = [PLACES[0]!, PLACES[1]!]
+  const ends = {
+    load_address: from[0],
+    load_address_detail: from[1],
+    load_lng: from[2],
+    load_lat: from[3],
+    unload_address: to[0],
+    unload_address_detail: to[1],
+    unload_lng: to[2],
+    unload_lat: to[3],
+  }
+  const tender = makeTender(
+    {
+      title: '唐山至济南钢卷运输（一期）招标书',
+      age: 387 * DAY,
+      start_in: -380 * DAY,
+      tender_status: 1,
+      lines: [
+        { ...ends, unit: 1, weight: 1000, slots: [13] },
+        { ...ends, unit: 2, weight: 20, slots: [13] },
+      ],
+    },
+    now,
+    { tender: () => HISTORY_TENDER, line: () => lines.shift()!, slot: () => slots.shift()! },
+  )
+  tender.goods_name = '钢卷'
+  tender.end_time = now - 21 * DAY
+  tender.award_time = tender.create_time + 60 * HOUR
+  const offers = ['350.5', '3500']
+  const quotes = tender.lines.map((line, index): Quote => {
+    const slot = line.slots[0]!
+    slot.winid = 101
+    return {
+      id: nextId(),
+      tender_id: tender.id,
+      line_id: line.id,
+      vehicle_id: slot.vehicle_id,
+      company_id: 101,
+      uid: 1002,
+      offname: '李娜',
+      offer: offers[index]!,
+      is_check: 1,
+      time: tender.create_time + HOUR,
+    }
+  })
+  return { tender, quotes }
 }

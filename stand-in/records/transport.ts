@@ -9,7 +9,7 @@
 // road's own carrier (`transportSet`), so every road can walk it alone.
 
 import type { SeedContext } from '../seed'
-import { HISTORY_LINE, HISTORY_SLOT, HISTORY_TENDER, historyTrips } from './statistics'
+import { HISTORY_LINE, HISTORY_SLOT, HISTORY_TENDER, HISTORY_TRUCK_LINE, HISTORY_TRUCK_SLOT, historyTrips } from './statistics'
 
 export interface TransportContract {
   id: number
@@ -455,13 +455,14 @@ export function seedTransport({ now, files }: SeedContext): TransportRecords {
   return records
 }
 
-/** the seeded carrier's trips under a contract that ran out, all reconciled */
+/** the seeded carrier's trips under a contract that ran out, all reconciled: by the ton and by the truck-load, each under its line's slot */
 function history(now: number, carrierName: string): Transport[] {
-  const order = orderOf({ did: 0, contract: 0, cid: SEED_CARRIER, eid: SEED_SHIPPER, tid: HISTORY_TENDER, carrier_name: carrierName, create_time: now }, { instruct: 1, lid: HISTORY_LINE, vehicle_id: HISTORY_SLOT })
+  const order = orderOf({ did: 0, contract: 0, cid: SEED_CARRIER, eid: SEED_SHIPPER, tid: HISTORY_TENDER, carrier_name: carrierName, create_time: now }, { instruct: 1 })
   return historyTrips(now).map((trip, i) => {
     const truck = { id: 0, vehicle_number: `冀B3${String(i).padStart(4, '0')}`, driver_name: '王建国', driver_phone: '13912345678' }
+    const slot = trip.unit === 2 ? { lid: HISTORY_TRUCK_LINE, vehicle_id: HISTORY_TRUCK_SLOT } : { lid: HISTORY_LINE, vehicle_id: HISTORY_SLOT }
     return {
-      ...transportOf({ ...order, goods_name: trip.goods_name, unit: trip.unit, traffic: trip.weight, offer: trip.offer }, truck, trip.did, trip.load_time - DAY),
+      ...transportOf({ ...order, ...slot, goods_name: trip.goods_name, unit: trip.unit, traffic: trip.weight, offer: trip.offer }, truck, trip.did, trip.load_time - DAY),
       state: 5,
       load_time: trip.load_time,
       unload_time: trip.unload_time,

@@ -5,8 +5,10 @@ import { Hono } from 'hono'
 import type { StandInEnv } from '../identity'
 import type { Store } from '../store'
 import { AMOUNT_BELOW, fail, failMessage, isDecimal, ok, okMessage } from '../http'
-import { contractPhase, exactSum, fullTender, listEntry, noticeEntry, opensTo, phaseOf, phaseOfState, PLACES, standingQuote, wonAt, type Tender } from '../records/tenders'
+import { contractPhase, fullTender, listEntry, noticeEntry, opensTo, phaseOf, phaseOfState, PLACES, standingQuote, wonAt, type Tender } from '../records/tenders'
 import { rightsOf } from '../rights'
+import { ledgerOf, plainText, slotTotals, sum } from '../ledger'
+import { parseAmount, sameAmount } from '../../src/money'
 
 const PAGE_SIZE = 10
 
@@ -135,11 +137,13 @@ export function tenderRoutes(store: Store) {
     return c.json(okMessage(pageOf(contracts, form.ipage)))
   })
 
-  // the company's projects with their totals per line and vehicle type
+  // the company's projects with their totals per line and vehicle type, summed from the
+  // transports under each slot as they stand now
   app.post('/api/Invoice/projectover', (c) => {
     const { company, form } = c.var
     if (!company) return c.json(fail('用户不存在'))
     const own = store.projects.filter((project) => project.carrier_id === company.id).sort((a, b) => b.overid - a.overid)
+    const ledger = ledgerOf(store, company.id)
     const entries = own.flatMap((project) => {
       const tender = store.tenders.find((t) => t.id === project.tendering_id)
       if (!tender) return []
@@ -153,22 +157,25 @@ export function tenderRoutes(store: Store) {
           tendering_id: tender.id,
           carrier_id: project.carrier_id,
           line: tender.lines
-            .filter((line) => project.amounts.some((a) => a.line_id === line.id))
+            .filter((line) => project.slots.some((slot) => slot.line_id === line.id))
             .map((line) => ({
               load_address: line.load_address,
               unload_address: line.unload_address,
               unit: line.unit,
               weight: line.weight,
               line_id: line.id,
-              list: project.amounts
-                .filter((a) => a.line_id === line.id)
-                .map(({ zdzje, zkpje, zfkje, vehicle_id }) => ({
-                  zdzje,
-                  zkpje,
-                  zfkje,
-                  vehicle_length: line.slots.find((slot) => slot.vehicle_id === vehicle_id)?.vehicle_length ?? null,
-                  renew: null,
-                })),
+              list: project.slots
+                .filter((slot) => slot.line_id === line.id)
+                .map(({ vehicle_id }) => {
+                  const totals = slotTotals(ledger, { eid: tender.company_id, lid: line.id, vid: vehicle_id })
+                  return {
+                    zdzje: plainText(totals.reconciled),
+                    zkpje: plainText(totals.invoiced),
+                    zfkje: plainText(totals.paid),
+                    vehicle_length: line.slots.find((slot) => slot.vehicle_id === vehicle_id)?.vehicle_length ?? null,
+                    renew: null,
+                  }
+                }),
             })),
         },
       ]
@@ -181,9 +188,12 @@ export function tenderRoutes(store: Store) {
     const { company, form } = c.var
     if (!company) return c.json(fail('用户不存在'))
     const project = store.projects.find((p) => String(p.overid) === form.overid && p.carrier_id === company.id && p.update_time === null)
-    if (!project) return c.json(fail('项目不存在'))
-    const own = exactSum(project.amounts.map((a) => a.zdzje))
-    if (exactSum([form.money ?? '']) !== own) return c.json(fail(`对账金额不符：${own}`))
+    const tender = project && store.tenders.find((t) => t.id === project.tendering_id)
+    if (!project || !tender) return c.json(fail('项目不存在'))
+    const ledger = ledgerOf(store, company.id)
+    const own = sum(project.slots.map((slot) => slotTotals(ledger, { eid: tender.company_id, lid: slot.line_id, vid: slot.vehicle_id }).reconciled))
+    const money = parseAmount(form.money)
+    if (!money || !sameAmount(money, own)) return c.json(fail(`对账金额不符：${plainText(own)}`))
     project.update_time = store.clock.now()
     return c.json(ok('发起项目完结成功'))
   })
@@ -196,13 +206,13 @@ export function tenderRoutes(store: Store) {
     // the price the slot was won at: the company's quote the shipper weighed
     const offerOf = (tender: Tender, lineId: number, vehicleId: number) =>
       standingQuote(store.quotes, company.id, { tender: tender.id, line: lineId, vehicle: vehicleId })?.offer ?? '0'
+    const ledger = ledgerOf(store, company.id)
     const entries = [...store.tenders]
       .sort((a, b) => b.id - a.id)
       .flatMap((tender) =>
         tender.lines
           .filter((line) => line.slots.some((slot) => slot.winid === company.id))
           .map((line) => {
-            const project = store.projects.find((p) => p.tendering_id === tender.id && p.carrier_id === company.id)
             return {
               id: line.id,
               create_time: wonAt(tender),
@@ -213,16 +223,17 @@ export function tenderRoutes(store: Store) {
               unit: line.unit,
               eid: tender.company_id,
               lid: line.id,
+              // what 对账查看, 发票列表 and 付款列表 find for the same shipper, line and slot
               total: won(line).map((slot) => {
-                  const amounts = project?.amounts.find((a) => a.vehicle_id === slot.vehicle_id)
+                  const totals = slotTotals(ledger, { eid: tender.company_id, lid: line.id, vid: slot.vehicle_id })
                   return {
                     goods_name: tender.goods_name,
                     vehicle_length: slot.vehicle_length,
                     offer: offerOf(tender, line.id, slot.vehicle_id),
                     traffic: line.weight,
-                    rprice: amounts?.zdzje ?? '0',
-                    inprice: amounts?.zkpje ?? '0',
-                    pprice: amounts?.zfkje ?? '0',
+                    rprice: plainText(totals.reconciled),
+                    inprice: plainText(totals.invoiced),
+                    pprice: plainText(totals.paid),
                     vid: slot.vehicle_id,
                   }
                 }),

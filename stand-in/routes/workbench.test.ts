@@ -30,8 +30,8 @@ describe('the workbench counts', () => {
     expect([won.contract1, won.contract2]).toEqual([0, '1'])
 
     // its project: open, then a second one already confirmed
-    await control(s, 'tender/project', { id: tender.id, cid: carrier.cid, amounts: [['10', '0', '0']] })
-    await control(s, 'tender/project', { id: tender.id, cid: carrier.cid, amounts: [['10', '0', '0']], confirmed: true })
+    await control(s, 'tender/project', { id: tender.id, cid: carrier.cid })
+    await control(s, 'tender/project', { id: tender.id, cid: carrier.cid, confirmed: true })
     const projects = await poll()
     expect([projects.projectover, projects.projectover_right]).toEqual([2, '1'])
 
@@ -51,6 +51,13 @@ describe('the workbench counts', () => {
     const confirmed = await poll()
     expect(first(confirmed, 'check')).toBe(reconcile)
     expect(confirmed.invoice).toBe(String(Number(completed.invoice) + 1))
+    // a transport not yet loaded, carried through to completion: off 运输管理, onto 对账管理
+    const carrying = (reply: Reply) => reply.despatcinfo.reduce((n: number, e: Reply) => n + Number(e['count(*)']), 0)
+    const waiting = s.store.transports.find((t) => set.transports.includes(t.did) && t.state === 0)!
+    await control(s, 'transport/carry', { did: waiting.did })
+    const carried = await poll()
+    expect(carrying(carried)).toBe(carrying(confirmed) - 1)
+    expect(first(carried, 'check')).toBe(first(confirmed, 'check') + 1)
     const orders = (await poll()).despatc
     await control(s, 'transport/order', { cid: carrier.cid })
     const more = (await poll()).despatc
