@@ -209,7 +209,7 @@ async function slotReadings(s: StandIn, { cid, uid }: Carrier, tender: number, s
   const payments = (await form(s, '/api/statistics/project_over_pay_see', { cid, eid: slot.eid, lid: slot.lid, vid: slot.vid, ctype: 1, uid })).msg
   return {
     reconciled: agreed([plain(line.rprice), plain(row.zdzje), plain(detail.rprice)]),
-    invoiced: agreed([plain(line.inprice), plain(row.zkpje), plain(group?.invoice_price ?? 0)]),
+    invoiced: agreed([plain(line.inprice), plain(row.zkpje), plain(group?.invoice_price ?? 0), total((group?.invo ?? []).map((p: Reply) => p.invoice_price))]),
     paid: agreed([plain(line.pprice), plain(row.zfkje), plain(detail.pprice), total(payments.map((p: Reply) => p.pay_price))]),
   }
 }

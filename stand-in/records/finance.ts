@@ -76,12 +76,14 @@ export function seedFinance({ now, files }: SeedContext): FinanceRecords {
         covers: [{ did: trip.did, amount: paid }],
       }
     })
-  // the history's invoiced trips, under one approved picture a year
+  // the history's invoiced trips, under one approved picture a year for each of its vehicle
+  // slots (by the ton, by the truck-load), so a slot's invoices are its own
   const invoicePictures: InvoicePicture[] = []
-  for (const year of new Set(trips.map((trip) => new Date(trip.check_time * 1000).getFullYear()))) {
-    const covered = trips.filter((trip) => trip.invoiced && new Date(trip.check_time * 1000).getFullYear() === year)
+  const years = [...new Set(trips.map((trip) => new Date(trip.check_time * 1000).getFullYear()))]
+  for (const [year, unit] of years.flatMap((year) => [1, 2].map((unit) => [year, unit] as const))) {
+    const covered = trips.filter((trip) => trip.invoiced && trip.unit === unit && new Date(trip.check_time * 1000).getFullYear() === year)
     if (covered.length === 0) continue
-    const img_url = `/uploads/invoices/seed-${year}.png`
+    const img_url = `/uploads/invoices/seed-${year}${unit === 2 ? '-loads' : ''}.png`
     files.set(img_url, { type: 'image/png', bytes: PIXEL.slice() })
     invoicePictures.push({
       img_url,

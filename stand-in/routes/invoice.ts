@@ -69,7 +69,11 @@ export function invoiceRoutes(store: Store) {
         .filter((e) => status === undefined || status === '' || (status === '0' ? e.awaiting : e.picture !== undefined))
         .filter((e) => passes(e.picture?.examine ?? 0, examine))
         .map(trip)
-      const pictures = store.invoicePictures.filter((p) => p.cid === carrier.id && p.eid === eid && status !== '0' && passes(p.examine, examine))
+      // a vehicle slot's list holds the pictures of the transports carried under it
+      const mineDids = new Set(mine.map((e) => e.t.did))
+      const pictures = store.invoicePictures.filter(
+        (p) => p.cid === carrier.id && p.eid === eid && status !== '0' && passes(p.examine, examine) && (!lined || (!lid && !vid) || p.dids.some((did) => mineDids.has(did))),
+      )
       return {
         company_id: eid,
         enterprisename: store.companies.find((co) => co.id === eid)?.carriername ?? '',
