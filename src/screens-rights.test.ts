@@ -131,7 +131,7 @@ describe('a screen without the right it needs', () => {
     expect(rules).toContain(row.rule)
     withRules(rules.filter((rule) => rule !== row.rule).join(','))
     const wrapper = mountApp(row.address)
-    const done = `${windowOf(row)} ${row.done ?? '[role="feed"][aria-busy="false"]'}`
+    const done = `${windowOf(row)} ${row.done ?? '.frame-list__rows[aria-busy="false"]'}`
     await until(() => wrapper.find(done).exists(), `${done} to show`)
     await settle()
     expect(sent(row.asks!)).toHaveLength(0)

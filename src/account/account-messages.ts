@@ -3,13 +3,18 @@
 
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
+import { nameKitLayer } from '../platform/kit-layers'
 
 const BOX_MS = 2500
 
 export function successBox(text: string): void {
-  if (text) showToast({ type: 'success', message: text, duration: BOX_MS, wordBreak: 'break-word' })
+  if (!text) return
+  showToast({ type: 'success', message: text, duration: BOX_MS, wordBreak: 'break-word' })
+  nameKitLayer('toast', text)
 }
 
 export function warningBox(text: string): void {
-  if (text) showToast({ icon: 'warning-o', message: text, duration: BOX_MS, wordBreak: 'break-word' })
+  if (!text) return
+  showToast({ icon: 'warning-o', message: text, duration: BOX_MS, wordBreak: 'break-word' })
+  nameKitLayer('toast', text)
 }

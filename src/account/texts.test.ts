@@ -19,7 +19,7 @@ declare global {
 describe('rich text', () => {
   it.each([
     ['a script', '<p>甲</p><script>window.__injected = "x"</script>', '<p>甲</p>'],
-    ['an error handler', '<img src="x" onerror="window.__injected = 1">', '<img src="x">'],
+    ['an error handler', '<img src="x" onerror="window.__injected = 1">', '<img src="x" alt="">'],
     ['a script address', '<a href="javascript:alert(1)">乙</a>', '<a>乙</a>'],
     ['a style sheet, whose rules would reach the whole app', '<p>丙</p><style>body::after { content: ""; position: fixed; inset: 0 }</style>', '<p>丙</p>'],
     ['inline styles, which its box holds', '<p style="color: red">丁</p>', '<p style="color: red">丁</p>'],
@@ -27,6 +27,10 @@ describe('rich text', () => {
     ['nothing', null, ''],
   ])('keeps the markup but not %s', (_name, html, clean) => {
     expect(cleanRich(html)).toBe(clean)
+  })
+
+  it('marks a picture without a text of its own as decoration and keeps the text of one that has it', () => {
+    expect(cleanRich('<p><img src="/a.png"><img src="/b.png" alt="印章"></p>')).toBe('<p><img src="/a.png" alt=""><img src="/b.png" alt="印章"></p>')
   })
 })
 

@@ -115,7 +115,7 @@ describe('the statistics detail views', () => {
   it('opened without a query sends nothing', async () => {
     await signInAs()
     const wrapper = mountApp('invoice_see')
-    await until(() => wrapper.find('[data-window="invoice_see"] [role="feed"][aria-busy="false"]').exists())
+    await until(() => wrapper.find('[data-window="invoice_see"] .frame-list__rows[aria-busy="false"]').exists())
     await settle()
     expect(sent(DETAIL)).toHaveLength(0)
   })

@@ -204,7 +204,7 @@ describe('the tabbed list', () => {
     expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(line)
     if (line) {
       // below the rows it kept
-      const body = wrapper.find('[role="feed"]').text()
+      const body = wrapper.find('.frame-list__rows').text()
       expect(body.indexOf('加载失败，点击重试')).toBeGreaterThan(body.indexOf('all1b'))
     }
 

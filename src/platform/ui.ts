@@ -4,15 +4,19 @@
 import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { nameKitLayer } from './kit-layers'
 
 /** a short toast; empty texts show nothing */
 export function toast(text: string): void {
-  if (text) showToast({ message: text, wordBreak: 'break-word' })
+  if (!text) return
+  showToast({ message: text, wordBreak: 'break-word' })
+  nameKitLayer('toast', text)
 }
 
 /** a waiting indicator that covers the screen until closed */
 export function waiting(text: string): { close: () => void } {
   const handle = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+  nameKitLayer('toast', text)
   return { close: () => handle.close() }
 }
 
@@ -22,12 +26,16 @@ export function closeWaiting(): void {
 
 /** an alert with one button; resolves when it is closed */
 export async function alert(title: string, message = '', button = '确定'): Promise<void> {
-  await showDialog({ title, message, confirmButtonText: button }).catch(() => undefined)
+  const shown = showDialog({ title, message, confirmButtonText: button })
+  nameKitLayer('dialog', title || message)
+  await shown.catch(() => undefined)
 }
 
 /** a confirm dialog; true when confirmed */
 export async function confirm(message: string, title = '', confirmText = '确定', cancelText = '取消'): Promise<boolean> {
-  return showConfirmDialog({ title, message, confirmButtonText: confirmText, cancelButtonText: cancelText }).then(
+  const shown = showConfirmDialog({ title, message, confirmButtonText: confirmText, cancelButtonText: cancelText })
+  nameKitLayer('dialog', title || message)
+  return shown.then(
     () => true,
     () => false,
   )

@@ -5,6 +5,12 @@
 import DOMPurify from 'dompurify'
 import { asText } from '../frame/replies'
 
+// A picture in the text that carries no text of its own is read as decoration, rather than
+// by its file name, which is all a screen reader has of it otherwise.
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+})
+
 /**
  * Markup from the service, stripped of scripts, handlers and script addresses before it is
  * shown, and of style sheets: a sheet's rules reach every element of the app, not only the
