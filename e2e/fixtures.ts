@@ -1,12 +1,85 @@
-// Every road runs on this page: any uncaught page error fails the test, and the
-// dialer hand-off is recorded instead of leaving the page.
+// Every road runs on this page: any uncaught page error fails the test, the dialer hand-off
+// is recorded instead of leaving the page, and every window the road shows is scanned for
+// accessibility faults.
 
+import { AxeBuilder } from '@axe-core/playwright'
 import { test as base, expect, type CDPSession, type Locator, type Page } from '@playwright/test'
 
 /** what the browser loads as a page or a picture; a refusal of one is a missing page or picture */
 const SHOWN = new Set(['document', 'image'])
 
-export const test = base.extend<{ pageErrors: Error[]; failedLoadsAllowed: boolean }>({
+/**
+ * The state labels (未执行, 待审核, 已结清, …) keep the platform's own state colours, which are
+ * not all as dark as body text must be, so the accessibility scan leaves them out by this marker.
+ */
+const STATE_LABEL = '[data-state-label]'
+/** the faults that fail a road; the scan's lesser findings are advice */
+const BLOCKING = new Set(['critical', 'serious'])
+/** how long a window's content stays unchanged before it counts as drawn */
+const SETTLED_MS = 250
+
+type Found = Map<string, { line: string; more: number }>
+
+/** the top window's name, or '' while there is none; runs in the page (the observer below has its own copy) */
+function topWindowName(): string {
+  const layers = document.querySelectorAll('[data-window]:not([inert])')
+  return layers[layers.length - 1]?.getAttribute('data-window') ?? ''
+}
+
+/**
+ * Scans the page as the window `name` shows it, once it has settled, and adds each critical or
+ * serious fault to `found`, keyed so that a fault of a window met again is listed once. A window
+ * that is no longer on top by then was left before it was drawn and is not scanned.
+ */
+async function scanWindow(page: Page, name: string, found: Found): Promise<void> {
+  // A fade that starts while the scan reads the colours (a toast coming up, a menu opening)
+  // gives a colour half-way; such a scan is taken again once the page has settled.
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await settled(page)
+    if ((await page.evaluate(topWindowName)) !== name) return
+    const motions = await page.evaluate(() => (window as unknown as { __motions: number }).__motions)
+    const results = await new AxeBuilder({ page })
+      // the app has no frame of its own worth a second pass; the service's pages in frames are the service's
+      .setLegacyMode()
+      .exclude('[data-window][inert]')
+      .exclude(STATE_LABEL)
+      .analyze()
+    const moved = await page.evaluate((before) => (window as unknown as { __motions: number }).__motions !== before, motions)
+    // a window that went (or was covered) while the scan ran is another window's scan
+    if ((await page.evaluate(topWindowName)) !== name) return
+    if (moved && attempt < 2) continue
+    for (const violation of results.violations) {
+      if (!BLOCKING.has(violation.impact ?? '')) continue
+      for (const node of violation.nodes) {
+        // one line per kind of fault of a window (a card's grey line is one fault, however many cards)
+        const why = (node.failureSummary ?? '').split('\n').slice(1, 2).join('').trim()
+        const key = `${name} ${violation.id} ${why}`
+        const seen = found.get(key)
+        found.set(key, seen ? { ...seen, more: seen.more + 1 } : { line: `${name}: ${violation.id} (${violation.impact}) at ${node.target.join(' ')} — ${why}`, more: 0 })
+      }
+    }
+    return
+  }
+}
+
+/**
+ * Waits until nothing has changed for a while and no fade is under way, so that no colour is
+ * read half-way through one.
+ */
+async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      (quiet) => {
+        const w = window as unknown as { __lastChange: number; __fading(): boolean }
+        return performance.now() - w.__lastChange >= quiet && !w.__fading()
+      },
+      SETTLED_MS,
+      { timeout: 3000, polling: 100 },
+    )
+    .catch(() => undefined)
+}
+
+export const test = base.extend<{ pageErrors: Error[]; failedLoadsAllowed: boolean; accessibility: void }>({
   // the road on a failing line expects pages and pictures to fail
   failedLoadsAllowed: [false, { option: true }],
   pageErrors: [
@@ -36,6 +109,65 @@ export const test = base.extend<{ pageErrors: Error[]; failedLoadsAllowed: boole
       await use(errors)
       expect(errors.map((e) => e.message), 'uncaught page errors').toEqual([])
       if (!failedLoadsAllowed) expect(failedLoads, 'pages and pictures answered with 4xx or 5xx').toEqual([])
+    },
+    { auto: true },
+  ],
+  // Each window the road shows (a new layer, or a new screen in the launch window) is scanned
+  // once it has settled, in the order shown, and the window left on top once more at the end;
+  // a critical or serious fault anywhere fails the road.
+  accessibility: [
+    async ({ page }, use, testInfo) => {
+      const found: Found = new Map()
+      let scans = Promise.resolve()
+      const scan = (name: string) => {
+        // a scan cut off by a reload or the road's end is no finding
+        scans = scans.then(() => scanWindow(page, name, found)).catch(() => undefined)
+      }
+      await page.exposeBinding('__windowShown', (_source, name: string) => scan(name))
+      await page.addInitScript(() => {
+        const w = window as unknown as { __lastChange: number; __motions: number; __fading(): boolean; __windowShown(name: string): void }
+        // a fade or a change of colour under way; an endless spinner and a mere move (a transform) are not
+        const fades = (animation: Animation) =>
+          animation.effect?.getTiming().iterations !== Infinity &&
+          (animation.effect as KeyframeEffect | null)?.getKeyframes().some((frame) =>
+            Object.keys(frame).some((key) => !['offset', 'computedOffset', 'easing', 'composite', 'transform'].includes(key)),
+          ) === true
+        w.__fading = () => document.getAnimations().some(fades)
+        w.__motions = 0
+        for (const type of ['animationstart', 'transitionrun']) {
+          document.addEventListener(
+            type,
+            (event) => {
+              if ((event.target as Element).getAnimations?.().some(fades)) w.__motions++
+            },
+            true,
+          )
+        }
+        const top = () => {
+          const layers = document.querySelectorAll('[data-window]:not([inert])')
+          return layers[layers.length - 1]?.getAttribute('data-window') ?? ''
+        }
+        w.__lastChange = performance.now()
+        let shown = ''
+        new MutationObserver(() => {
+          w.__lastChange = performance.now()
+          const name = top()
+          if (name !== shown) {
+            shown = name
+            if (name) w.__windowShown(name)
+          }
+        }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+      })
+      await use()
+      await scans
+      if (!page.isClosed()) {
+        const name = await page.evaluate(topWindowName).catch(() => '')
+        if (name) await scanWindow(page, name, found).catch(() => undefined)
+      }
+      if (testInfo.status === testInfo.expectedStatus) {
+        const faults = [...found.values()].map(({ line, more }) => (more ? `${line} (and ${more} more)` : line))
+        expect(faults, 'critical and serious accessibility faults').toEqual([])
+      }
     },
     { auto: true },
   ],
