@@ -2,7 +2,6 @@
 // is recorded instead of leaving the page, and every window the road shows is scanned for
 // accessibility faults.
 
-import { AxeBuilder } from '@axe-core/playwright'
 import { test as base, expect, type CDPSession, type Locator, type Page } from '@playwright/test'
 
 /** what the browser loads as a page or a picture; a refusal of one is a missing page or picture */
@@ -19,6 +18,11 @@ const BLOCKING = new Set(['critical', 'serious'])
 const SETTLED_MS = 250
 
 type Found = Map<string, { line: string; more: number }>
+
+// A checkout whose node_modules predate the scanner runs its roads without the scan and says so
+// (npm test counts that as a failure of its own).
+const scanner = await import('@axe-core/playwright').catch(() => null)
+if (!scanner) console.warn('accessibility scan not run: @axe-core/playwright is not installed (npm install)')
 
 /** the top window's name, or '' while there is none; runs in the page (the observer below has its own copy) */
 function topWindowName(): string {
@@ -38,7 +42,7 @@ async function scanWindow(page: Page, name: string, found: Found): Promise<void>
     await settled(page)
     if ((await page.evaluate(topWindowName)) !== name) return
     const motions = await page.evaluate(() => (window as unknown as { __motions: number }).__motions)
-    const results = await new AxeBuilder({ page })
+    const results = await new scanner!.AxeBuilder({ page })
       // the app has no frame of its own worth a second pass; the service's pages in frames are the service's
       .setLegacyMode()
       .exclude('[data-window][inert]')
@@ -117,6 +121,7 @@ export const test = base.extend<{ pageErrors: Error[]; failedLoadsAllowed: boole
   // a critical or serious fault anywhere fails the road.
   accessibility: [
     async ({ page }, use, testInfo) => {
+      if (!scanner) return use()
       const found: Found = new Map()
       let scans = Promise.resolve()
       const scan = (name: string) => {

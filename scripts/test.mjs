@@ -68,6 +68,8 @@ if (run('npm', ['run', '--silent', 'typecheck']) !== 0) stepFailed('type check f
 // a checkout whose node_modules predate the linter says so, and counts it as a failure
 if (!existsSync('node_modules/.bin/eslint')) stepFailed('lint not run: ESLint is not installed (npm install)')
 else if (run('npm', ['run', '--silent', 'lint']) !== 0) stepFailed('lint failed')
+// so do node_modules that predate the roads' accessibility scan: the roads then run without it
+if (!existsSync('node_modules/@axe-core/playwright')) stepFailed('accessibility scan not run: @axe-core/playwright is not installed (npm install)')
 
 const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${UNIT_RESULTS}`])
 const unit = readJson(UNIT_RESULTS)
