@@ -21,10 +21,11 @@
 //        reconciliation road adds to it ("50.2" makes it 2050.20)
 // Every shipper made here has its company profile, whose invoicing data the upload shows,
 // without a registered capital.
-//   POST /control/invoice/pictures { cid } -> { eid, shipper, approved, rejected, transports }
+//   POST /control/invoice/pictures { cid, awaiting? } -> { eid, shipper, approved, rejected, transports }
 //        a second shipper of its own: trips of 60 and 40.5 under an approved picture of 100.5
 //        (the shipper paid the 40.5 one), and one of 350.00 under a rejected picture
-//        (reason 发票抬头有误)
+//        (reason 发票抬头有误); `awaiting` (up to 200) adds that many reconciled truck-loads
+//        of 100 + n awaiting invoice, for a long list
 //   POST /control/invoice/approve { img_url } -> { img_url, examine: 1 }
 //   POST /control/invoice/reject  { img_url, backtext } -> { img_url, examine: 2 }
 
@@ -208,6 +209,8 @@ export function reconciliationControl(store: Store): Hono {
   app.post('/invoice/pictures', async (c) => {
     const carrier = await carrierIn(c)
     if (!carrier) return refused(c, 'cid: no such carrier')
+    const awaiting = (await jsonBody(c))?.awaiting ?? 0
+    if (typeof awaiting !== 'number' || !Number.isInteger(awaiting) || awaiting < 0 || awaiting > 200) return refused(c, 'awaiting: a count from 0 to 200')
     const { eid, shipper, made, priced, receipt, now } = shipperOf(carrier)
     const done = { state: 4, receipt: 1, receipturl: '', weight: '1' }
     const truck = (offer: string) => ({ goods_name: '钢卷', unit: 2, traffic: '1', offer })
@@ -216,6 +219,7 @@ export function reconciliationControl(store: Store): Hono {
     const first = priced(truck('60'), done, '冀B30001')
     const second = priced(truck('40.5'), done, '冀B30002')
     const third = priced(truck('350'), done, '冀B30003')
+    for (let n = 1; n <= awaiting; n++) priced(truck(String(100 + n)), done, `冀B4${String(n).padStart(4, '0')}`)
     for (const t of store.transports.filter((t) => made.includes(t.did))) reconcile(store, t, now - 3 * DAY)
     store.invoicePictures.push(
       { img_url: approved, cid: carrier.id, eid, examine: 1, backtext: '', create_time: now - 2 * DAY, dids: [first, second] },

@@ -138,6 +138,23 @@ describe('invoicing', () => {
     expect(group(await list(s, { status: 0 }), abc.eid).detail).toHaveLength(3)
   })
 
+  it('makes a long list awaiting invoice beside the pictures when asked, and refuses a count it cannot make', async () => {
+    const s = createStandIn()
+    const plain = await control(s, 'invoice/pictures', { cid: 101 })
+    const pics = await control(s, 'invoice/pictures', { cid: 101, awaiting: 25 })
+    const awaitingOf = async (eid: number) => (await list(s, { status: 0 })).msg.list.find((g: Reply) => g.company_id === eid).detail as Reply[]
+    const before = await awaitingOf(plain.eid)
+    const more = (await awaitingOf(pics.eid)).slice(before.length)
+    expect(more.map((t) => t.uninvoice_price)).toEqual(Array.from({ length: 25 }, (_, n) => `${101 + n}.00`))
+    expect(new Set(more.map((t) => t.car_number)).size).toBe(25)
+    const review = (await list(s, { status: 1, examine: 0 })).msg.list.find((g: Reply) => g.company_id === pics.eid)
+    expect(review.invo.map((p: Reply) => p.examine)).toEqual([2])
+    for (const awaiting of [-1, 1.5, 201, '3']) {
+      const reply = await s.app.request('/control/invoice/pictures', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ cid: 101, awaiting }) })
+      expect(reply.status).toBe(400)
+    }
+  })
+
   it('lists a line’s vehicle slot: the approved picture’s trips once they ran under it', async () => {
     const s = createStandIn()
     const pics = await control(s, 'invoice/pictures', { cid: 101 })
