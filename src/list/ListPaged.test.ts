@@ -47,6 +47,55 @@ function placeAt(element: Element, geometry: { scrollHeight: number; clientHeigh
   return geometry
 }
 
+/**
+ * Intersection and resize watches the test reports through, as the browser would. `tell` reports
+ * whether a target meets the view and its height; `resize` the list's new height.
+ */
+function fakeWatches() {
+  const watches: FakeWatch[] & { resizes: FakeResize[] } = Object.assign([], { resizes: [] as FakeResize[] })
+  class FakeWatch {
+    watched = new Set<Element>()
+    observed = 0
+    stopped = false
+    constructor(
+      readonly report: IntersectionObserverCallback,
+      readonly options: IntersectionObserverInit,
+    ) {
+      watches.push(this)
+    }
+    observe(element: Element) {
+      this.observed++
+      this.watched.add(element)
+    }
+    unobserve(element: Element) {
+      this.watched.delete(element)
+    }
+    disconnect() {
+      this.stopped = true
+      this.watched.clear()
+    }
+    tell(target: Element, isIntersecting: boolean, height = 100) {
+      this.report([{ target, isIntersecting, boundingClientRect: { height } } as IntersectionObserverEntry], this as unknown as IntersectionObserver)
+    }
+  }
+  class FakeResize {
+    stopped = false
+    constructor(readonly report: ResizeObserverCallback) {
+      watches.resizes.push(this)
+    }
+    observe() {}
+    disconnect() {
+      this.stopped = true
+    }
+    resize(height: number) {
+      this.report([{ contentRect: { height } } as ResizeObserverEntry], this as unknown as ResizeObserver)
+    }
+  }
+  vi.stubGlobal('IntersectionObserver', FakeWatch)
+  vi.stubGlobal('ResizeObserver', FakeResize)
+  return { watches, restore: () => vi.unstubAllGlobals() }
+}
+
 beforeEach(() => {
   vi.useFakeTimers()
 })
@@ -275,34 +324,8 @@ describe('ListPaged', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('a block can be skipped by the browser only once it is a view or more out of the view; the watch ends with the list', async () => {
-    // an intersection watch the test reports through, as the browser would
-    const watches: FakeWatch[] = []
-    class FakeWatch {
-      watched = new Set<Element>()
-      stopped = false
-      constructor(
-        readonly report: IntersectionObserverCallback,
-        readonly options: IntersectionObserverInit,
-      ) {
-        watches.push(this)
-      }
-      observe(element: Element) {
-        this.watched.add(element)
-      }
-      unobserve(element: Element) {
-        this.watched.delete(element)
-      }
-      disconnect() {
-        this.stopped = true
-        this.watched.clear()
-      }
-      /** the browser's report on `target` */
-      tell(target: Element, isIntersecting: boolean) {
-        this.report([{ target, isIntersecting } as IntersectionObserverEntry], this as unknown as IntersectionObserver)
-      }
-    }
-    vi.stubGlobal('IntersectionObserver', FakeWatch)
+  it('a block can be skipped by the browser only once it is a view or more out of the view, keeping the height it had; the watch ends with the list', async () => {
+    const { watches, restore } = fakeWatches()
     try {
       const list = usePagedList<string>((page) => new Promise((resolve) => setTimeout(() => resolve(Array.from({ length: 10 }, (_, i) => `${page}.${i}`)), 100)), { first: 'direct' })
       const Host = defineComponent({
@@ -312,7 +335,7 @@ describe('ListPaged', () => {
       await wait(500)
       list.pullUp()
       await wait(700)
-      const blocks = () => [...document.querySelectorAll('.frame-list__block')]
+      const blocks = () => [...document.querySelectorAll<HTMLElement>('.frame-list__block')]
       const near = () => blocks().map((block) => block.classList.contains('frame-list__block--near'))
       expect(near()).toEqual([true, true])
       const [watch] = watches
@@ -325,10 +348,11 @@ describe('ListPaged', () => {
       watch!.tell(first!, true)
       await wait(0)
       expect(near()).toEqual([true, true])
-      // further off: the first block can be skipped from now on, and is watched no more
-      watch!.tell(first!, false)
+      // further off: the first block can be skipped from now on, in the place of its height, and is watched no more
+      watch!.tell(first!, false, 1234.5)
       await wait(0)
       expect(near()).toEqual([false, true])
+      expect(first!.style.containIntrinsicSize).toBe('auto 1234.5px')
       expect([...watch!.watched]).toEqual([second])
       expect(wrapper.findAll('.row')).toHaveLength(20)
       // back in view, the browser draws it again as it draws any skipped block
@@ -339,8 +363,90 @@ describe('ListPaged', () => {
       wrapper.unmount()
       expect(watch!.stopped).toBe(true)
     } finally {
-      vi.unstubAllGlobals()
+      restore()
     }
+  })
+
+  it('a block is not skipped before its rows are all drawn: rows drawn while skipped would move the rows in view once it is drawn again', async () => {
+    const { watches, restore } = fakeWatches()
+    // rows of 100 px from the view's top, the view 600 px high
+    const rowHeight = 100
+    const layout = [
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('frame-list__block') ? this.childElementCount * rowHeight : 0
+      }),
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+        const height = this.classList.contains('frame-list__block') ? this.childElementCount * rowHeight : 600
+        return { top: 0, bottom: height, height } as DOMRect
+      }),
+    ]
+    try {
+      // one page of thirty rows, as a list loaded whole
+      const { source } = pagedSource(() => Array.from({ length: 30 }, (_, i) => `r${i}`))
+      const wrapper = mountList(source)
+      placeAt(wrapper.get('[data-test="frame-list"]').element, { scrollHeight: 1000, clientHeight: 600, scrollTop: 0 })
+      await wait(100)
+      const blocks = () => [...document.querySelectorAll<HTMLElement>('.frame-list__block')]
+      expect(blocks().map((block) => block.childElementCount < 10)).toEqual([true, true, true])
+      // not skippable, nor watched, while their rows are still to come
+      expect(blocks().map((block) => block.classList.contains('frame-list__block--near'))).toEqual([true, true, true])
+      expect(watches.flatMap((watch) => [...watch.watched])).toEqual([])
+      for (let frames = 0; frames < 5; frames++) await wait(20)
+      expect(blocks().map((block) => block.childElementCount)).toEqual([10, 10, 10])
+      // drawn whole, each is watched and goes far at the height of its ten rows
+      const [watch] = watches
+      expect(new Set(watch!.watched)).toEqual(new Set(blocks()))
+      const [, second, third] = blocks()
+      watch!.tell(second!, false, 10 * rowHeight)
+      await wait(0)
+      expect(second!.classList.contains('frame-list__block--near')).toBe(false)
+      expect(second!.style.containIntrinsicSize).toBe('auto 1000px')
+
+      // a hidden list has no box to go by: the block waits, and is looked at again once the list has a size
+      watch!.tell(third!, false, 0)
+      await wait(0)
+      expect(third!.classList.contains('frame-list__block--near')).toBe(true)
+      const seen = watch!.observed
+      expect(watches.resizes).toHaveLength(1)
+      watches.resizes[0]!.resize(0)
+      expect(watch!.observed).toBe(seen)
+      watches.resizes[0]!.resize(600)
+      expect(watch!.observed).toBe(seen + 2)
+      expect(new Set(watch!.watched)).toEqual(new Set([blocks()[0], third]))
+      wrapper.unmount()
+      expect(watches.resizes[0]!.stopped).toBe(true)
+    } finally {
+      for (const spy of layout) spy.mockRestore()
+      restore()
+    }
+  })
+
+  it('the indicator and the error line below the rows come and go in a place kept for them', async () => {
+    let fail = false
+    const list = usePagedList<string>(
+      (page) => new Promise((resolve, reject) => setTimeout(() => (fail ? reject(new Error('no line')) : resolve([`p${page}.0`, `p${page}.1`])), 100)),
+      { first: 'direct' },
+    )
+    const wrapper = mount(
+      defineComponent({ setup: () => () => h(ListPaged<string>, { list }, { default: ({ row }: { row: string }) => h('div', { class: 'row' }, row) }) }),
+      { attachTo: document.body },
+    )
+    const end = () => wrapper.find('.frame-list__end')
+    await wait(0)
+    // no rows yet: the indicator in their place
+    expect(end().exists()).toBe(false)
+    expect(wrapper.text()).toContain(CAPTION)
+    await wait(100)
+    expect(end().exists()).toBe(true)
+    expect(end().text()).toBe('')
+    fail = true
+    list.pullUp()
+    await wait(0)
+    expect(end().text()).toContain(CAPTION)
+    await wait(700)
+    expect(end().find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(wrapper.findAll('.row')).toHaveLength(2)
+    wrapper.unmount()
   })
 
   it('far from the end a touch asks for nothing; a fling that then reaches the end asks for one page', async () => {

@@ -48,10 +48,10 @@ export interface BlockPacing {
   firstRows(): number
   drawing(block: object, pending: boolean): void
   /**
-   * Runs `then` once `element` is a view's height or more above or below the view; returns a
-   * cancel. Undefined where the browser cannot tell.
+   * Runs `then` with `element`'s height once it is a view's height or more above or below the
+   * view, laid out; returns a cancel. Undefined where the browser cannot tell.
    */
-  untilFar?(element: Element, then: () => void): () => void
+  untilFar?(element: Element, then: (height: number) => void): () => void
 }
 
 export const BLOCK_PACING: InjectionKey<BlockPacing> = Symbol('block pacing')
@@ -124,16 +124,38 @@ const ListBlock = defineComponent({
     const root = ref<HTMLElement>()
     const self = {}
     let next: (() => void) | undefined
-    // a block is skippable by the browser only once it is far from the view (see the list's styles)
+    // A block is skippable by the browser only once it is far from the view (see the list's
+    // styles), and only once all its rows are drawn and laid out: a skipped block keeps the
+    // height it had when it was last laid out, and rows added to it meanwhile would show only
+    // when it comes near again, as a block growing under the rows in view. The height it had
+    // when it went far is also its placeholder, for a browser that has forgotten it.
     const near = ref(!!pacing?.untilFar)
+    const placeholder = ref<number>()
     let unwatch: (() => void) | undefined
+    let mounted = false
+
+    function watchFar(pending: boolean): void {
+      if (pending) {
+        unwatch?.()
+        unwatch = undefined
+        near.value = !!pacing?.untilFar
+        return
+      }
+      if (unwatch || !near.value || !mounted || props.left || !root.value) return
+      unwatch = pacing?.untilFar?.(root.value, (height) => {
+        placeholder.value = height
+        near.value = false
+      })
+    }
     onMounted(() => {
-      if (near.value && root.value) unwatch = pacing?.untilFar?.(root.value, () => (near.value = false))
+      mounted = true
+      watchFar(!props.left && drawn.value < props.rows.length)
     })
 
     function pace(): void {
       const pending = !props.left && drawn.value < props.rows.length
       pacing?.drawing(self, pending)
+      watchFar(pending)
       if (!pending || next) return
       // the next few once the frame showing the rows drawn so far is on screen
       next = afterNextFrame(() => {
@@ -160,7 +182,9 @@ const ListBlock = defineComponent({
         })
       }
       const state = props.left ? ' frame-list__block--left' : near.value ? ' frame-list__block--near' : ''
-      return h('div', { class: 'frame-list__block' + state, ref: root }, rows)
+      // a block left behind takes no place (the list's styles), whatever its placeholder
+      const style = props.left || placeholder.value === undefined ? undefined : { containIntrinsicSize: `auto ${placeholder.value}px` }
+      return h('div', { class: 'frame-list__block' + state, style, ref: root }, rows)
     }
   },
 })
