@@ -7,7 +7,8 @@
 //   (d) a paged list opened from a form and grown to 50 pages: per page, the reply to its first
 //       rows on screen and to its last row on screen (rows below the view follow in the next
 //       frames), the long tasks while it grows, and the JS heap after; page 1 also over 7 fresh
-//       loads
+//       loads; then, under flings over the 50 pages, the largest change of a row's offset from the
+//       top of the list's content while the row is in view (rows drawn late must not move it)
 //   (e) the tender notices with 200 notices loaded (20 pages), all counting down: the
 //       main-thread time of one tick (median over 10 s) and the longest task in those 10 s
 //   (f) 图表分析 tapped on 数据分析 until its six charts are drawn, median of 7; the chart
@@ -357,6 +358,80 @@ async function measureFirstPage(browser, url = BENCH_PAGE) {
   return { times, median: median(times), paces }
 }
 
+const FLINGS = { up: 4, down: 2 }
+
+/**
+ * Samples the rows in view every frame inside the page, from a call of start() until stop():
+ * each row's offset from the top of the list's content (not from the screen) when it is first
+ * seen in view, and the largest change of it seen since while the row is in view. The rows in
+ * view are found by hit-testing points down the middle of the view, which lays out nothing the
+ * browser skips, so the sampling does not itself draw a block that would be drawn late.
+ */
+function rowShiftSampler(scrollerSelector) {
+  const view = document.querySelector(scrollerSelector)
+  const first = new Map()
+  let largest = 0
+  let moved = 0
+  let frames = 0
+  let running = true
+  let lastTop = view.scrollTop
+  let travelled = 0
+  let stillSince = performance.now()
+  const frame = () => {
+    if (!running) return
+    frames++
+    const box = view.getBoundingClientRect()
+    const x = box.left + box.width / 2
+    const seen = new Set()
+    for (let y = box.top + 2; y < box.bottom; y += 20) {
+      const row = document.elementFromPoint(x, y)?.closest('[data-test="delivery-card"]')
+      const id = row?.dataset.id
+      if (!id || seen.has(id)) continue
+      seen.add(id)
+      const offset = row.getBoundingClientRect().top - box.top + view.scrollTop
+      const was = first.get(id)
+      if (was === undefined) first.set(id, offset)
+      else if (Math.abs(offset - was) > largest) largest = Math.abs(offset - was)
+      if (was !== undefined && Math.abs(offset - was) >= 1) moved++
+    }
+    if (view.scrollTop !== lastTop) {
+      travelled += Math.abs(view.scrollTop - lastTop)
+      lastTop = view.scrollTop
+      stillSince = performance.now()
+    }
+    requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+  window.__shift = {
+    stillFor: () => performance.now() - stillSince,
+    stop: () => {
+      running = false
+      return { largestPx: largest, movedSamples: moved, rowsSeen: first.size, frames, travelledPx: Math.round(travelled) }
+    },
+  }
+}
+
+/**
+ * Quick strokes of the thumb, few steps each, so that the list goes on scrolling after the finger
+ * lifts: toward the top through the blocks the list skipped, then back; each runs out before the
+ * next, and the rows are watched until 500 ms after the last has run out.
+ */
+async function measureRowShift(page, cdp, scrollerSelector) {
+  await page.evaluate(rowShiftSampler, scrollerSelector)
+  const runOut = (ms) => page.waitForFunction((still) => window.__shift.stillFor() >= still, ms, { timeout: 15_000, polling: 100 })
+  for (const [count, from, to] of [
+    [FLINGS.up, 200, 700],
+    [FLINGS.down, 700, 200],
+  ]) {
+    for (let fling = 0; fling < count; fling++) {
+      await touchStroke(cdp, { x: 187, y: from }, { x: 187, y: to }, 3)
+      await runOut(200)
+    }
+  }
+  await runOut(500)
+  return { flings: FLINGS.up + FLINGS.down, ...(await page.evaluate(() => window.__shift.stop())) }
+}
+
 // (d)
 async function measurePagedList(browser, url = BENCH_PAGE) {
   const { context, page, cdp } = await phonePage(browser)
@@ -382,6 +457,8 @@ async function measurePagedList(browser, url = BENCH_PAGE) {
     await cdp.send('HeapProfiler.enable')
     await cdp.send('HeapProfiler.collectGarbage')
     const heap = await cdp.send('Runtime.getHeapUsage')
+    // last, as it moves the list: the rows in view under flings over the 50 pages
+    const shift = await measureRowShift(page, cdp, url === BENCH_PAGE ? '[data-test="frame-list"]' : '.plain-list')
     const append = result.appends.map((a) => a.paintedAt - a.replyAt)
     const whole = result.appends.map((a) => a.drawnAt - a.replyAt)
     const cycle = result.appends.slice(1).map((a, i) => a.paintedAt - result.loads[i + 1].at)
@@ -405,6 +482,7 @@ async function measurePagedList(browser, url = BENCH_PAGE) {
       longTasksWhileGrowing: growing,
       heapUsedBytes: heap.usedSize,
       heapTotalBytes: heap.totalSize,
+      shift,
     }
   } finally {
     await context.close()
@@ -600,6 +678,7 @@ function pairs(results) {
     pair('    reply to last row painted, median per page', pagedList.wholeMedian, plain.pagedList.wholeMedian),
     pair('    DOM nodes at 50 pages', pagedList.domNodes, plain.pagedList.domNodes, 'nodes'),
     pair('    JS heap at 50 pages (after GC)', pagedList.heapUsedBytes, plain.pagedList.heapUsedBytes, 'bytes'),
+    pair('    rows in view moved by flings, largest', pagedList.shift.largestPx, plain.pagedList.shift.largestPx, 'px'),
     pair('(e) 200 countdowns: main-thread time a second', list(tenderTicks, 'perSecond'), list(plain.tenderTicks, 'perSecond')),
   ]
 }
@@ -635,6 +714,10 @@ function table(results) {
     ],
     ['    JS heap after 50 pages (after GC)', `${(pagedList.heapUsedBytes / 1048576).toFixed(1)} MB`],
     ['    pages asked for while left alone 3 s', String(pagedList.extraLoadsWhenIdle)],
+    [
+      `    a row in view moved from its place in the list, during and 500 ms after ${pagedList.shift.flings} flings: largest`,
+      `${pagedList.shift.largestPx.toFixed(1)} px (${pagedList.shift.movedSamples} samples of a moved row; ${pagedList.shift.rowsSeen} rows seen, ${pagedList.shift.travelledPx} px scrolled)`,
+    ],
     ...(tenderTicks.available
       ? [
           [`(e) tender: notices / counting down`, `${tenderTicks.notices} / ${tenderTicks.counting}`],
@@ -658,7 +741,15 @@ function table(results) {
   const pad = (label) => label + ' '.repeat(width - columns(label))
   const pace = `machine pace (fixed script work at ${CPU_SLOWDOWN}x, lower is faster): ${results.paces.map((t) => Math.round(t)).join(' / ')} ms at start / end`
   const figure = (value, unit) =>
-    value === null ? 'n/a' : unit === 'bytes' ? kb(value) : unit === 'nodes' ? String(value) : `${value.toFixed(value < 20 ? 1 : 0)} ms`
+    value === null
+      ? 'n/a'
+      : unit === 'bytes'
+        ? kb(value)
+        : unit === 'nodes'
+          ? String(value)
+          : unit === 'px'
+            ? `${value.toFixed(1)} px`
+            : `${value.toFixed(value < 20 ? 1 : 0)} ms`
   const pairRows = results.pairs.map(({ label, app, baseline, unit, ratio }) => [
     label,
     `${figure(app, unit)} / ${figure(baseline, unit)}  ×${ratio === null ? 'n/a' : ratio.toFixed(2)}`,
