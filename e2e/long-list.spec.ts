@@ -70,7 +70,8 @@ test('待开票: a picture below sixty transports holds its place in the list th
   await openWorkbenchEntry(page, carrier, '发票管理')
   await page.locator(`[data-window="work_fpzh"] [data-test="invoice-card"][data-shipper="${pics.eid}"]`).getByRole('button', { name: '待开票' }).tap()
   const pending = page.locator('[data-window="wait_invoice"]')
-  await expect(pending.locator('[data-test="pending-card"]')).toHaveCount(AWAITING)
+  // and the transport under the rejected picture
+  await expect(pending.locator('[data-test="pending-card"]')).toHaveCount(AWAITING + 1)
   const list = pending.locator('[data-test="frame-list"]')
   const picture = pending.locator(`[data-test="picture-card"][data-img="${pics.rejected}"]`)
   const detail = picture.locator('[data-test="detail"]')
