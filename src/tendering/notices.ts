@@ -1,11 +1,11 @@
 // The tender notices: what a card shows and what the contract preview is given.
 
 import { formatSeconds } from '../frame/format'
-import { asNumber, asText, isRecord } from '../frame/replies'
+import { asNumber, asText } from '../frame/replies'
 import type { Fields } from '../frame/service'
 import type { Identity } from '../frame/session'
 import { carriertendernotice } from './api'
-import { contractTitle, type TenderRecord } from './records'
+import { contractTitle, readTender, type TenderRecord } from './records'
 import { noticeEnd } from './tender-times'
 
 export const CLOSED_TEXT = '该招标报价时间已结束'
@@ -28,7 +28,7 @@ export interface NoticeCard {
 export function noticeCards(payload: unknown): NoticeCard[] {
   if (!Array.isArray(payload)) return []
   return payload.map((entry): NoticeCard => {
-    const tender = (isRecord(entry) ? entry : {}) as Partial<TenderRecord>
+    const tender: Partial<TenderRecord> = readTender(entry) ?? {}
     return {
       id: asText(tender.id),
       companyId: asText(tender.company_id),

@@ -4,8 +4,8 @@
 import type { Fields } from '../frame/service'
 import type { Identity } from '../frame/session'
 import { carriertenderlist } from './api'
-import { asText, isRecord } from '../frame/replies'
-import { lineSlots, listUnitWord, offerState, OFFER_STATES, slotKey, slotLength, tenderLines, type OfferRecord, type OfferState, type TenderRecord } from './records'
+import { asText } from '../frame/replies'
+import { lineSlots, listUnitWord, offerState, OFFER_STATES, slotKey, slotLength, tenderLines, readTenders, type LineVehicle, type OfferRecord, type OfferState } from './records'
 import { quotingEnd } from './tender-times'
 
 export const REJECT_RULE = '1335'
@@ -42,37 +42,33 @@ export interface QuoteBlock {
   lines: QuoteLine[]
 }
 
-function quotesOf(value: unknown): OfferRecord[] {
-  return Array.isArray(value) ? value.filter(isRecord).map((quote) => quote as unknown as OfferRecord) : []
+/** with `all` a slot holds every quote on it; a single value is no list of quotes */
+function quotesOf(value: LineVehicle['ooffer']): OfferRecord[] {
+  return Array.isArray(value) ? value : []
 }
 
 /** a tender shows only when one of its slots holds a quote; a malformed entry shows what it can */
 export function quoteBlocks(payload: unknown): QuoteBlock[] {
-  if (!Array.isArray(payload)) return []
   const blocks: QuoteBlock[] = []
-  for (const entry of payload) {
-    if (!isRecord(entry)) continue
-    const tender = entry as unknown as TenderRecord
-    const lines = tenderLines(tender).filter(isRecord).map((line): QuoteLine => {
+  for (const tender of readTenders(payload)) {
+    const lines = tenderLines(tender).map((line): QuoteLine => {
       const unit = listUnitWord(line.unit)
-      const rows = lineSlots(line)
-        .filter(isRecord)
-        .flatMap((slot) =>
-          quotesOf(slot.ooffer).map((quote): QuoteRow => {
-            const state = offerState(quote.is_check)
-            return {
-              quoteId: asText(quote.id),
-              key: slotKey(tender.id, line.id, slot.vehicle_id),
-              tickable: quote.offname !== null && quote.offname !== undefined,
-              vehicle: `车长${slotLength(slot)}米`,
-              amount: `${asText(line.weight)}(${unit})`,
-              price: asText(quote.offer),
-              state,
-              stateText: state ? OFFER_STATES[state].text : '',
-              quoter: asText(quote.offname),
-            }
-          }),
-        )
+      const rows = lineSlots(line).flatMap((slot) =>
+        quotesOf(slot.ooffer).map((quote): QuoteRow => {
+          const state = offerState(quote.is_check)
+          return {
+            quoteId: asText(quote.id),
+            key: slotKey(tender.id, line.id, slot.vehicle_id),
+            tickable: quote.offname !== null && quote.offname !== undefined,
+            vehicle: `车长${slotLength(slot)}米`,
+            amount: `${asText(line.weight)}(${unit})`,
+            price: asText(quote.offer),
+            state,
+            stateText: state ? OFFER_STATES[state].text : '',
+            quoter: asText(quote.offname),
+          }
+        }),
+      )
       return {
         load: asText(line.load_address),
         unload: asText(line.unload_address),

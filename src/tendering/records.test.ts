@@ -9,6 +9,7 @@ import {
   listUnitWord,
   offerState,
   readSlotKey,
+  readTender,
   receiptLabels,
   slotKey,
   slotLength,
@@ -103,5 +104,29 @@ describe('lines and slots of both reply shapes', () => {
     expect(slotLength(lineSlots(tenderLines(listed)[0]!)[0]!)).toBe('13')
     expect(tenderLines({ id: 1, range: 'oops' as never })).toEqual([])
     expect(lineSlots({ id: 1, vehi: null as never })).toEqual([])
+  })
+})
+
+describe('a tender entry as a record', () => {
+  it.each([
+    ['not an object', 'oops', null],
+    ['an empty object', {}, { id: '' }],
+    [
+      'fields of the wrong kind are left out, numbers kept as they came, a text field from a number as text',
+      { id: 7, title: 12, ename: { a: 1 }, create_time: '1700000000', tender_status: true, receipt_type: null },
+      { id: 7, title: '12', create_time: '1700000000', receipt_type: null },
+    ],
+    [
+      'lines and slots keep their objects only; a list field that is no list holds nothing',
+      { id: 1, range: [null, { id: 2, load_lng: null, vehicle: ['x', { vehicle_id: 3, ooffer: [{ id: 4, offer: '9', offname: null, is_check: 0 }, 5] }] }], line: 'oops' },
+      {
+        id: 1,
+        range: [{ id: 2, load_lng: null, vehicle: [{ vehicle_id: 3, ooffer: [{ id: 4, offer: '9', offname: null, is_check: 0 }] }] }],
+        line: [],
+      },
+    ],
+    ['a slot’s own price stays a single value', { id: 1, line: [{ id: 2, vehi: [{ vehicle_id: 3, ooffer: '120', winid: null }] }] }, { id: 1, line: [{ id: 2, vehi: [{ vehicle_id: 3, ooffer: '120', winid: null }] }] }],
+  ])('%s', (_name, entry, record) => {
+    expect(readTender(entry)).toEqual(record)
   })
 })

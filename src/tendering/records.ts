@@ -2,7 +2,7 @@
 // The service sends identifiers and times as numbers, but older entries arrive as
 // numeric text; every reader here takes either.
 
-import { asNumber, asText } from '../frame/replies'
+import { asNumber, asText, isRecord } from '../frame/replies'
 import { holds } from '../frame/rules'
 import type { Fields } from '../frame/service'
 import type { Identity } from '../frame/session'
@@ -82,18 +82,131 @@ export interface TenderRecord {
   line?: TenderLine[]
 }
 
-/** a reply element that is an object, whatever its fields */
-function arrayOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
+// ---- readers: a reply entry as one of the records above ----
+// Each field keeps a value of its kind (a number or its text; null where the service sends
+// null) and anything else is left out, so a malformed field reads empty; a list holds the
+// entries that are objects. A list field that came but is not a list holds nothing.
+
+type Reader<T> = (value: unknown) => T | null
+
+function numberOrText(value: unknown): NumberOrText | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined
+}
+
+/** a text field: a number stands as its decimal text */
+function text(value: unknown): string | undefined {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined
+}
+
+function orNull<T>(read: (value: unknown) => T | undefined): (value: unknown) => T | null | undefined {
+  return (value) => (value === null ? null : read(value))
+}
+
+function listOf<T>(value: unknown, read: Reader<T>): T[] | undefined {
+  if (value === undefined || value === null) return undefined
+  if (!Array.isArray(value)) return []
+  return value.map(read).filter((entry): entry is T => entry !== null)
+}
+
+/** drops the fields that read as nothing, so an absent field stays absent */
+function present<T extends object>(record: T): T {
+  for (const key of Object.keys(record) as (keyof T)[]) if (record[key] === undefined) delete record[key]
+  return record
+}
+
+const offerOrText = orNull((value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : undefined))
+
+export const readOffer: Reader<OfferRecord> = (value) => {
+  if (!isRecord(value)) return null
+  return present({
+    id: numberOrText(value.id) ?? '',
+    offer: offerOrText(value.offer) ?? null,
+    offname: orNull(text)(value.offname) ?? null,
+    is_check: numberOrText(value.is_check) ?? '',
+  })
+}
+
+export const readSlot: Reader<LineVehicle> = (value) => {
+  if (!isRecord(value)) return null
+  const ooffer = Array.isArray(value.ooffer) ? listOf(value.ooffer, readOffer) : offerOrText(value.ooffer)
+  return present({
+    vehicle_id: numberOrText(value.vehicle_id) ?? '',
+    vehicle_length: numberOrText(value.vehicle_length),
+    vlength: numberOrText(value.vlength),
+    offer: offerOrText(value.offer),
+    ooffer,
+    offname: orNull(text)(value.offname),
+    winid: orNull(numberOrText)(value.winid),
+  })
+}
+
+export const readLine: Reader<TenderLine> = (value) => {
+  if (!isRecord(value)) return null
+  const place = orNull(numberOrText)
+  return present({
+    id: numberOrText(value.id) ?? '',
+    load_address: text(value.load_address),
+    unload_address: text(value.unload_address),
+    load_address_detail: text(value.load_address_detail),
+    unload_address_detail: text(value.unload_address_detail),
+    load_lng: place(value.load_lng),
+    load_lat: place(value.load_lat),
+    unload_lng: place(value.unload_lng),
+    unload_lat: place(value.unload_lat),
+    unit: numberOrText(value.unit),
+    weight: numberOrText(value.weight),
+    car_type: text(value.car_type),
+    vehicle: listOf(value.vehicle, readSlot),
+    vehi: listOf(value.vehi, readSlot),
+  })
+}
+
+const TENDER_TEXTS = ['title', 'tender_code', 'ename', 'company_name', 'tender_person', 'tender_phone', 'goods_name', 'other_settle', 'a_gz'] as const
+const TENDER_NUMBERS = [
+  'company_id',
+  'create_time',
+  'price_limittime',
+  'evaluation_time',
+  'tender_status',
+  'start_time',
+  'end_time',
+  'settle_accounts',
+  'invoice_type',
+  'is_invoice',
+  'tax_rate',
+  'is_receipt',
+  'transport',
+  'special_type',
+  'is_insurance',
+] as const
+
+/** a tender entry of any reply (the lists', the notices', the full tender); not an object: none */
+export const readTender: Reader<TenderRecord> = (value) => {
+  if (!isRecord(value)) return null
+  const tender: TenderRecord = { id: numberOrText(value.id) ?? '' }
+  for (const field of TENDER_TEXTS) tender[field] = text(value[field])
+  for (const field of TENDER_NUMBERS) tender[field] = numberOrText(value[field])
+  tender.receipt_type = orNull(text)(value.receipt_type)
+  tender.range = listOf(value.range, readLine)
+  tender.line = listOf(value.line, readLine)
+  return present(tender)
+}
+
+/** the tenders of a list reply, each entry that is an object */
+export function readTenders(payload: unknown): TenderRecord[] {
+  return listOf(payload, readTender) ?? []
 }
 
 /** a tender's lines whichever reply it came in; a malformed list counts as none */
 export function tenderLines(tender: TenderRecord): TenderLine[] {
-  return arrayOf<TenderLine>(tender.range ?? tender.line)
+  const lines = tender.range ?? tender.line
+  return Array.isArray(lines) ? lines : []
 }
 
 export function lineSlots(line: TenderLine): LineVehicle[] {
-  return arrayOf<LineVehicle>(line.vehicle ?? line.vehi)
+  const slots = line.vehicle ?? line.vehi
+  return Array.isArray(slots) ? slots : []
 }
 
 export function slotLength(slot: LineVehicle): string {

@@ -1,11 +1,11 @@
 // Selection management: the company's tenders in three tabs, from quoting through
 // evaluation to the decision per vehicle slot.
 
-import { asText, isRecord } from '../frame/replies'
+import { asText } from '../frame/replies'
 import type { Fields } from '../frame/service'
 import type { Identity } from '../frame/session'
 import type { CountdownMember } from './deadline-countdown'
-import { lineSlots, listUnitWord, slotLength, tenderLines, type TenderRecord } from './records'
+import { lineSlots, listUnitWord, readTenders, slotLength, tenderLines } from './records'
 import { evaluationEnd, quotingEnd, resultListed } from './tender-times'
 
 export type SelectionTab = 1 | 2 | 3
@@ -59,26 +59,21 @@ const quoted = (value: unknown) => value !== null && value !== undefined && valu
  * names its own quoter, on every tab.
  */
 export function selectionBlocks(payload: unknown, tab: SelectionTab, companyId: string, deviceNow: number): SelectionBlock[] {
-  if (!Array.isArray(payload)) return []
   const blocks: SelectionBlock[] = []
-  for (const entry of payload) {
-    if (!isRecord(entry)) continue
-    const tender = entry as unknown as TenderRecord
+  for (const tender of readTenders(payload)) {
     let anyQuote = false
-    const lines = tenderLines(tender).filter(isRecord).map((line): SelectionLine => {
+    const lines = tenderLines(tender).map((line): SelectionLine => {
       const unit = listUnitWord(line.unit)
-      const rows = lineSlots(line)
-        .filter(isRecord)
-        .map((slot): SelectionRow => {
-          if (quoted(slot.ooffer)) anyQuote = true
-          return {
-            vehicle: `${slotLength(slot)}米`,
-            amount: `${asText(line.weight)}(${unit})`,
-            price: `￥${quoted(slot.ooffer) ? asText(slot.ooffer) : '暂无'}`,
-            quoter: asText(slot.offname) || '暂无',
-            won: companyId !== '' && asText(slot.winid) === companyId,
-          }
-        })
+      const rows = lineSlots(line).map((slot): SelectionRow => {
+        if (quoted(slot.ooffer)) anyQuote = true
+        return {
+          vehicle: `${slotLength(slot)}米`,
+          amount: `${asText(line.weight)}(${unit})`,
+          price: `￥${quoted(slot.ooffer) ? asText(slot.ooffer) : '暂无'}`,
+          quoter: asText(slot.offname) || '暂无',
+          won: companyId !== '' && asText(slot.winid) === companyId,
+        }
+      })
       return { load: asText(line.load_address), unload: asText(line.unload_address), rows, won: rows.some((row) => row.won) }
     })
     if (!anyQuote) continue
