@@ -58,6 +58,19 @@ export function readProfile(reply: unknown): Info | null {
   return isRecord(message) && isRecord(message.info) ? message.info : null
 }
 
+/**
+ * The rich texts of a profile, cleaned the first time they are read: cleaning parses a text into a
+ * document of its own, and the licence view, opened from every cargo card, shows neither of them.
+ */
+function withRichTexts(view: Omit<CompanyView, 'description' | 'bank_info'>, info: Info): CompanyView {
+  let description: string | undefined
+  let bank: string | undefined
+  return Object.defineProperties(view, {
+    description: { enumerable: true, get: () => (description ??= richText(info.description)) },
+    bank_info: { enumerable: true, get: () => (bank ??= richText(info.bank_info)) },
+  }) as CompanyView
+}
+
 export function companyView(info: Info): CompanyView {
   const capital = plain(info.registered_capital)
   const period = plain(info.manage_length)
@@ -65,7 +78,7 @@ export function companyView(info: Info): CompanyView {
   const tel = info.enterprise_tel ?? null
   const phone = info.phone ?? null
   const established = info.establishment_time ?? null
-  return {
+  const view: Omit<CompanyView, 'description' | 'bank_info'> = {
     title: plain(info.title),
     name: plain(info.name),
     logo: picture(info.logo),
@@ -80,7 +93,6 @@ export function companyView(info: Info): CompanyView {
       ['经营范围', plain(info.manage_range)],
       ['经营期限', period && `${period}年`],
     ],
-    description: richText(info.description),
     enterprise_tel: tel === null ? null : maskPhone(tel),
     qualification: picture(info.qualification),
     invoice_lines: [
@@ -92,8 +104,8 @@ export function companyView(info: Info): CompanyView {
       `开户行：${plain(info.open_bank)}`,
       `账号：${plain(info.open_num)}`,
     ],
-    bank_info: richText(info.bank_info),
   }
+  return withRichTexts(view, info)
 }
 
 /** the screen before the profile is in: labels with nothing after them */

@@ -35,3 +35,20 @@ export function afterNextFrame(task: () => void): () => void {
     later?.()
   }
 }
+
+/** how long work put off until the phone is idle waits at most */
+export const IDLE_WAIT_MS = 1000
+
+/**
+ * Runs `task` once the phone has nothing else to do (or after IDLE_WAIT_MS at the latest): work
+ * that nobody waits for, kept off the frames and replies of what the user is waiting for.
+ * Returns a cancel.
+ */
+export function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(() => task(), { timeout: IDLE_WAIT_MS })
+    return () => cancelIdleCallback(handle)
+  }
+  const handle = setTimeout(task, 50)
+  return () => clearTimeout(handle)
+}
