@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, standIn } from '../../tests/setup'
 import { mountApp, sent, signInAs, toastText, until } from '../../tests/harness'
-import { contractCards, contractDocument, displayedTitle } from './contracts'
+import { contractCards, contractDocument, contractListBody, displayedTitle } from './contracts'
 
 describe('contract rules', () => {
   it.each([
@@ -71,5 +71,16 @@ describe('the contract screens', () => {
     const wrapper = mountApp(`contract_see?id=${won().id}`)
     await until(() => toastText() === '暂无合同信息')
     expect(wrapper.find('[data-test="contract-title"]').text()).toBe('合同标题')
+  })
+})
+
+describe('the contract list request', () => {
+  const who = { uid: '1001', cid: '101', ctype: '1' }
+  it.each([
+    [0, [['cid', '101'], ['ctype', '1'], ['ipage', 2], ['uid', '1001']]],
+    [1, [['cid', '101'], ['ctype', '1'], ['ipage', 2], ['state', 1], ['uid', '1001']]],
+    [2, [['cid', '101'], ['ctype', '1'], ['ipage', 2], ['state', 2], ['uid', '1001']]],
+  ] as const)('filter %i: 全部 sends no state, the others theirs before uid', (status, fields) => {
+    expect(contractListBody(who, 2, status)).toEqual(fields)
   })
 })
