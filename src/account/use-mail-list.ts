@@ -1,8 +1,7 @@
-// What the two mailbox lists share: the paged loader, the read marks that a tap sets at
+// What the two mailbox lists share: the list request, the read marks that a tap sets at
 // once, and the opening of one message in a window of its own.
 
 import { shallowReactive } from 'vue'
-import { useCall } from '../frame/call'
 import { readIdentity } from '../frame/session'
 import { usePagedList } from '../list/paged-list'
 import { useWindow } from '../platform/window-context'
@@ -17,26 +16,21 @@ export interface UseMailListOptions {
 }
 
 export function useMailList(idField: MailIdField, options: UseMailListOptions = {}) {
-  const call = useCall()
   const { open } = useWindow()
   const identity = readIdentity()
   // the marks last only as long as the list: once it starts over the service decides
   const tapped = shallowReactive(new Set<string>())
 
   /** `email(page)`: one page of the mailbox */
-  async function email(page: number, signal: AbortSignal): Promise<MailRow[] | undefined> {
-    if (!identity) return undefined
-    const outcome = await call(api.emaillist, emaillistFields(identity, page, options.title?.() ?? ''), { signal })
-    if (outcome === undefined) return undefined
-    if (!outcome.ok) {
-      options.onRefusal?.()
-      return undefined
-    }
-    if (page === 1) tapped.clear()
-    return mailRows(outcome.payload, idField)
-  }
-
-  const list = usePagedList(email)
+  const list = usePagedList({
+    endpoint: api.emaillist,
+    body: (page) => (identity ? emaillistFields(identity, page, options.title?.() ?? '') : undefined),
+    read: (payload, page) => {
+      if (page === 1) tapped.clear()
+      return mailRows(payload, idField)
+    },
+    refused: options.onRefusal,
+  })
 
   /** `emailinfo(id)`: marked read on screen at once, then its detail in its own window */
   function emailinfo(row: MailRow) {

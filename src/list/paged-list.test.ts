@@ -315,6 +315,18 @@ describe('a declared request', () => {
     expect(read).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['a refusal', { ok: false, text: '查询失败' }, 1],
+    ['a failed exchange', undefined, 0],
+    ['a success', { ok: true, payload: [] }, 0],
+  ])('%s: the refusal hook runs for a refusal alone', async (_name, reply, runs) => {
+    const { call } = fakeCall(reply)
+    const refused = vi.fn()
+    const loader = requestLoader({ endpoint: ENDPOINT, body: () => [], read: () => [], refused }, call, undefined)
+    await loader(1, new AbortController().signal)
+    expect(refused).toHaveBeenCalledTimes(runs)
+  })
+
   it('a reply to a superseded load is not read', async () => {
     const { call } = fakeCall({ ok: true, payload: ['a'] })
     const read = vi.fn(() => ['x'])

@@ -54,6 +54,8 @@
 //             rows (a screen opened without its right, a filter not chosen yet)
 //   recheck   the screen's rule gate: after each page that answered, the rule ids known at that
 //             moment are checked again, so the new rows' controls answer to the rights as they are
+//   refused   what a refused page does beyond adding nothing (the reply's text, where its
+//             endpoint toasts, has been shown already)
 //
 // Returned: rows, state ('idle' | 'loading' | 'error': the last page's exchange failed),
 // answered (the rows shown are a reply's: false until the first page has come, and again
@@ -104,6 +106,7 @@ export interface ListRequest<T, P = unknown, K = undefined> {
   read: (payload: P, page: number, signal: AbortSignal) => readonly T[] | undefined | Promise<readonly T[] | undefined>
   asks?: (tab: K) => boolean
   recheck?: RuleGate
+  refused?: () => void
 }
 
 /** the page loader a declared request makes, sending through `call` */
@@ -113,7 +116,10 @@ export function requestLoader<T, P, K>(request: ListRequest<T, P, K>, call: Call
     const fields = request.body(page, tab)
     if (fields === undefined) return undefined
     const outcome = await call(request.endpoint, fields, { signal })
-    if (!outcome?.ok || signal.aborted) return undefined
+    if (!outcome?.ok || signal.aborted) {
+      if (outcome && !outcome.ok && !signal.aborted) request.refused?.()
+      return undefined
+    }
     const rows = await request.read(outcome.payload, page, signal)
     return signal.aborted ? undefined : rows
   }
