@@ -417,6 +417,22 @@ describe('a tabbed list reloaded on return, and one list shared by its tabs', ()
     expect(asked).toEqual(['all', 'all', 'open', 'done'])
   })
 
+  it('shared: a tab the gate takes away leaves its list as it is, with no tab drawn as chosen', async () => {
+    const asked = serveRows()
+    const wrapper = mountWith(SHARED)
+    await until(() => visibleRows(wrapper).length === 2)
+    await tapTab(wrapper, '待对账')
+    await until(() => visibleRows(wrapper).join() === 'open1a,open1b')
+    setItem(STORAGE_KEYS.user_rule, '1302')
+    await tapTab(wrapper, '待对账')
+    await until(() => tabTitles(wrapper).length === 2)
+    await settle()
+    expect(tabTitles(wrapper)).toEqual(['全部', '已对账'])
+    expect(visibleRows(wrapper)).toEqual(['open1a', 'open1b'])
+    expect(asked).toHaveLength(3)
+    expect(wrapper.find('.list-tabbed--unchosen').exists()).toBe(true)
+  })
+
   it('opening on its first tab alone: without its right no tab is chosen and nothing is asked until one is', async () => {
     const asked = serveRows()
     const wrapper = mountWith({ shared: true, initial: 'open', initialOnly: true, paging: { first: 'direct', pullUp: 'whole' } }, '1302')
