@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn } from './app'
 import { control, form, type Reply } from './test-form'
-import { exactSum, phaseOf } from './records/tenders'
+import { exactSum, phaseOf, standingQuote } from './records/tenders'
 
 
 describe('the tender records', () => {
@@ -11,6 +11,24 @@ describe('the tender records', () => {
     const phases = standIn.store.tenders.map((tender) => phaseOf(tender, now))
     expect(new Set(phases)).toEqual(new Set(['quoting', 'evaluation', 'decided']))
     expect(new Set(standIn.store.tenders.map((t) => t.company_id))).toEqual(new Set([201, 202]))
+  })
+
+  it('awards no seeded slot without a standing quote of its winner, whose decided tenders list it with its price', async () => {
+    const standIn = createStandIn()
+    const { tenders, quotes } = standIn.store
+    const awards = tenders.flatMap((tender) =>
+      tender.lines.flatMap((line) =>
+        line.slots.filter((slot) => slot.winid).map((slot) => ({ cid: slot.winid!, tender: tender.id, line: line.id, vehicle: slot.vehicle_id })),
+      ),
+    )
+    expect(new Set(awards.map((award) => award.cid))).toEqual(new Set([101, 102]))
+    for (const award of awards) expect(standingQuote(quotes, award.cid, award), JSON.stringify(award)).toBeDefined()
+    const decided = await form(standIn, '/api/tender/carriertenderlist', { state: 2, cid: 102, uid: 1003 })
+    const won = (decided.message as Reply[])
+      .flatMap((tender) => tender.line as Reply[])
+      .flatMap((line) => line.vehi as Reply[])
+      .filter((slot) => slot.winid === 102)
+    expect(won.map((slot) => [slot.ooffer, slot.offname])).toEqual([['115', '赵磊']])
   })
 
   it('a made tender is a notice of its own company only, newest first, ten a page', async () => {

@@ -452,6 +452,20 @@ export function seedTenders({ now, files }: SeedContext): TenderRecords {
   decided.award_time = now - 30 * HOUR
   const history = historyTender(now, () => next++)
   tenders.push(history.tender)
+  // the dispatcher's company won the second line on a quote of its own: no slot is awarded
+  // without one (its id drawn last, so the records before it keep theirs)
+  const rivalQuote: Quote = {
+    id: next++,
+    tender_id: decided.id,
+    line_id: decided.lines[1]!.id,
+    vehicle_id: decided.lines[1]!.slots[0]!.vehicle_id,
+    company_id: 102,
+    uid: 1003,
+    offname: '赵磊',
+    offer: '115',
+    is_check: 1,
+    time: decided.create_time + 2 * HOUR,
+  }
   // the history's contract ran out: its project waits for the carrier's confirmation
   const projects: ProjectRecord[] = [
     {
@@ -464,7 +478,7 @@ export function seedTenders({ now, files }: SeedContext): TenderRecords {
   ]
   return {
     tenders,
-    quotes: [...quotes, ...history.quotes],
+    quotes: [...quotes, ...history.quotes, rivalQuote],
     projects,
     contractTemplate: { contract: TEMPLATE_BODY, create_time: now - 30 * DAY, amanagername: '王强', bmanagername: '张伟' },
   }
