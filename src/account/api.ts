@@ -15,7 +15,8 @@ import type { PrefetchKey } from './my'
 import { firstContext, privacyText, readVerify } from './replies'
 
 // sign-in and registration
-export const login = endpoint({ path: '/api/user/login', read: readLoginKept, refusal: 'toast' })
+// a sign-in that went unanswered says so: a silent 登录 reads as a control that does nothing
+export const login = endpoint({ path: '/api/user/login', read: readLoginKept, refusal: 'toast', write: true })
 export const getVerif = endpoint({ path: '/api/user/getVerif', read: readArray0, refusal: 'silent', write: true })
 export const memberregister = endpoint({ path: '/api/user/memberregister', read: readMsg, refusal: 'toast', write: true })
 export const getcompanyverify = endpoint({ path: '/api/Qichacha/getcompanyverify', read: readVerify, refusal: 'toast', write: true })

@@ -107,12 +107,12 @@ describe('sign-in', () => {
     ['HTTP 500', () => new HttpResponse('x', { status: 500 })],
     ['not JSON', () => new HttpResponse('<html>')],
     ['a dropped connection', () => HttpResponse.error()],
-  ])('%s: nothing happens and the form stays', async (_name, reply) => {
+  ])('%s: the form stays with what was typed, and says the network is busy', async (_name, reply) => {
     server.use(http.post('*/api/user/login', reply))
     const wrapper = mountApp()
     await fill(wrapper, '13800000001', 'carrier123')
+    await until(() => toastText() === '网络繁忙,请重试')
     expect(launchScreen()).toBe('login')
-    expect(toastText()).toBe('')
     expect((wrapper.find('input[name="account"]').element as HTMLInputElement).value).toBe('13800000001')
     expect(localStorage.length).toBe(0)
   })
