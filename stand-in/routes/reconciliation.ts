@@ -4,7 +4,8 @@
 import { Hono } from 'hono'
 import type { Store } from '../store'
 import { identifiedBy, type StandInEnv } from '../identity'
-import { AMOUNT_BELOW, fail, isDecimal, ok } from '../http'
+import { fail, ok } from '../http'
+import { AMOUNT_RULE, fitsDecimal } from '../../src/money'
 import type { Transport } from '../records/transport'
 import { carrierOf } from './transport'
 import { isCompleted, isReconciled, quantityOf, shipperNameOf } from '../ledger'
@@ -173,7 +174,7 @@ export function reconciliationRoutes(store: Store) {
 /** one typed amount with its explanation, as stored, or why it is refused */
 export function moneyOf(typed: string, explain: string, name: string): { amount: string | null; explain: string | null } | { error: string } {
   const amount = typed.trim()
-  if (amount !== '' && !isDecimal(amount, 2, AMOUNT_BELOW)) return { error: `${name}金额有误` }
+  if (amount !== '' && !fitsDecimal(amount, AMOUNT_RULE)) return { error: `${name}金额有误` }
   if (amount !== '' && Number(amount) > 0 && explain.trim() === '') return { error: `请填写${name}说明` }
   return { amount: amount === '' ? null : amount, explain: explain === '' ? null : explain }
 }

@@ -4,11 +4,11 @@
 import { Hono } from 'hono'
 import type { StandInEnv } from '../identity'
 import type { Store } from '../store'
-import { AMOUNT_BELOW, fail, failMessage, isDecimal, ok, okMessage } from '../http'
+import { fail, failMessage, ok, okMessage } from '../http'
 import { contractPhase, fullTender, listEntry, noticeEntry, opensTo, phaseOf, phaseOfState, PLACES, standingQuote, wonAt, type Tender } from '../records/tenders'
 import { rightsOf } from '../rights'
 import { ledgerOf, plainText, slotTotals, sum } from '../ledger'
-import { parseAmount, sameAmount } from '../../src/money'
+import { fitsDecimal, parseAmount, QUOTE_PRICE_RULE, sameAmount } from '../../src/money'
 
 const PAGE_SIZE = 10
 
@@ -58,7 +58,7 @@ export function tenderRoutes(store: Store) {
       const slot = line?.slots.find((s) => String(s.vehicle_id) === vids[index])
       const offer = offers[index]!.trim()
       if (!tender || !line || !slot || offer === '') return c.json(fail('报价参数错误'))
-      if (!isDecimal(offer, 2, AMOUNT_BELOW, true)) return c.json(fail('报价金额有误'))
+      if (!fitsDecimal(offer, QUOTE_PRICE_RULE)) return c.json(fail('报价金额有误'))
       quotes.push({ tender_id: tender.id, line_id: line.id, vehicle_id: slot.vehicle_id, offer, is_check: checks[index] === '1' ? 1 : 0 })
     }
     for (const quote of quotes) {

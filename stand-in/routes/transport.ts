@@ -5,7 +5,8 @@ import { Hono } from 'hono'
 import type { Context } from 'hono'
 import type { Store } from '../store'
 import type { StandInEnv } from '../identity'
-import { AMOUNT_BELOW, fail, isDecimal, ok, QUANTITY_BELOW } from '../http'
+import { fail, ok } from '../http'
+import { AMOUNT_RULE, fitsDecimal, QUANTITY_RULE } from '../../src/money'
 import { transportOf, type Transport } from '../records/transport'
 
 export const PAGE_SIZE = 5
@@ -53,14 +54,14 @@ function stepRefusal(state: number, form: Record<string, string>): string {
   if (state === 1) return DAY_FIELD.test(form.load_time ?? '') ? '' : '请输入装车时间'
   if (state === 2) {
     if (!form.vweight) return '请填写运输量'
-    if (!isDecimal(form.vweight, 3, QUANTITY_BELOW, true)) return '请填写正确的运输量'
+    if (!fitsDecimal(form.vweight, QUANTITY_RULE)) return '请填写正确的运输量'
     return DAY_FIELD.test(form.utime ?? '') ? '' : '请填写卸货日期'
   }
   for (const field of ['fmoney', 'fremark', 'dmoney', 'dremark', 'receipt', 'receipturl']) {
     if (form[field] === undefined) return `缺少${field}`
   }
-  if (form.fmoney !== '' && !isDecimal(form.fmoney!, 2, AMOUNT_BELOW)) return '补款金额有误'
-  if (form.dmoney !== '' && !isDecimal(form.dmoney!, 2, AMOUNT_BELOW)) return '扣款金额有误'
+  if (form.fmoney !== '' && !fitsDecimal(form.fmoney!, AMOUNT_RULE)) return '补款金额有误'
+  if (form.dmoney !== '' && !fitsDecimal(form.dmoney!, AMOUNT_RULE)) return '扣款金额有误'
   if (form.receipt !== '0' && form.receipt !== '1') return '请选择是否回单'
   if (form.receipt === '0' && !form.receipturl!.startsWith('/')) return '请上传回单图片'
   return ''
