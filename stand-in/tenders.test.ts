@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn } from './app'
 import { control, form, type Reply } from './test-form'
-import { exactSum, phaseOf, standingQuote } from './records/tenders'
+import { phaseOf, standingQuote } from './records/tenders'
 
 
 describe('the tender records', () => {
@@ -120,18 +120,5 @@ describe('the tender records', () => {
     expect(Math.abs((await form(standIn, '/api/tender/servertime')) as unknown as number - standIn.store.clock.now())).toBeLessThanOrEqual(1)
     const template = await form(standIn, '/api/tender/contract_modal')
     expect(template.msg[0]).toMatchObject({ amanagername: '王强' })
-  })
-})
-
-describe('exactSum', () => {
-  it.each([
-    [['0.5', '0.65'], '1.15'],
-    [['0.1', '0.2'], '0.3'],
-    [['1000'], '1000'],
-    [['19.99'], '19.99'],
-    [['-10.5', '0.25'], '-10.25'],
-    [['1.150'], '1.15'],
-  ])('%j sums to %s', (values, sum) => {
-    expect(exactSum(values)).toBe(sum)
   })
 })

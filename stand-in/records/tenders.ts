@@ -288,20 +288,6 @@ export function listEntry(state: TenderState, tender: Tender, shipperName: strin
   }
 }
 
-/** the exact sum of decimal texts, as a plain decimal (0.5 + 0.65 is 1.15) */
-export function exactSum(values: readonly string[]): string {
-  const SCALE = 6
-  const total = values.reduce((sum, value) => {
-    const [whole = '0', fraction = ''] = value.replace('-', '').split('.')
-    const units = BigInt(whole || '0') * 10n ** BigInt(SCALE) + BigInt((fraction + '000000').slice(0, SCALE) || '0')
-    return sum + (value.startsWith('-') ? -units : units)
-  }, 0n)
-  const negative = total < 0n
-  const digits = (negative ? -total : total).toString().padStart(SCALE + 1, '0')
-  const text = `${digits.slice(0, -SCALE)}.${digits.slice(-SCALE)}`.replace(/\.?0+$/, '')
-  return (negative ? '-' : '') + text
-}
-
 // ---- the seed ----
 
 export interface TenderSpec {
