@@ -9,14 +9,14 @@ import type { StandInEnv } from '../identity'
 import { fail, ok } from '../http'
 import { carrierOf } from './transport'
 import { carrierTotals, page, shipperAmounts } from './statistics'
-import { byShipper, ledgerOf, shipperNameOf, shippersOf } from '../ledger'
+import { byShipper, shipperNameOf, shippersOf, type Ledger } from '../ledger'
 
 const paymentsOf = (store: Store, cid: number, eid: number) => store.payments.filter((p) => p.cid === cid && p.eid === eid)
 
 /** `settlement` of the pending counts: the payments received, one count per shipper in the settlement list's order */
-export function settlementCounts(store: Store, company: Company | undefined): Array<{ 'count(*)': number }> {
+export function settlementCounts(store: Store, company: Company | undefined, ledger: Ledger): Array<{ 'count(*)': number }> {
   if (company?.kind !== 'carrier') return []
-  return shippersOf(ledgerOf(store, company.id).reconciled).map((eid) => ({ 'count(*)': paymentsOf(store, company.id, eid).length }))
+  return shippersOf(ledger.reconciled).map((eid) => ({ 'count(*)': paymentsOf(store, company.id, eid).length }))
 }
 
 export function settlementRoutes(store: Store) {

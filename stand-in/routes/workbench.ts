@@ -25,19 +25,21 @@ const entry = (count: number, asText = false) => ({ 'count(*)': asText ? String(
 export function pendingCounts(store: Store, company: Company | undefined, now: number) {
   const cid = company?.id
   const visible = store.tenders.filter((t) => t.open_to.length === 0 || t.open_to.includes(cid ?? -1))
-  const quoted = (id: number) => store.quotes.some((q) => q.tender_id === id && q.company_id === cid)
-  const won = (t: (typeof store.tenders)[number]) => t.lines.some((line) => line.slots.some((slot) => slot.winid === cid))
-  const byPhase = (phase: ReturnType<typeof phaseOf>) => visible.filter((t) => quoted(t.id) && phaseOf(t, now) === phase && !won(t)).length
-  const contracts = store.tenders.filter(won).map((t) => contractPhase(t, now))
+  // one pass over the quotes and one over the tenders, however many there are
+  const quoted = new Set(store.quotes.filter((q) => q.company_id === cid).map((q) => q.tender_id))
+  const won = new Set(store.tenders.filter((t) => t.lines.some((line) => line.slots.some((slot) => slot.winid === cid))))
+  const byPhase = (phase: ReturnType<typeof phaseOf>) => visible.filter((t) => quoted.has(t.id) && phaseOf(t, now) === phase && !won.has(t)).length
+  const contracts = [...won].map((t) => contractPhase(t, now))
   const shippers = [...new Set(store.transportContracts.filter((k) => k.cid === cid).map((k) => k.eid))]
   const transports = store.transports.filter((t) => t.cid === cid)
   const projects = store.projects.filter((p) => p.carrier_id === cid)
+  const ledger = ledgerOf(store, cid ?? -1)
   return {
     tender_notice: [entry(visible.filter((t) => phaseOf(t, now) === 'quoting').length)],
     offertebeheer: [entry(store.quotes.filter((q) => q.company_id === cid && q.is_check === 0).length, true)],
     tender1: [entry(byPhase('quoting'))],
     tender2: [entry(byPhase('evaluation'), true)],
-    tender3: [entry(store.tenders.filter(won).length)],
+    tender3: [entry(won.size)],
     contract1: contracts.filter((phase) => phase === 'ahead').length,
     contract2: String(contracts.filter((phase) => phase === 'in force').length),
     contract3: 0,
@@ -45,8 +47,8 @@ export function pendingCounts(store: Store, company: Company | undefined, now: n
     despatcinfo: shippers.map((eid) => entry(transports.filter((t) => t.eid === eid && t.state < 3).length)),
     check: [entry(transports.filter(applicable).length, true)],
     checklist: [entry(transports.filter((t) => t.check_state === 2 && t.is_overrule !== 1).length)],
-    invoice: String(cid === undefined ? 0 : ledgerOf(store, cid).reconciled.filter((e) => e.awaiting).length),
-    settlement: settlementCounts(store, company),
+    invoice: String(ledger.reconciled.filter((e) => e.awaiting).length),
+    settlement: settlementCounts(store, company, ledger),
     projectover: projects.length,
     projectover_right: String(projects.filter((p) => p.update_time !== null).length),
   }
