@@ -24,7 +24,7 @@
 import { Hono, type Context } from 'hono'
 import type { Store } from '../store'
 import { seedTransport, transportSet, vehicleOf, type DespatchOrder, type Transport, type VehicleSeed } from '../records/transport'
-import { freightOf, ledgerOf, owedOf, plainText, reconcile, sum } from '../ledger'
+import { freightOf, ledgerOf, owedOf, plainText, reconcile, sum, type Ledger } from '../ledger'
 import { amountOrZero, ZERO } from '../../src/money'
 import { jsonBody, refused } from './body'
 import { RECEIPT_PNG } from './reconciliation'
@@ -35,11 +35,11 @@ export function transportControl(store: Store): Hono {
   const app = new Hono()
   const transportOf = (did: unknown) => store.transports.find((t) => t.did === Number(did))
   // what is still owed of a transport, whether or not it is reconciled yet
-  const owed = (t: Transport) => {
-    const entry = ledgerOf(store, t.cid).entry(t.did)
+  const owed = (ledger: Ledger) => (t: Transport) => {
+    const entry = ledger.entry(t.did)
     return plainText(entry ? owedOf(entry) : freightOf(t))
   }
-  const paidOf = (t: Transport) => plainText(ledgerOf(store, t.cid).entry(t.did)?.paid ?? ZERO)
+  const paidOf = (ledger: Ledger) => (t: Transport) => plainText(ledger.entry(t.did)?.paid ?? ZERO)
 
   app.post('/transport/make', async (c) => {
     const body = await jsonBody(c)
@@ -143,7 +143,8 @@ export function transportControl(store: Store): Hono {
     if (chosen.length === 0 || chosen.some((t) => t === undefined)) return refused(c, 'did or dids: no such transport')
     const transports = chosen as Transport[]
     if (new Set(transports.map((t) => `${t.cid}/${t.eid}`)).size > 1) return refused(c, 'dids: one carrier and one shipper')
-    const given = many ? (Array.isArray(body?.amounts) ? (body.amounts as unknown[]) : transports.map(owed)) : [body?.amount]
+    const cid = transports[0]!.cid
+    const given = many ? (Array.isArray(body?.amounts) ? (body.amounts as unknown[]) : transports.map(owed(ledgerOf(store, cid)))) : [body?.amount]
     if (given.length !== transports.length || given.some((a) => typeof a !== 'string' || !/^\d+(\.\d{1,2})?$/.test(a))) {
       return refused(c, 'amount: a decimal text expected')
     }
@@ -155,7 +156,7 @@ export function transportControl(store: Store): Hono {
     const pay_price = plainText(sum(amounts.map(amountOrZero)))
     store.payments.push({
       id,
-      cid: transports[0]!.cid,
+      cid,
       eid: transports[0]!.eid,
       pay_time: now,
       pay_price,
@@ -166,8 +167,9 @@ export function transportControl(store: Store): Hono {
     })
     const paid = { payment: id, pay_price, pay_imgurl }
     // what each has been paid in all, this payment included
-    if (!many) return c.json({ did: transports[0]!.did, paid_money: paidOf(transports[0]!), ...paid })
-    return c.json({ dids: transports.map((t) => t.did), paid_money: transports.map(paidOf), ...paid })
+    const paidNow = paidOf(ledgerOf(store, cid))
+    if (!many) return c.json({ did: transports[0]!.did, paid_money: paidNow(transports[0]!), ...paid })
+    return c.json({ dids: transports.map((t) => t.did), paid_money: transports.map(paidNow), ...paid })
   })
 
   app.post('/transport/vehicle', async (c) => {
