@@ -144,16 +144,19 @@ export function shippersOf(entries: readonly Entry[]): number[] {
   return [...new Set(entries.map((e) => e.t.eid))]
 }
 
-/** the entries grouped by shipper, one pass */
-export function byShipper(entries: readonly Entry[]): Map<number, Entry[]> {
-  const groups = new Map<number, Entry[]>()
-  for (const e of entries) {
-    const list = groups.get(e.t.eid)
-    if (list) list.push(e)
-    else groups.set(e.t.eid, [e])
+/** the items grouped by a key, in the order of each key's first item, one pass */
+export function groupBy<T, K>(items: Iterable<T>, key: (item: T) => K): Map<K, T[]> {
+  const groups = new Map<K, T[]>()
+  for (const item of items) {
+    const list = groups.get(key(item))
+    if (list) list.push(item)
+    else groups.set(key(item), [item])
   }
   return groups
 }
+
+/** the entries grouped by shipper */
+export const byShipper = (entries: readonly Entry[]) => groupBy(entries, (e) => e.t.eid)
 
 /** a shipper's name, from its company or else from a contract with it */
 export function shipperNameOf(store: Store, eid: number): string {

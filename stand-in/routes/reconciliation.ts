@@ -8,7 +8,7 @@ import { fail, ok } from '../http'
 import { AMOUNT_RULE, fitsDecimal } from '../../src/money'
 import type { Transport } from '../records/transport'
 import { carrierOf } from './transport'
-import { isCompleted, isReconciled, quantityOf, shipperNameOf } from '../ledger'
+import { groupBy, isCompleted, isReconciled, ledgerOf, quantityOf, shipperNameOf, type Entry } from '../ledger'
 
 const PAGE = 10
 
@@ -122,28 +122,21 @@ export function reconciliationRoutes(store: Store) {
     return c.json(ok('修改成功'))
   })
 
-  // per contract, its reconciled transports; the request names the company alone
-  // per contract and unit price, its reconciled transports: every row of a statement is
-  // priced by its group's one price, so a contract whose lines carry two prices gives two
+  // per contract and unit price, its reconciled transports (the request names the company
+  // alone): every row of a statement is priced by its group's one price, so a contract
+  // whose lines carry two prices gives two
   app.post('/api/despatc/statement', (c) => {
     const carrier = c.var.company
     if (!carrier || carrier.kind !== 'carrier') return c.json(fail('用户信息有误'))
-    const checked = new Map(store.reconciledAt.map((r) => [r.did, r.check_time]))
-    const byTender = new Map<number, Transport[]>()
-    for (const t of [...store.transports].sort((x, y) => x.did - y.did)) {
-      if (t.cid !== carrier.id || !isReconciled(t)) continue
-      const list = byTender.get(t.tid)
-      if (list) list.push(t)
-      else byTender.set(t.tid, [t])
-    }
+    const byTender = groupBy(ledgerOf(store, carrier.id).reconciled, (e) => e.t.tid)
     const groups = store.transportContracts
       .filter((contract) => contract.cid === carrier.id)
       .flatMap((contract) => {
-        const rows = byTender.get(contract.tid) ?? []
-        const prices = [...new Set(rows.map((t) => t.offer))]
-        return (prices.length === 0 ? [null] : prices).map((price) => {
-          const priced = rows.filter((t) => t.offer === price)
-          const first = priced[0]
+        const byPrice = groupBy(byTender.get(contract.tid) ?? [], (e) => e.t.offer)
+        // a contract with nothing reconciled yet still has its (empty) statement
+        const priceGroups: Array<[string | null, Entry[]]> = byPrice.size === 0 ? [[null, []]] : [...byPrice]
+        return priceGroups.map(([price, priced]) => {
+          const first = priced[0]?.t
           return {
             contract_code: `HT${contract.tid}`,
             title: contract.enterprise_name,
@@ -151,9 +144,9 @@ export function reconciliationRoutes(store: Store) {
             unload_address: first?.unload_address ?? '',
             contract_money: price,
             carrier_name: carrier.carriername,
-            detail: priced.map((t) => ({
+            detail: priced.map(({ t, checkTime }) => ({
               goods_name: t.goods_name,
-              check_time: checked.get(t.did) ?? null,
+              check_time: checkTime,
               load_time: t.load_time,
               unload_time: t.unload_time,
               car_number: t.car_number,

@@ -10,6 +10,7 @@ import { carrierOf } from './transport'
 import {
   byShipper,
   figuresOf,
+  groupBy,
   isReconciled,
   ledgerOf,
   owedOf,
@@ -114,12 +115,7 @@ export function chartFigures(store: Store, cid: number) {
   const platform = ledgerOf(store).reconciled
   const now = new Date(store.clock.now() * 1000)
   const year = now.getFullYear()
-  const goods = new Map<string, Entry[]>()
-  for (const e of mine) {
-    const list = goods.get(e.t.goods_name)
-    if (list) list.push(e)
-    else goods.set(e.t.goods_name, [e])
-  }
+  const goods = groupBy(mine, (e) => e.t.goods_name)
   const tonsOf = (list: readonly Entry[]) => sum(list.filter((e) => e.t.unit === 1).map((e) => amountOrZero(e.t.weight)))
   const freightOf = (list: readonly Entry[]) => sum(list.map((e) => e.freight))
   const inMonth = (list: readonly Entry[], y: number, m: number) =>
