@@ -105,6 +105,9 @@ export function ledgerOf(store: Store, cid?: number): Ledger {
 /** what is still owed of a transport */
 export const owedOf = (e: Entry) => minus(e.freight, e.paid)
 
+/** tons carried: the quantities of the trips counted in tons */
+export const tonsOf = (entries: readonly Entry[]) => sum(entries.filter((e) => e.t.unit === 1).map((e) => amountOrZero(e.t.weight)))
+
 /** the figures of some reconciled entries (and of the completed ones not reconciled yet) */
 export function figuresOf(reconciled: readonly Entry[], unreconciled: readonly Entry[] = []) {
   return {
@@ -114,8 +117,7 @@ export function figuresOf(reconciled: readonly Entry[], unreconciled: readonly E
     invoiced: sum(reconciled.filter((e) => e.invoiced).map((e) => e.freight)),
     awaiting: sum(reconciled.filter((e) => e.awaiting).map((e) => e.freight)),
     unreconciled: sum(unreconciled.map((e) => e.freight)),
-    /** tons carried: the quantities of the trips counted in tons */
-    tons: sum(reconciled.filter((e) => e.t.unit === 1).map((e) => amountOrZero(e.t.weight))),
+    tons: tonsOf(reconciled),
     trips: reconciled.length,
   }
 }

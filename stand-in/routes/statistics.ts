@@ -12,11 +12,13 @@ import {
   figuresOf,
   groupBy,
   isReconciled,
+  quantityOf,
   ledgerOf,
   owedOf,
   plainText,
   shipperNameOf,
   sum,
+  tonsOf,
   type Amount,
   type Entry,
 } from '../ledger'
@@ -29,6 +31,9 @@ export function page<T>(rows: readonly T[], ipage: string | undefined): T[] {
   return rows.slice((n - 1) * PAGE, n * PAGE)
 }
 
+/** when a trip was reconciled, or when it was unloaded (else made) for one with no reconciliation time on record */
+const reconciledTime = (e: Entry) => e.checkTime ?? (Number(e.t.unload_time) || e.t.create_time)
+
 /** a trip as the detail views and the payment rows list it */
 export function tripRow(e: Entry) {
   const { t } = e
@@ -37,14 +42,14 @@ export function tripRow(e: Entry) {
     car_number: t.car_number ?? '',
     goods_name: t.goods_name,
     vehicle_length: t.vehicle_length,
-    traffic: t.weight ?? (t.unit === 2 ? '1' : ''),
+    traffic: quantityOf(t) ?? '',
     traffic_unit: t.unit,
     reconciliation_price: plainText(e.freight),
     pay_price: plainText(e.paid),
     waitpay_price: plainText(owedOf(e)),
     status: e.invoiced ? 1 : 0,
     // the reconciliation date
-    create_time: e.checkTime ?? (Number(t.unload_time) || t.create_time),
+    create_time: reconciledTime(e),
     load_time: Number(t.load_time) || 0,
     unload_time: Number(t.unload_time) || 0,
   }
@@ -94,10 +99,10 @@ export function carrierTotals(store: Store, cid: number) {
 
 // --- the charts --------------------------------------------------------------------------
 
-/** the local year and month (1 to 12) of a trip: when it was reconciled, else unloaded */
-function monthOf(e: Entry): [number, number] {
-  const date = new Date((e.checkTime ?? (Number(e.t.unload_time) || e.t.create_time)) * 1000)
-  return [date.getFullYear(), date.getMonth() + 1]
+/** the local year and month (1 to 12) of a trip's reconciliation, as one key: 202606 */
+function monthOf(e: Entry): number {
+  const date = new Date(reconciledTime(e) * 1000)
+  return date.getFullYear() * 100 + date.getMonth() + 1
 }
 
 /** the mean of some amounts, to the cent; 0 for none */
@@ -116,21 +121,18 @@ export function chartFigures(store: Store, cid: number) {
   const now = new Date(store.clock.now() * 1000)
   const year = now.getFullYear()
   const goods = groupBy(mine, (e) => e.t.goods_name)
-  const tonsOf = (list: readonly Entry[]) => sum(list.filter((e) => e.t.unit === 1).map((e) => amountOrZero(e.t.weight)))
   const freightOf = (list: readonly Entry[]) => sum(list.map((e) => e.freight))
-  const inMonth = (list: readonly Entry[], y: number, m: number) =>
-    list.filter((e) => {
-      const [ey, em] = monthOf(e)
-      return ey === y && em === m
-    })
+  // each list's trips by month once, not a pass over the list for every month of every series
+  type ByMonth = Map<number, Entry[]>
+  const mineByMonth = groupBy(mine, monthOf)
+  const inMonth = (byMonth: ByMonth, y: number, m: number) => byMonth.get(y * 100 + m) ?? []
   const months: number[] = []
   for (let m = 1; m <= now.getMonth() + 1; m++) {
-    if (inMonth(mine, year, m).length > 0 || inMonth(mine, year - 1, m).length > 0) months.push(m)
+    if (inMonth(mineByMonth, year, m).length > 0 || inMonth(mineByMonth, year - 1, m).length > 0) months.push(m)
   }
-  const series = (of: (list: readonly Entry[]) => string, list: readonly Entry[], y: number) =>
-    months.map((m) => ({ TOTAL: of(inMonth(list, y, m)) }))
-  const current = (of: (list: readonly Entry[]) => string, list: readonly Entry[] = mine) =>
-    series(of, list, year).map((entry, i) => ({ month: months[i]!, ...entry }))
+  const series = (of: (list: readonly Entry[]) => string, byMonth: ByMonth, y: number) =>
+    months.map((m) => ({ TOTAL: of(inMonth(byMonth, y, m)) }))
+  const current = (of: (list: readonly Entry[]) => string) => series(of, mineByMonth, year).map((entry, i) => ({ month: months[i]!, ...entry }))
   const money = (list: readonly Entry[]) => plainText(freightOf(list))
   const tons = (list: readonly Entry[]) => plainText(tonsOf(list))
   // a price per ton: a truck-load's price is of another kind
@@ -142,10 +144,10 @@ export function chartFigures(store: Store, cid: number) {
       car: list.length,
       money: plainText(freightOf(list)),
     })),
-    offer: { current: current(money), plat: series(money, mine, year - 1) },
-    traffic: { current: current(tons), old: series(tons, mine, year - 1) },
+    offer: { current: current(money), plat: series(money, mineByMonth, year - 1) },
+    traffic: { current: current(tons), old: series(tons, mineByMonth, year - 1) },
     // the carrier's own mean price, and the platform's over every carrier's trips
-    traprice: { current: current(price), old: series(price, platform, year) },
+    traprice: { current: current(price), old: series(price, groupBy(platform, monthOf), year) },
   }
 }
 
