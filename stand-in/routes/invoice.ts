@@ -9,7 +9,7 @@ import type { StandInEnv } from '../identity'
 import { fail, ok } from '../http'
 import type { InvoicePicture } from '../records/finance'
 import { carrierOf } from './transport'
-import { byShipper, centsText, isReconciled, ledgerOf, owedOf, quantityOf, sum, type Entry, type Ledger } from '../ledger'
+import { byShipper, centsText, figuresOf, isReconciled, ledgerOf, owedOf, quantityOf, sum, type Entry, type Ledger } from '../ledger'
 
 /** a picture's amount: the freight of the transports it covers */
 export function pictureAmount(ledger: Ledger, picture: InvoicePicture) {
@@ -55,15 +55,16 @@ export function invoiceRoutes(store: Store) {
     const ledger = ledgerOf(store, carrier.id)
     const inSlot = (e: Entry) => !lined || ((!lid || String(e.t.lid) === lid) && (!vid || String(e.t.vehicle_id) === vid))
     const shippers = [...byShipper(ledger.reconciled.filter(inSlot))].sort(([a], [b]) => a - b)
-    const amounts = ([, mine]: [number, Entry[]]) => ({
-      reconciliation_price: centsText(sum(mine.map((e) => e.freight))),
-      invoice_price: centsText(sum(mine.filter((e) => e.invoiced).map((e) => e.freight))),
-      uninvoice_price: centsText(sum(mine.filter((e) => e.awaiting).map((e) => e.freight))),
-    })
+    // each shipper's amounts once, for its group and for the totals
+    const amounts = new Map(
+      shippers.map(([eid, mine]) => {
+        const f = figuresOf(mine)
+        return [eid, { reconciliation_price: centsText(f.reconciled), invoice_price: centsText(f.invoiced), uninvoice_price: centsText(f.awaiting) }]
+      }),
+    )
     const page = Math.max(1, Math.floor(Number(ipage)) || 1)
     const shown = ipage === undefined ? shippers : shippers.slice((page - 1) * 10, page * 10)
-    const groups = shown.map((group) => {
-      const [eid, mine] = group
+    const groups = shown.map(([eid, mine]) => {
       const detail = mine
         // a rejected picture's transports await invoice again, and are still its transports
         .filter((e) => status === undefined || status === '' || (status === '0' ? e.awaiting : e.picture !== undefined))
@@ -78,7 +79,7 @@ export function invoiceRoutes(store: Store) {
         company_id: eid,
         enterprisename: store.companies.find((co) => co.id === eid)?.carriername ?? '',
         carriername: carrier.carriername,
-        ...amounts(group),
+        ...amounts.get(eid)!,
         detail,
         invo: pictures.map((picture) => {
           const amount = centsText(pictureAmount(ledger, picture))
@@ -94,10 +95,11 @@ export function invoiceRoutes(store: Store) {
       }
     })
     // the totals are the carrier's, over every shipper, whichever page is asked for
-    const total = shippers.map((group) => {
-      const { reconciliation_price, invoice_price, uninvoice_price } = amounts(group)
-      return { rprice: reconciliation_price, inprice: invoice_price, unprice: uninvoice_price }
-    })
+    const total = [...amounts.values()].map(({ reconciliation_price, invoice_price, uninvoice_price }) => ({
+      rprice: reconciliation_price,
+      inprice: invoice_price,
+      unprice: uninvoice_price,
+    }))
     return c.json(ok({ total, list: groups }))
   }
 
