@@ -67,6 +67,8 @@ export interface Ledger {
   /** the reconciled ones */
   reconciled: Entry[]
   entry(did: number): Entry | undefined
+  /** the reconciled ones of the slot's shipper carried under it: what 对账查看 lists for the same three values */
+  inSlot(slot: SlotKey): Entry[]
 }
 
 /** the ledger of one carrier (all carriers when `cid` is undefined), indexed once per request */
@@ -99,7 +101,19 @@ export function ledgerOf(store: Store, cid?: number): Ledger {
       }
     })
   const byDid = new Map(entries.map((e) => [e.t.did, e]))
-  return { entries, reconciled: entries.filter((e) => isReconciled(e.t)), entry: (did) => byDid.get(did) }
+  const reconciled = entries.filter((e) => isReconciled(e.t))
+  // indexed on the first question: a history or a project asks for every slot in turn
+  const slotOf = (eid: number, lid: number, vid: number) => `${eid}/${lid}/${vid}`
+  let bySlot: Map<string, Entry[]> | undefined
+  return {
+    entries,
+    reconciled,
+    entry: (did) => byDid.get(did),
+    inSlot(slot) {
+      bySlot ??= groupBy(reconciled, (e) => slotOf(e.t.eid, e.t.lid, e.t.vehicle_id))
+      return bySlot.get(slotOf(slot.eid, slot.lid, slot.vid)) ?? []
+    },
+  }
 }
 
 /** what is still owed of a transport */
@@ -130,14 +144,9 @@ export interface SlotKey {
   vid: number
 }
 
-/** the reconciled entries of the slot's shipper carried under it: what 对账查看 lists for the same three values */
-export function slotEntries(ledger: Ledger, slot: SlotKey): Entry[] {
-  return ledger.reconciled.filter((e) => e.t.eid === slot.eid && e.t.lid === slot.lid && e.t.vehicle_id === slot.vid)
-}
-
 /** a slot's reconciled, invoiced and paid totals, as the history and the project views send them */
 export function slotTotals(ledger: Ledger, slot: SlotKey) {
-  const f = figuresOf(slotEntries(ledger, slot))
+  const f = figuresOf(ledger.inSlot(slot))
   return { reconciled: f.reconciled, invoiced: f.invoiced, paid: f.paid }
 }
 

@@ -204,8 +204,9 @@ export function tenderRoutes(store: Store) {
     if (!company) return c.json(failMessage('用户不存在'))
     const won = (line: Tender['lines'][number]) => line.slots.filter((slot) => slot.winid === company.id)
     // the price the slot was won at: the company's quote the shipper weighed
+    const ownQuotes = store.quotes.filter((q) => q.company_id === company.id)
     const offerOf = (tender: Tender, lineId: number, vehicleId: number) =>
-      standingQuote(store.quotes, company.id, { tender: tender.id, line: lineId, vehicle: vehicleId })?.offer ?? '0'
+      standingQuote(ownQuotes, company.id, { tender: tender.id, line: lineId, vehicle: vehicleId })?.offer ?? '0'
     const ledger = ledgerOf(store, company.id)
     const entries = [...store.tenders]
       .sort((a, b) => b.id - a.id)
