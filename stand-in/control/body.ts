@@ -1,6 +1,7 @@
-// What the control actions share: reading the JSON they are sent.
+// What the control actions share: reading the JSON they are sent, and the carrier it names.
 
 import type { Context } from 'hono'
+import type { Company, Store } from '../store'
 
 /** the JSON object sent, or {} for an empty body; anything else is refused by the caller */
 export async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
@@ -15,3 +16,7 @@ export async function jsonBody(c: Context): Promise<Record<string, unknown> | nu
 }
 
 export const refused = (c: Context, error: string) => c.json({ error }, 400)
+
+/** the carrier company of an id as a body sends it (a number or its text), if there is one */
+export const carrierNamed = (store: Store, cid: unknown): Company | undefined =>
+  store.companies.find((co) => co.id === Number(cid) && co.kind === 'carrier')

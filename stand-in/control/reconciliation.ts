@@ -33,7 +33,7 @@ import { Hono, type Context } from 'hono'
 import type { Store } from '../store'
 import { transportOf, type DespatchOrder, type Transport } from '../records/transport'
 import { reconcile } from '../ledger'
-import { jsonBody, refused } from './body'
+import { carrierNamed, jsonBody, refused } from './body'
 
 const DAY = 86400
 // a 1 × 1 picture, enough for a receipt to show and download
@@ -148,12 +148,12 @@ export function reconciliationControl(store: Store): Hono {
 
   const carrierIn = async (c: Context) => {
     const body = await jsonBody(c)
-    return store.companies.find((co) => co.id === Number(body?.cid) && co.kind === 'carrier')
+    return carrierNamed(store, body?.cid)
   }
 
   app.post('/reconciliation/make', async (c) => {
     const body = await jsonBody(c)
-    const carrier = store.companies.find((co) => co.id === Number(body?.cid) && co.kind === 'carrier')
+    const carrier = carrierNamed(store, body?.cid)
     if (!carrier) return refused(c, 'cid: no such carrier')
     const texts = textsOf(body)
     if (typeof texts === 'string') return refused(c, texts)
@@ -189,7 +189,7 @@ export function reconciliationControl(store: Store): Hono {
 
   app.post('/invoice/reconciled', async (c) => {
     const body = await jsonBody(c)
-    const carrier = store.companies.find((co) => co.id === Number(body?.cid) && co.kind === 'carrier')
+    const carrier = carrierNamed(store, body?.cid)
     if (!carrier) return refused(c, 'cid: no such carrier')
     const fmoney = body?.fmoney_c
     if (fmoney !== undefined && (typeof fmoney !== 'string' || !/^\d+(\.\d{1,2})?$/.test(fmoney))) return refused(c, 'fmoney_c: an amount as text')

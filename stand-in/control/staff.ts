@@ -10,7 +10,7 @@
 import { Hono } from 'hono'
 import type { Store } from '../store'
 import { ALL_RULES, DISPATCH_RULES, FINANCE_RULES } from '../seed'
-import { jsonBody, refused } from './body'
+import { carrierNamed, jsonBody, refused } from './body'
 
 const PASSWORD = 'carrier123'
 
@@ -19,7 +19,7 @@ const isIdList = (value: unknown): value is Array<string | number> =>
 
 export function staffControl(store: Store): Hono {
   const app = new Hono()
-  const carrier = (cid: unknown) => store.companies.find((co) => co.id === Number(cid) && co.kind === 'carrier')
+  const carrier = (cid: unknown) => carrierNamed(store, cid)
 
   app.post('/staff/groups', async (c) => {
     const body = await jsonBody(c)

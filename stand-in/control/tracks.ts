@@ -8,7 +8,7 @@
 import { Hono } from 'hono'
 import type { Store } from '../store'
 import { JINAN, TANGSHAN, trackBetween, traceSteps, type TrackPoint } from '../records/tracks'
-import { jsonBody, refused } from './body'
+import { carrierNamed, jsonBody, refused } from './body'
 
 function isPoint(value: unknown): value is TrackPoint {
   if (typeof value !== 'object' || value === null) return false
@@ -34,7 +34,7 @@ export function trackControl(store: Store): Hono {
 
   app.post('/trace/make', async (c) => {
     const body = await jsonBody(c)
-    const company = store.companies.find((co) => co.id === Number(body?.cid) && co.kind === 'carrier')
+    const company = carrierNamed(store, body?.cid)
     if (!company) return refused(c, 'cid: no such carrier')
     const uname = store.accounts.find((a) => a.company_id === company.id)?.realname ?? ''
     const transports = store.transports.filter((t) => t.cid === company.id)

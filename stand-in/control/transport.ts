@@ -26,7 +26,7 @@ import type { Store } from '../store'
 import { seedTransport, transportSet, vehicleOf, type DespatchOrder, type Transport, type VehicleSeed } from '../records/transport'
 import { freightOf, ledgerOf, owedOf, plainText, reconcile, sum, type Ledger } from '../ledger'
 import { amountOrZero, ZERO } from '../../src/money'
-import { jsonBody, refused } from './body'
+import { carrierNamed, jsonBody, refused } from './body'
 import { RECEIPT_PNG } from './reconciliation'
 
 const DAY = 86400
@@ -43,7 +43,7 @@ export function transportControl(store: Store): Hono {
 
   app.post('/transport/make', async (c) => {
     const body = await jsonBody(c)
-    const carrier = store.companies.find((co) => co.id === Number(body?.cid) && co.kind === 'carrier')
+    const carrier = carrierNamed(store, body?.cid)
     if (!carrier) return refused(c, 'cid: no such carrier')
     return c.json(
       transportSet({
@@ -174,7 +174,7 @@ export function transportControl(store: Store): Hono {
 
   app.post('/transport/vehicle', async (c) => {
     const body = await jsonBody(c)
-    const carrier = store.companies.find((co) => co.id === Number(body?.cid) && co.kind === 'carrier')
+    const carrier = carrierNamed(store, body?.cid)
     if (!carrier) return refused(c, 'cid: no such carrier')
     const seed: VehicleSeed = { vehicle_number: '冀B99999', driver_name: '王建国', driver_phone: '13912345670', is_transport: 0 }
     for (const key of ['vehicle_number', 'driver_name', 'driver_phone', 'company_name', 'address'] as const) {
