@@ -93,16 +93,22 @@ function summary(r: Readings) {
   }
 }
 
+/** a carrier of its own with reconciliation/make's shipper: A and B completed and reconciled, C not yet completed */
+async function twoReconciled() {
+  const s = createStandIn()
+  const carrier = (await control(s, 'carrier')) as Carrier
+  const { eid, transports } = await control(s, 'reconciliation/make', { cid: carrier.cid })
+  const [a, b, c] = transports as number[]
+  for (const did of [a, b]) {
+    await control(s, 'transport/complete', { did })
+    await control(s, 'reconciliation/confirm', { did })
+  }
+  return { s, carrier, eid: eid as number, a: a!, b: b!, c: c! }
+}
+
 describe('one shipper reads the same through every finance route', () => {
   it('before and after a payment, an approved and a rejected invoice, and a new completed transport', async () => {
-    const s = createStandIn()
-    const carrier = (await control(s, 'carrier')) as Carrier
-    const { eid, transports } = await control(s, 'reconciliation/make', { cid: carrier.cid })
-    const [a, b, c] = transports as number[]
-    for (const did of [a, b]) {
-      await control(s, 'transport/complete', { did })
-      await control(s, 'reconciliation/confirm', { did })
-    }
+    const { s, carrier, eid, a, b, c } = await twoReconciled()
     expect(summary(await readings(s, carrier, eid))).toEqual({
       reconciled: '14906.43',
       invoiced: '0',
@@ -216,14 +222,7 @@ async function slotReadings(s: StandIn, { cid, uid }: Carrier, tender: number, s
 
 describe('a won slot reads the same in the history, the project and the line’s drill-downs', () => {
   it('as the ledger sums its transports, and moves by exactly a new reconciled transport’s freight', async () => {
-    const s = createStandIn()
-    const carrier = (await control(s, 'carrier')) as Carrier
-    const { eid, transports } = await control(s, 'reconciliation/make', { cid: carrier.cid })
-    const [a, b, c] = transports as number[]
-    for (const did of [a, b]) {
-      await control(s, 'transport/complete', { did })
-      await control(s, 'reconciliation/confirm', { did })
-    }
+    const { s, carrier, eid, a, b, c } = await twoReconciled()
     await control(s, 'statistics/invoiced', { dids: [a] })
     await control(s, 'transport/pay', { did: a, amount: '1000.15' })
     const tender = await control(s, 'tender/make', { cid: carrier.cid, company_id: eid, lines: [{ unit: 1, slots: [13] }] })
