@@ -2,6 +2,7 @@
 // the seed signs in with, and the control route through which tests act as the other side.
 
 import type { Store } from './store'
+import { servicePage } from './routes/pages'
 
 export interface FrontPageFacts {
   /** where the app runs against this stand-in */
@@ -37,16 +38,13 @@ export function frontPage({ appAddress, accounts, controls }: FrontPageFacts): s
     )
     .join('')
   const actions = controls.map((action) => `<li><code>${escape(action)}</code></li>`).join('')
-  return (
-    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>服务替身</title>' +
-    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    '<style>body{font:15px/1.6 sans-serif;margin:24px;color:#333}table{border-collapse:collapse}td,th{border:1px solid #ddd;padding:4px 8px}</style>' +
-    '</head><body><h1>服务替身</h1>' +
+  return servicePage(
+    '服务替身',
     '<p>这是承运商应用在本机使用的服务替身，数据在内存中，每次启动重新生成。</p>' +
-    `<p>应用地址：<a href="${escape(appAddress)}">${escape(appAddress)}</a>（请用手机尺寸的窗口打开）</p>` +
-    '<h2>种子账号</h2><table><tr><th>手机号</th><th>密码</th><th>姓名</th><th>公司</th><th>类型</th></tr>' +
-    `${rows}</table><p>短信验证码始终为 123456。</p>` +
-    '<h2>控制接口</h2><p>测试以另一方（货主、平台、时间）的身份操作：<code>POST /control/&lt;动作&gt;</code>，请求与回复均为 JSON，应用从不调用。</p>' +
-    `<ul>${actions}</ul></body></html>`
+      `<p>应用地址：<a href="${escape(appAddress)}">${escape(appAddress)}</a>（请用手机尺寸的窗口打开）</p>` +
+      '<h2>种子账号</h2><table><tr><th>手机号</th><th>密码</th><th>姓名</th><th>公司</th><th>类型</th></tr>' +
+      `${rows}</table><p>短信验证码始终为 123456。</p>` +
+      '<h2>控制接口</h2><p>测试以另一方（货主、平台、时间）的身份操作：<code>POST /control/&lt;动作&gt;</code>，请求与回复均为 JSON，应用从不调用。</p>' +
+      `<ul>${actions}</ul>`,
   )
 }

@@ -5,6 +5,7 @@ import { Hono } from 'hono'
 import type { Store } from '../store'
 import type { StandInEnv } from '../identity'
 
+/** a short page at a phone's width, its title as its heading; the stand-in's front page is one too */
 export function servicePage(title: string, body: string): string {
   return (
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
