@@ -116,8 +116,10 @@ function mean(amounts: readonly Amount[]): string {
 
 /** the chart figures of a carrier's reconciled trips, the months being those of this year so far that have trips this year or last */
 export function chartFigures(store: Store, cid: number) {
-  const mine = ledgerOf(store, cid).reconciled
+  // the charts read freights, quantities, prices and times only, which are each transport's
+  // own: the carrier's trips are its share of the platform's
   const platform = ledgerOf(store).reconciled
+  const mine = platform.filter((e) => e.t.cid === cid)
   const now = new Date(store.clock.now() * 1000)
   const year = now.getFullYear()
   const goods = groupBy(mine, (e) => e.t.goods_name)
