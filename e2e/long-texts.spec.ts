@@ -174,3 +174,19 @@ test('a credit look-up’s dates stay whole at 375 px', async ({ page }) => {
     }
   }
 })
+
+test('待开票’s footer: its totals and the planned amount each keep to one line at 375 px', async ({ page }) => {
+  const carrier = await freshCarrier()
+  const made = await control<{ eid: number }>('invoice/reconciled', { cid: carrier.cid, fmoney_c: '50.2' })
+  await openWork(page, carrier, '发票管理')
+  const card = page.locator(`[data-window="work_fpzh"] [data-test="invoice-card"][data-shipper="${made.eid}"]`)
+  await card.getByRole('button', { name: '待开票' }).tap()
+  const pending = page.locator('[data-window="wait_invoice"]')
+  await expect(pending.locator('[data-test="pending-card"]')).toHaveCount(3)
+  await pending.locator('[data-test="tick-all"]').tap()
+  const footer = pending.locator('[data-test="footer"]')
+  await expect(footer.locator('[data-test="plan-price"]')).toHaveText('本次拟开票金额：￥16956.63')
+  await expect(footer.locator('[data-test="footer-b"]')).toHaveText('待审核金额: 0.00元')
+  await holds(footer)
+  for (const part of ['footer-a', 'footer-b', 'plan-price']) expect(await linesOf(footer.locator(`[data-test="${part}"]`)), part).toBe(1)
+})
