@@ -35,4 +35,15 @@ describe('the seed', () => {
     }
     expect(missing).toEqual([])
   })
+
+  it('draws the pictures 关于我们 and the company data show at a size they can be seen at, not as a dot', async () => {
+    const s = createStandIn()
+    const about = (await (await s.app.request('/api/user/aboutuse', { method: 'POST' })).json()) as { message: { picUrl: string } }
+    const sizes = []
+    for (const path of [about.message.picUrl, s.store.texts.companyLogo]) {
+      const markup = await (await s.app.request(path)).text()
+      sizes.push((markup.match(/<svg[^>]*\swidth="(\d+)" height="(\d+)"/) ?? []).slice(1).map(Number))
+    }
+    for (const [width, height] of sizes) expect(Math.min(width!, height!)).toBeGreaterThanOrEqual(100)
+  })
 })

@@ -90,8 +90,8 @@ export const VERIFIED_COMPANY = {
 export const HOSTILE_MARKUP =
   `<script>window.__injected = "script"</script><img src="${BROKEN_PICTURE}" onerror="window.__injected = 'onerror'">`
 
-export const ABOUT_QRCODE_PATH = '/uploads/about/qrcode.png'
-export const COMPANY_LOGO_PATH = '/uploads/about/logo.png'
+export const ABOUT_QRCODE_PATH = '/uploads/about/qrcode.svg'
+export const COMPANY_LOGO_PATH = '/uploads/about/logo.svg'
 
 const DAY = 86400
 const YEAR = 365 * DAY
@@ -480,11 +480,16 @@ function workbench(files: Map<string, StoredFile>) {
 
 // --- texts ---------------------------------------------------------------------------
 
-// a 1×1 picture, served for the logo and the follow-us code
-const PIXEL = Uint8Array.from(
-  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='),
-  (c) => c.charCodeAt(0),
-)
+/** the follow-us code: a square with the three corner marks of such a code, so it reads as one */
+function followCode(): StoredFile {
+  const mark = (x: number, y: number) =>
+    `<rect x="${x}" y="${y}" width="36" height="36" fill="#222"/><rect x="${x + 6}" y="${y + 6}" width="24" height="24" fill="#fff"/><rect x="${x + 12}" y="${y + 12}" width="12" height="12" fill="#222"/>`
+  return {
+    type: 'image/svg+xml',
+    bytes: textBytes(`<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+<rect width="120" height="120" fill="#fff"/>${mark(6, 6)}${mark(78, 6)}${mark(6, 78)}<text x="80" y="102" font-size="14" text-anchor="middle" fill="#222">关注</text></svg>`),
+  }
+}
 
 function question(id: number, title: string, style: number, content = `<p>${title}的解答。</p>`): HelpQuestion {
   return { id, title, content, style }
@@ -501,8 +506,8 @@ export function helpQuestions(): Texts['help'] {
 }
 
 function texts(files: Map<string, StoredFile>): Texts {
-  files.set(ABOUT_QRCODE_PATH, { type: 'image/png', bytes: PIXEL.slice() })
-  files.set(COMPANY_LOGO_PATH, { type: 'image/png', bytes: PIXEL.slice() })
+  files.set(ABOUT_QRCODE_PATH, followCode())
+  files.set(COMPANY_LOGO_PATH, captionPicture('企业标志', '#1f6fd1', 16))
   return {
     about: {
       title: '关于我们',
