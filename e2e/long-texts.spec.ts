@@ -190,3 +190,13 @@ test('待开票’s footer: its totals and the planned amount each keep to one l
   await holds(footer)
   for (const part of ['footer-a', 'footer-b', 'plan-price']) expect(await linesOf(footer.locator(`[data-test="${part}"]`)), part).toBe(1)
 })
+
+test('散车直发’s labels each keep to one line at 375 px, its limits and their tick boxes inside the phone', async ({ page }) => {
+  await signIn(page)
+  await page.locator('[data-window="bulk_car"]').getByText('发布', { exact: true }).tap()
+  const form = page.locator('[data-window="bulk_add"]')
+  const labels = form.locator('.van-field__label')
+  await expect(labels.filter({ hasText: '已选车长车型：' })).toBeVisible()
+  for (let i = 0; i < (await labels.count()); i++) expect(await linesOf(labels.nth(i)), await labels.nth(i).innerText()).toBe(1)
+  for (const limit of ['elength', 'eweight', 'eheight']) await holds(form.locator(`input[name="${limit}"]`).locator('xpath=ancestor::*[contains(@class,"van-cell")][1]'))
+})
