@@ -2,7 +2,7 @@
 // The service sends identifiers and times as numbers, but older entries arrive as
 // numeric text; every reader here takes either.
 
-import { asNumber, asText, isRecord } from '../frame/replies'
+import { asNumber, asText, isRecord, optionalText } from '../frame/replies'
 import { holds } from '../frame/rules'
 import type { Fields } from '../frame/service'
 import type { Identity } from '../frame/session'
@@ -95,8 +95,7 @@ function numberOrText(value: unknown): NumberOrText | undefined {
 
 /** a text field: a number stands as its decimal text */
 function text(value: unknown): string | undefined {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined
+  return optionalText(value) ?? undefined
 }
 
 function orNull<T>(read: (value: unknown) => T | undefined): (value: unknown) => T | null | undefined {
@@ -115,45 +114,45 @@ function present<T extends object>(record: T): T {
   return record
 }
 
-const offerOrText = orNull((value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : undefined))
+const numberOrTextOrNull = orNull(numberOrText)
+const textOrNull = orNull(text)
 
-export const readOffer: Reader<OfferRecord> = (value) => {
+const readOffer: Reader<OfferRecord> = (value) => {
   if (!isRecord(value)) return null
   return present({
     id: numberOrText(value.id) ?? '',
-    offer: offerOrText(value.offer) ?? null,
-    offname: orNull(text)(value.offname) ?? null,
+    offer: numberOrTextOrNull(value.offer) ?? null,
+    offname: textOrNull(value.offname) ?? null,
     is_check: numberOrText(value.is_check) ?? '',
   })
 }
 
-export const readSlot: Reader<LineVehicle> = (value) => {
+const readSlot: Reader<LineVehicle> = (value) => {
   if (!isRecord(value)) return null
-  const ooffer = Array.isArray(value.ooffer) ? listOf(value.ooffer, readOffer) : offerOrText(value.ooffer)
+  const ooffer = Array.isArray(value.ooffer) ? listOf(value.ooffer, readOffer) : numberOrTextOrNull(value.ooffer)
   return present({
     vehicle_id: numberOrText(value.vehicle_id) ?? '',
     vehicle_length: numberOrText(value.vehicle_length),
     vlength: numberOrText(value.vlength),
-    offer: offerOrText(value.offer),
+    offer: numberOrTextOrNull(value.offer),
     ooffer,
-    offname: orNull(text)(value.offname),
-    winid: orNull(numberOrText)(value.winid),
+    offname: textOrNull(value.offname),
+    winid: numberOrTextOrNull(value.winid),
   })
 }
 
-export const readLine: Reader<TenderLine> = (value) => {
+const readLine: Reader<TenderLine> = (value) => {
   if (!isRecord(value)) return null
-  const place = orNull(numberOrText)
   return present({
     id: numberOrText(value.id) ?? '',
     load_address: text(value.load_address),
     unload_address: text(value.unload_address),
     load_address_detail: text(value.load_address_detail),
     unload_address_detail: text(value.unload_address_detail),
-    load_lng: place(value.load_lng),
-    load_lat: place(value.load_lat),
-    unload_lng: place(value.unload_lng),
-    unload_lat: place(value.unload_lat),
+    load_lng: numberOrTextOrNull(value.load_lng),
+    load_lat: numberOrTextOrNull(value.load_lat),
+    unload_lng: numberOrTextOrNull(value.unload_lng),
+    unload_lat: numberOrTextOrNull(value.unload_lat),
     unit: numberOrText(value.unit),
     weight: numberOrText(value.weight),
     car_type: text(value.car_type),
@@ -187,7 +186,7 @@ export const readTender: Reader<TenderRecord> = (value) => {
   const tender: TenderRecord = { id: numberOrText(value.id) ?? '' }
   for (const field of TENDER_TEXTS) tender[field] = text(value[field])
   for (const field of TENDER_NUMBERS) tender[field] = numberOrText(value[field])
-  tender.receipt_type = orNull(text)(value.receipt_type)
+  tender.receipt_type = textOrNull(value.receipt_type)
   tender.range = listOf(value.range, readLine)
   tender.line = listOf(value.line, readLine)
   return present(tender)
