@@ -23,7 +23,7 @@ export interface DecimalRule {
 export const QUANTITY_RULE: DecimalRule = { places: 3, below: 100_000, positive: true }
 export const AMOUNT_RULE: DecimalRule = { places: 2, below: 100_000_000 }
 /** quotes have always been positive, in cents, and share an amount's ceiling */
-export const QUOTE_PRICE_RULE: DecimalRule = { places: 2, below: 100_000_000, positive: true }
+export const QUOTE_PRICE_RULE: DecimalRule = { ...AMOUNT_RULE, positive: true }
 
 const DECIMAL = /^(\d+)(?:\.(\d+))?$/
 

@@ -188,7 +188,7 @@ export interface SlotEntry {
 export const NOTHING_TYPED = '请填写报价'
 export const QUOTE_CONFIRM = '报价需谨慎，中标后弃标的将扣除保证金'
 
-export const BAD_PRICE = '报价须为大于0、小于100000000、最多两位小数的金额'
+const BAD_PRICE = '报价须为大于0、小于100000000、最多两位小数的金额'
 
 /** a positive amount of yuan below 100 000 000 with at most two decimals, as typed apart from blanks */
 export function checkPrice(text: string): { ok: true; price: string } | { ok: false } {
