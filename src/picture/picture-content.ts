@@ -1,8 +1,6 @@
 // Whether a file the user gave is a picture, by what it holds rather than what it is called:
 // its name and media type are the phone's guess (or anyone's label), and an SVG is a document
 // that can carry script. A picture is a JPEG, PNG, GIF, WebP or BMP file, known by its first bytes.
-// Kept apart from the upload so that a screen with a pick of its own (the avatar) checks the same
-// way without carrying the box.
 
 export const NOT_PICTURE_TEXT = '所选文件不是图片'
 
@@ -22,7 +20,7 @@ const SIGNATURES: ReadonlyArray<ReadonlyArray<number | null>> = [
 ]
 const HEAD_LENGTH = Math.max(...SIGNATURES.map((signature) => signature.length))
 
-export function isPictureHead(head: Uint8Array): boolean {
+function isPictureHead(head: Uint8Array): boolean {
   return SIGNATURES.some(
     (signature) => head.length >= signature.length && signature.every((byte, i) => byte === null || head[i] === byte),
   )
