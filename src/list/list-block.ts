@@ -24,8 +24,6 @@ import {
 } from 'vue'
 import { afterNextFrame } from '../platform/frames'
 
-export { afterNextFrame }
-
 export const BLOCK_SIZE = 10
 
 /**
