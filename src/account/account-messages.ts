@@ -1,20 +1,14 @@
 // The settings screen's message boxes: a success or a warning mark over the text,
 // closing after 2500 ms.
 
-import { showToast } from 'vant'
-import 'vant/es/toast/style'
-import { nameKitLayer } from '../platform/kit-layers'
+import { toast } from '../platform/ui'
 
 const BOX_MS = 2500
 
 export function successBox(text: string): void {
-  if (!text) return
-  showToast({ type: 'success', message: text, duration: BOX_MS, wordBreak: 'break-word' })
-  nameKitLayer('toast', text)
+  toast(text, { type: 'success', duration: BOX_MS })
 }
 
 export function warningBox(text: string): void {
-  if (!text) return
-  showToast({ icon: 'warning-o', message: text, duration: BOX_MS, wordBreak: 'break-word' })
-  nameKitLayer('toast', text)
+  toast(text, { icon: 'warning-o', duration: BOX_MS })
 }

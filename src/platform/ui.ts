@@ -6,10 +6,17 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { nameKitLayer } from './kit-layers'
 
+/** how a toast looks where it is not the plain short one: the kit's success mark or an icon, its own time */
+export interface ToastLook {
+  type?: 'success'
+  icon?: string
+  duration?: number
+}
+
 /** a short toast; empty texts show nothing */
-export function toast(text: string): void {
+export function toast(text: string, look: ToastLook = {}): void {
   if (!text) return
-  showToast({ message: text, wordBreak: 'break-word' })
+  showToast({ message: text, wordBreak: 'break-word', ...look })
   nameKitLayer('toast', text)
 }
 
