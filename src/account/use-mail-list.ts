@@ -21,16 +21,17 @@ export function useMailList(idField: MailIdField, options: UseMailListOptions = 
   // the marks last only as long as the list: once it starts over the service decides
   const tapped = shallowReactive(new Set<string>())
 
-  /** `email(page)`: one page of the mailbox */
-  const list = usePagedList({
+  /** one page of the mailbox */
+  const email = {
     endpoint: api.emaillist,
-    body: (page) => (identity ? emaillistFields(identity, page, options.title?.() ?? '') : undefined),
-    read: (payload, page) => {
+    body: (page: number) => (identity ? emaillistFields(identity, page, options.title?.() ?? '') : undefined),
+    read: (payload: unknown, page: number) => {
       if (page === 1) tapped.clear()
       return mailRows(payload, idField)
     },
     refused: options.onRefusal,
-  })
+  }
+  const list = usePagedList(email)
 
   /** `emailinfo(id)`: marked read on screen at once, then its detail in its own window */
   function emailinfo(row: MailRow) {
