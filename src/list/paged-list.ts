@@ -8,8 +8,9 @@
 // or a reply that is not a success — the loader shows the reply's text itself). It never
 // reads or changes the counter. Pass the signal to the call ({ signal }): it is aborted
 // when the load is superseded, and it is how the list tells a failed exchange (its error
-// line, "加载失败，点击重试") from a refusal (the reply's own handling, and no line). The page field is the one the endpoint declares in its
-// module's api.ts (`endpoint.page`, "ipage" or "iPage").
+// line, "加载失败，点击重试") from a refusal (the reply's own handling, and no line). The
+// page field is the one the endpoint declares in its module's api.ts (`endpoint.page`,
+// "ipage" or "iPage").
 //
 // Options (defaults first):
 //   first     'pull-up'  a pull-up 500 ms after the platform reports ready

@@ -16,12 +16,13 @@
 // The loader is usePagedList's with the tab in front, or a declared request (usePagedList's
 // ListRequest) whose body and `asks` are given the tab:
 //   useTabbedList(TABS, { endpoint: api.transportlist, body: (page, tab) => listBody(tab, page, who), read: readRecords })
-// A function loader it sends the tab's request with the
-// signal it is given and resolves the page's entries, or undefined for a page that brought
-// none (showing a refusal's text itself; a failed exchange shows the tab's error line). Each tab's list is made the first time the tab shows, and loads by its own
-// `first` setting then; going back to a tab shows its rows as they were, with no new
-// request. `paging` is one set of usePagedList options for every tab, or a function of
-// the tab for screens whose tabs page differently.
+// A function loader sends the tab's request with the signal it is given and resolves the
+// page's entries, or undefined for a page that brought none (showing a refusal's text
+// itself; a failed exchange shows the tab's error line). Each tab's list is made the first
+// time the tab shows, and loads by its own `first` setting then; by default, going back to
+// a tab shows its rows as they were, with no new request (`returning` and `shared` below).
+// `paging` is one set of usePagedList options for every tab, or a function of the tab for
+// screens whose tabs page differently.
 //
 // Options beside `paging` and `gate`:
 //   initial      the tab shown first; the first tab shown when absent or gated off
