@@ -257,6 +257,8 @@ export async function openByAddress(page: Page, address: string): Promise<Locato
     .waitForFunction((key) => key in window, opener, { timeout: 5000 })
     .then(() => true, () => false)
   if (!present) throw new Error('this build has no roads’ opener: build it with VITE_ROADS_OPENER=1')
+  // the opener serves a signed-in user only: wait for the sign-in's reply to have replaced the form
+  await expect(page.locator('[data-window="login"]'), 'signed in before a window is opened by address').toHaveCount(0)
   const name = await page.evaluate(
     ([key, target]) => (window as unknown as Record<string, (address: string) => string>)[key]!(target),
     [opener, address] as const,
