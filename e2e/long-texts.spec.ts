@@ -2,7 +2,7 @@
 // stay whole, and the tick boxes beside them keep their size.
 
 import type { Locator, Page } from '@playwright/test'
-import { control, expect, freshCarrier, openWorkbenchEntry, signIn, test, type FreshCarrier } from './fixtures'
+import { ACCOUNTS, control, expect, freshCarrier, openWorkbenchEntry, signIn, test, type FreshCarrier } from './fixtures'
 
 // sixty characters: forty that may break anywhere and a run of twenty Latin letters that has no
 // break of its own
@@ -199,4 +199,20 @@ test('散车直发’s labels each keep to one line at 375 px, its limits and th
   await expect(labels.filter({ hasText: '已选车长车型：' })).toBeVisible()
   for (let i = 0; i < (await labels.count()); i++) expect(await linesOf(labels.nth(i)), await labels.nth(i).innerText()).toBe(1)
   for (const limit of ['elength', 'eweight', 'eheight']) await holds(form.locator(`input[name="${limit}"]`).locator('xpath=ancestor::*[contains(@class,"van-cell")][1]'))
+})
+
+test('图表分析’s pie labels are whole at 375 px: a name near the edge wraps, never cut short', async ({ page }) => {
+  await openWorkbenchEntry(page, ACCOUNTS.carrier, '数据统计')
+  await page.locator('[data-window="data_analysis"] [data-test="stats-menu"]').tap()
+  await page.locator('.van-popover__action').getByText('图表分析').tap()
+  const charts = page.locator('[data-window="chart"]')
+  await expect(charts.locator('[data-test="charts"]')).toHaveAttribute('data-state', 'drawn')
+  const texts = await charts.locator('svg text').evaluateAll((elements) =>
+    elements.map((element) => ({ text: element.textContent ?? '', right: element.getBoundingClientRect().right })),
+  )
+  expect(texts.length).toBeGreaterThan(10)
+  expect(texts.filter(({ text }) => /(\.\.\.|…)$/.test(text))).toEqual([])
+  expect(texts.filter(({ right }) => right > 375)).toEqual([])
+  await charts.locator('.van-nav-bar__left').tap()
+  await expect(charts).toHaveCount(0)
 })

@@ -56,6 +56,9 @@ export function createChartPort(): ChartPort {
             radius: '65%',
             center: ['50%', '55%'],
             selectedMode: 'single',
+            // a slice's name near the edge of a phone wraps in the room left to it instead of
+            // being cut to "冷..."; the kit's default margin took the room a short name needed
+            label: { bleedMargin: 2, overflow: 'break' },
             data: spec.slices.map((slice) => ({ name: slice.name, value: slice.value })),
           },
         ],
