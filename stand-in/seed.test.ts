@@ -47,3 +47,33 @@ describe('the seed', () => {
     for (const [width, height] of sizes) expect(Math.min(width!, height!)).toBeGreaterThanOrEqual(100)
   })
 })
+
+describe('the seeded world agrees with itself', () => {
+  it.each([
+    ['唐山至济南钢材', '热轧卷板', [['唐山', '济南'], ['唐山', '济南']]],
+    ['郑州化工原料', '化工原料', [['郑州', '天津']]],
+    ['天津港口集装箱', '集装箱', [['天津', '济南'], ['天津', '郑州']]],
+    ['唐山矿粉', '铁矿粉', [['唐山', '天津'], ['唐山', '济南']]],
+    ['唐山焦炭', '焦炭', [['唐山', '天津'], ['唐山', '济南']]],
+    ['郑州至天津化肥', '化肥', [['郑州', '天津'], ['郑州', '天津']]],
+    ['唐山至济南钢卷', '钢卷', [['唐山', '济南'], ['唐山', '济南']]],
+  ])('the tender %s carries %s on the lines its title names', (title, goods, ends) => {
+    const tender = createStandIn().store.tenders.find((t) => t.title.startsWith(title))!
+    expect(tender.goods_name).toBe(goods)
+    expect(tender.lines.map((line) => [line.load_address, line.unload_address])).toEqual(ends)
+    // the detailed address is the same place as the name a line shows
+    for (const line of tender.lines) {
+      expect(line.load_address_detail).toContain(line.load_address)
+      expect(line.unload_address_detail).toContain(line.unload_address)
+    }
+  })
+
+  it('shows a fleet truck at its own length on every transport it carries', () => {
+    const { store } = createStandIn()
+    const metres = (id: number) => String(store.vehicleLengths.find((entry) => entry.id === id)!.vehicle_length)
+    const carried = store.transports.filter((t) => store.vehicles.some((v) => v.id === t.carrier_car))
+    const shorter = store.vehicles.find((v) => v.vehicle_number === '鲁A66666')!
+    expect(carried.filter((t) => t.carrier_car === shorter.id).map((t) => t.vehicle_length)).toEqual(['9.6'])
+    for (const transport of carried) expect(transport.vehicle_length).toBe(metres(store.vehicles.find((v) => v.id === transport.carrier_car)!.vehicle_length))
+  })
+})

@@ -191,13 +191,13 @@ describe('定位', () => {
     mapCalls.created.length = mapCalls.marks.length = mapCalls.searches.length = 0
     await lines(wrapper)[0]!.find('[data-test="locate-load"]').trigger('click')
     await until(() => mapCalls.searches.length === 1)
-    expect(mapCalls.searches).toEqual(['河北省唐山市丰润区钢城路1号'])
+    expect(mapCalls.searches).toEqual(['河南省郑州市管城区航海东路9号'])
     await lines(wrapper)[0]!.find('[data-test="locate-unload"]').trigger('click')
     await until(() => mapCalls.marks.length === 1)
     const [place, icon] = mapCalls.marks[0] as [{ text: string; lng: number }, { url: string; size: number }]
-    expect(place).toMatchObject({ lng: 117.12, lat: 36.68, text: '定位地址:山东省济南市历城区工业北路88号' })
+    expect(place).toMatchObject({ lng: 117.7, lat: 39.03, text: '定位地址:天津市滨海新区港城大道6号' })
     expect(icon.size).toBe(32)
     expect(icon.url).toMatch(/\/bizadmin\/index\/js\/uploadimg2\/img\/marker\.jpg$/)
-    expect(mapCalls.created.at(-1)).toMatchObject({ zoom: 10, minZoom: 6, maxZoom: 20, center: { lng: 117.12, lat: 36.68 } })
+    expect(mapCalls.created.at(-1)).toMatchObject({ zoom: 10, minZoom: 6, maxZoom: 20, center: { lng: 117.7, lat: 39.03 } })
   })
 })

@@ -301,6 +301,8 @@ export interface TenderSpec {
   price_limittime?: number
   evaluation_time?: number
   tender_status?: number
+  /** what the tender carries; 热轧卷板 unless told */
+  goods_name?: string
   lines?: Array<Partial<Omit<TenderLineRecord, 'id' | 'slots'>> & { slots?: number[] }>
 }
 
@@ -311,24 +313,37 @@ export const PLACES: ReadonlyArray<readonly [string, string, number, number]> = 
   ['郑州', '河南省郑州市管城区航海东路9号', 113.7, 34.72],
 ]
 
+type LineEnds = Pick<
+  TenderLineRecord,
+  'load_address' | 'load_address_detail' | 'load_lng' | 'load_lat' | 'unload_address' | 'unload_address_detail' | 'unload_lng' | 'unload_lat'
+>
+
+/** a line's two ends, from the places above by name, so a tender's lines run where its title says */
+export function between(from: string, to: string): LineEnds {
+  const place = (name: string) => PLACES.find(([city]) => city === name) ?? PLACES[0]!
+  const [load, loadDetail, loadLng, loadLat] = place(from)
+  const [unload, unloadDetail, unloadLng, unloadLat] = place(to)
+  return {
+    load_address: load,
+    load_address_detail: loadDetail,
+    load_lng: loadLng,
+    load_lat: loadLat,
+    unload_address: unload,
+    unload_address_detail: unloadDetail,
+    unload_lng: unloadLng,
+    unload_lat: unloadLat,
+  }
+}
+
 /** a tender as a road or the seed asks for it; identifiers come from the store */
 export function makeTender(spec: TenderSpec, now: number, ids: TenderIds): Tender {
   const id = ids.tender()
   const create_time = now - (spec.age ?? 2 * HOUR)
   const start_time = spec.start_in === undefined ? create_time + 7 * DAY : now + spec.start_in
   const lines = (spec.lines ?? [{ unit: 1 }, { unit: 2 }]).map((line, index): TenderLineRecord => {
-    const [load, loadDetail, loadLng, loadLat] = PLACES[index % PLACES.length]!
-    const [unload, unloadDetail, unloadLng, unloadLat] = PLACES[(index + 1) % PLACES.length]!
     return {
       id: ids.line(),
-      load_address: load,
-      unload_address: unload,
-      load_address_detail: loadDetail,
-      unload_address_detail: unloadDetail,
-      load_lng: loadLng,
-      load_lat: loadLat,
-      unload_lng: unloadLng,
-      unload_lat: unloadLat,
+      ...between(PLACES[index % PLACES.length]![0], PLACES[(index + 1) % PLACES.length]![0]),
       unit: 1,
       weight: 500,
       car_type: '平板',
@@ -348,7 +363,7 @@ export function makeTender(spec: TenderSpec, now: number, ids: TenderIds): Tende
     tender_status: spec.tender_status ?? 0,
     tender_person: '王强',
     tender_phone: '0315-5201234',
-    goods_name: '热轧卷板',
+    goods_name: spec.goods_name ?? '热轧卷板',
     start_time,
     end_time: start_time + 180 * DAY,
     settle_accounts: 1,
@@ -405,18 +420,47 @@ export function seedTenders({ now, files }: SeedContext): TenderRecords {
   const ids: TenderIds = { tender: () => next++, line: () => next++, slot: () => next++ }
   const make = (spec: TenderSpec) => makeTender(spec, now, ids)
   const tenders = [
-    make({ title: '唐山至济南钢材运输项目招标书', lines: [{ unit: 1 }, { unit: 2, slots: [13] }] }),
+    make({
+      title: '唐山至济南钢材运输项目招标书',
+      lines: [{ ...between('唐山', '济南'), unit: 1 }, { ...between('唐山', '济南'), unit: 2, slots: [13] }],
+    }),
     make({
       company_id: 202,
       title: '郑州化工原料,辅料运输项目招标书',
+      goods_name: '化工原料',
       price_limittime: now + 10 * DAY,
-      lines: [{ unit: 3, load_lng: 'null', car_type: '罐车', slots: [9.6] }],
+      lines: [{ ...between('郑州', '天津'), unit: 3, load_lng: 'null', car_type: '罐车', slots: [9.6] }],
     }),
-    make({ company_id: 202, title: '天津港口集装箱运输项目招标书', tender_status: 2 }),
-    make({ title: '唐山矿粉运输项目招标书', age: 72 * HOUR }),
-    make({ title: '唐山焦炭运输项目招标书', age: 50 * HOUR, tender_status: 1 }),
+    make({
+      company_id: 202,
+      title: '天津港口集装箱运输项目招标书',
+      goods_name: '集装箱',
+      tender_status: 2,
+      lines: [{ ...between('天津', '济南'), unit: 1 }, { ...between('天津', '郑州'), unit: 2 }],
+    }),
+    make({
+      title: '唐山矿粉运输项目招标书',
+      goods_name: '铁矿粉',
+      age: 72 * HOUR,
+      lines: [{ ...between('唐山', '天津'), unit: 1 }, { ...between('唐山', '济南'), unit: 2 }],
+    }),
+    make({
+      title: '唐山焦炭运输项目招标书',
+      goods_name: '焦炭',
+      age: 50 * HOUR,
+      tender_status: 1,
+      lines: [{ ...between('唐山', '天津'), unit: 1 }, { ...between('唐山', '济南'), unit: 2 }],
+    }),
     // decided during its evaluation, its contract in force since the day after
-    make({ company_id: 202, title: '郑州至天津化肥运输项目招标书', age: 90 * HOUR, tender_status: 1, start_in: -6 * HOUR }),
+    make({
+      company_id: 202,
+      title: '郑州至天津化肥运输项目招标书',
+      goods_name: '化肥',
+      age: 90 * HOUR,
+      tender_status: 1,
+      start_in: -6 * HOUR,
+      lines: [{ ...between('郑州', '天津'), unit: 1 }, { ...between('郑州', '天津'), unit: 2 }],
+    }),
   ]
   const [evaluating, decided] = tenders.slice(4) as [Tender, Tender]
   const quotes: Quote[] = [evaluating, decided].flatMap((tender) =>
@@ -479,23 +523,14 @@ export function seedTenders({ now, files }: SeedContext): TenderRecords {
 function historyTender(now: number, nextId: () => number): { tender: Tender; quotes: Quote[] } {
   const lines = [HISTORY_LINE, HISTORY_TRUCK_LINE]
   const slots = [HISTORY_SLOT, HISTORY_TRUCK_SLOT]
-  const [from, to] = [PLACES[0]!, PLACES[1]!]
-  const ends = {
-    load_address: from[0],
-    load_address_detail: from[1],
-    load_lng: from[2],
-    load_lat: from[3],
-    unload_address: to[0],
-    unload_address_detail: to[1],
-    unload_lng: to[2],
-    unload_lat: to[3],
-  }
+  const ends = between('唐山', '济南')
   const tender = makeTender(
     {
       title: '唐山至济南钢卷运输（一期）招标书',
       age: 387 * DAY,
       start_in: -380 * DAY,
       tender_status: 1,
+      goods_name: '钢卷',
       lines: [
         { ...ends, unit: 1, weight: 1000, slots: [13] },
         { ...ends, unit: 2, weight: 20, slots: [13] },
@@ -504,7 +539,6 @@ function historyTender(now: number, nextId: () => number): { tender: Tender; quo
     now,
     { tender: () => HISTORY_TENDER, line: () => lines.shift()!, slot: () => slots.shift()! },
   )
-  tender.goods_name = '钢卷'
   tender.end_time = now - 21 * DAY
   tender.award_time = tender.create_time + 60 * HOUR
   const offers = ['350.5', '3500']

@@ -9,6 +9,7 @@
 // road's own carrier (`transportSet`), so every road can walk it alone.
 
 import type { SeedContext } from '../seed'
+import { seedCatalogues } from './catalogues'
 import { HISTORY_LINE, HISTORY_SLOT, HISTORY_TENDER, HISTORY_TRUCK_LINE, HISTORY_TRUCK_SLOT, historyTrips } from './statistics'
 
 export interface TransportContract {
@@ -211,8 +212,19 @@ function orderOf(
   }
 }
 
+// metres by the fleet's length id; the catalogue never changes while the stand-in runs
+const METRES = new Map(seedCatalogues().vehicleLengths.map((entry) => [entry.id, entry.vehicle_length]))
+
+type Truck = Pick<Vehicle, 'id' | 'vehicle_number' | 'driver_name' | 'driver_phone'> & Partial<Pick<Vehicle, 'vehicle_length'>>
+
+/** the length a transport shows: its truck's, for a truck of the fleet, so the fleet and the trips agree; else the order's */
+export function loadedLength(order: Pick<DespatchOrder, 'vehicle_length'>, truck: Truck): string {
+  const metres = truck.vehicle_length === undefined ? undefined : METRES.get(truck.vehicle_length)
+  return metres === undefined ? order.vehicle_length : String(metres)
+}
+
 /** a transport record of an order, on a truck of the fleet */
-export function transportOf(order: DespatchOrder, truck: Pick<Vehicle, 'id' | 'vehicle_number' | 'driver_name' | 'driver_phone'>, did: number, now: number): Transport {
+export function transportOf(order: DespatchOrder, truck: Truck, did: number, now: number): Transport {
   return {
     did,
     despatc_id: order.did,
@@ -229,7 +241,7 @@ export function transportOf(order: DespatchOrder, truck: Pick<Vehicle, 'id' | 'v
     goods_name: order.goods_name,
     load_address: order.load_address,
     unload_address: order.unload_address,
-    vehicle_length: order.vehicle_length,
+    vehicle_length: loadedLength(order, truck),
     car_type: order.car_type,
     carrier_name: order.carrier_name,
     company_name: order.company_name,

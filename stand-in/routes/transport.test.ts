@@ -156,12 +156,13 @@ describe('the vehicle assignment', () => {
     const base = { eid: 201, ename: '顺达物流有限公司', tid: order.tid, lid: order.lid, vid: order.vehicle_id, gname: '钢卷', dphone: '', dname: '', carnumber: '', ...who, carrier_car: truck.id, did: order.did }
     expect((await form(s, '/api/despatc/addtransport', base)).code).toBe(200)
     const created = s.store.transports.at(-1)!
-    expect(created).toMatchObject({ state: 0, car_number: '鲁A66666', driver_name: '刘洋', despatc_id: order.did })
+    // the record shows the truck's own length, not the one the order asked for
+    expect(created).toMatchObject({ state: 0, car_number: '鲁A66666', driver_name: '刘洋', despatc_id: order.did, vehicle_length: '9.6' })
     expect(order.instruct).toBe(1)
 
     const other = s.store.vehicles.find((v) => v.cid === 101 && v.vehicle_number === '冀B12345')!
     expect((await form(s, '/api/despatc/updatetransport', { ...base, carrier_car: other.id, iid: created.did })).code).toBe(200)
-    expect(created.car_number).toBe('冀B12345')
+    expect([created.car_number, created.vehicle_length]).toEqual(['冀B12345', '13'])
     created.state = 1
     expect((await form(s, '/api/despatc/updatetransport', { ...base, iid: created.did })).code).not.toBe(200)
     expect((await form(s, '/api/despatc/addtransport', { ...base, carrier_car: 99999 })).code).not.toBe(200)

@@ -7,7 +7,7 @@ import type { Store } from '../store'
 import type { StandInEnv } from '../identity'
 import { fail, ok } from '../http'
 import { AMOUNT_RULE, fitsDecimal, QUANTITY_RULE } from '../../src/money'
-import { transportOf, type Transport } from '../records/transport'
+import { loadedLength, transportOf, type Transport } from '../records/transport'
 
 export const PAGE_SIZE = 5
 
@@ -176,7 +176,13 @@ export function transportRoutes(store: Store) {
     const transport = store.transports.find((t) => String(t.did) === form.iid && t.cid === carrier.id)
     if (!transport) return c.json(fail('运输信息不存在'))
     if (transport.state !== 0) return c.json(fail('已装车的运输信息不能修改'))
-    Object.assign(transport, { carrier_car: truck.id, car_number: truck.vehicle_number, driver_name: truck.driver_name, driver_phone: truck.driver_phone })
+    Object.assign(transport, {
+      carrier_car: truck.id,
+      car_number: truck.vehicle_number,
+      driver_name: truck.driver_name,
+      driver_phone: truck.driver_phone,
+      vehicle_length: loadedLength(order, truck),
+    })
     return c.json(ok('修改成功'))
   }
   app.post('/api/despatc/addtransport', (c) => assign(c, false))
