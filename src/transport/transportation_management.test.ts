@@ -30,9 +30,9 @@ const badges = (wrapper: Wrapper) => rows(wrapper).map((row) => row.findAll('.va
 describe('the transport hub', () => {
   it('lists one row per contract with its counts, sending cid then uid', async () => {
     const wrapper = await openHub()
-    expect(rows(wrapper).map((row) => row.find('.hub-row__name').text())).toEqual(['华北钢铁集团有限公司', '华北钢铁集团有限公司'])
+    expect(rows(wrapper).map((row) => row.find('.hub-row__name').text())).toEqual(['华北钢铁集团有限公司', '华北钢铁集团有限公司', '远东化工集团有限公司'])
     // the service sends the count as text: "3" and 3 are alike
-    expect(badges(wrapper)).toEqual([['1', '3'], []])
+    expect(badges(wrapper)).toEqual([['1', '3'], [], []])
     expect(sent(HUB)[0]!.fields).toEqual([
       ['cid', '101'],
       ['uid', '1001'],
@@ -61,9 +61,10 @@ describe('the transport hub', () => {
     ['nothing stored yet', null, []],
   ])('gates the controls: %s', async (_name, rules, controls) => {
     const wrapper = await openHub(rules)
+    expect(rows(wrapper)).toHaveLength(3)
     for (const row of rows(wrapper)) {
       expect(row.findAll('button').map((b) => b.text())).toEqual(controls)
-      expect(row.find('.hub-row__name').text()).toBe('华北钢铁集团有限公司')
+      expect(row.find('.hub-row__name').text()).toMatch(/^(华北钢铁|远东化工)集团有限公司$/)
     }
   })
 
@@ -77,7 +78,7 @@ describe('the transport hub', () => {
     fire('transportation_management', 'refresh')
     await until(() => sent(HUB).length === 2)
     await settle()
-    expect(rows(wrapper)).toHaveLength(2)
+    expect(rows(wrapper)).toHaveLength(3)
   })
 
   it('drops the reply of a load that a refresh overtook, so each contract shows once', async () => {
@@ -86,9 +87,9 @@ describe('the transport hub', () => {
     fire('transportation_management', 'refresh')
     await until(() => overtaken.arrived)
     fire('transportation_management', 'refresh')
-    await until(() => sent(HUB).length === 3 && rows(wrapper).length === 2)
+    await until(() => sent(HUB).length === 3 && rows(wrapper).length === 3)
     await overtaken.release()
-    expect(rows(wrapper)).toHaveLength(2)
+    expect(rows(wrapper)).toHaveLength(3)
   })
 
   it('opens the despatch orders with the shipper and the tender', async () => {

@@ -29,6 +29,8 @@
 //   POST /control/invoice/approve { img_url } -> { img_url, examine: 1 }
 //   POST /control/invoice/reject  { img_url, backtext } -> { img_url, examine: 2 }
 
+import { heldContract } from '../records/tenders'
+import { holderOf, tenderIds } from './tenders'
 import { Hono, type Context } from 'hono'
 import type { Store } from '../store'
 import { transportOf, type DespatchOrder, type Transport } from '../records/transport'
@@ -103,7 +105,9 @@ export function reconciliationControl(store: Store): Hono {
       bank_info: `<p>户名：${shipper}</p><p>开户行：${bank.open_bank}</p><p>账号：${bank.open_num}</p>`,
     })
     const contract = store.nextId('transport-contract', store.transportContracts.map((k) => k.id))
-    const tid = 7000 + contract
+    // the contract the transports are carried under is a tender of the shipper's that the carrier won
+    const held = heldContract(store, { shipper: eid, title: '钢材运输项目招标书', goods_name: '钢材', offer: '350.5' }, holderOf(store, carrier.id), now, tenderIds(store))
+    const tid = held.id
     store.transportContracts.push({ id: contract, cid: carrier.id, eid, enterprise_name: shipper, tid })
     const made: number[] = []
     const priced = (order: Partial<DespatchOrder>, fields: Partial<Transport>, truck: string) => {

@@ -4,15 +4,23 @@
 import { Hono } from 'hono'
 import type { Store } from '../store'
 import { jsonBody, refused } from './body'
-import { makeTender, quotingEndOf, standingQuote, type TenderIds, type TenderSpec } from '../records/tenders'
+import { makeTender, quotingEndOf, standingQuote, type Holder, type TenderIds, type TenderSpec } from '../records/tenders'
 
-function ids(store: Store): TenderIds {
+/** new tender, line, slot and quote ids from the store's counters */
+export function tenderIds(store: Store): TenderIds & { quote(): number } {
   const lines = () => store.tenders.flatMap((tender) => tender.lines)
   return {
     tender: () => store.nextId('tender', store.tenders.map((tender) => tender.id)),
     line: () => store.nextId('tenderLine', lines().map((line) => line.id)),
     slot: () => store.nextId('tenderSlot', lines().flatMap((line) => line.slots.map((slot) => slot.vehicle_id))),
+    quote: () => store.nextId('quote', store.quotes.map((q) => q.id)),
   }
+}
+
+/** the carrier as the one who quoted on the contracts it is made to hold: its first account */
+export function holderOf(store: Store, cid: number): Holder {
+  const account = store.accounts.find((a) => a.company_id === cid)
+  return { cid, uid: account?.id ?? 0, offname: account?.realname ?? '' }
 }
 
 function describe(tender: ReturnType<typeof makeTender>) {
@@ -37,7 +45,7 @@ export function tenderControl(store: Store): Hono {
     const body = (await jsonBody(c)) as (TenderSpec & { cid?: number }) | null
     if (!body || typeof body.cid !== 'number') return refused(c, 'cid: a carrier company id is needed')
     const { cid, ...spec } = body
-    const tender = makeTender({ ...spec, open_to: [cid] }, store.clock.now(), ids(store))
+    const tender = makeTender({ ...spec, open_to: [cid] }, store.clock.now(), tenderIds(store))
     store.tenders.push(tender)
     return c.json(describe(tender))
   })

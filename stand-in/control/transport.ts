@@ -1,6 +1,7 @@
 // The shipper's side of transport, and a road's own transport set.
 //   POST /control/transport/make      { cid }                -> { contracts, orders, transports, vehicles }
-//        the set the seeded carrier starts with, made for carrier `cid` (ids in seed order)
+//        the set the seeded carrier starts with, made for carrier `cid` (ids in seed order),
+//        under two contracts with 华北钢铁 that `cid` is made to hold (won tenders in force)
 //   POST /control/transport/order     { cid, contract?, offer? }  -> { did }
 //        a waiting order (未执行) under the carrier's first contract, or the one given,
 //        at the contract's unit price or at `offer` (a decimal text)
@@ -28,6 +29,8 @@ import { freightOf, ledgerOf, owedOf, plainText, reconcile, sum, type Ledger } f
 import { amountOrZero, ZERO } from '../../src/money'
 import { carrierNamed, jsonBody, refused } from './body'
 import { RECEIPT_PNG } from './reconciliation'
+import { holderOf, tenderIds } from './tenders'
+import { heldSteelContracts } from '../records/tenders'
 
 const DAY = 86400
 
@@ -45,13 +48,16 @@ export function transportControl(store: Store): Hono {
     const body = await jsonBody(c)
     const carrier = carrierNamed(store, body?.cid)
     if (!carrier) return refused(c, 'cid: no such carrier')
+    const now = store.clock.now()
+    const [held, empty] = heldSteelContracts(store, holderOf(store, carrier.id), now, tenderIds(store))
     return c.json(
       transportSet({
-        now: store.clock.now(),
+        now,
         cid: carrier.id,
         carrierName: carrier.carriername,
         records: store,
         nextId: (kind, taken) => store.nextId(kind, taken),
+        tenders: [held.id, empty.id],
       }),
     )
   })

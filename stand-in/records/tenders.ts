@@ -496,6 +496,11 @@ export function seedTenders({ now, files }: SeedContext): TenderRecords {
     is_check: 1,
     time: decided.create_time + 2 * HOUR,
   }
+  // the seeded carrier's contracts in force with 华北钢铁, which its transports are carried under
+  let held: number = SEED_HELD_TENDERS[0]
+  const heldIds = { tender: () => held++, line: () => held++, slot: () => held++, quote: () => next++ }
+  const heldState = { tenders, quotes: [] as Quote[] }
+  heldSteelContracts(heldState, { cid: 101, uid: 1002, offname: '李娜' }, now, heldIds)
   // the history's contract ran out: its project waits for the carrier's confirmation
   const projects: ProjectRecord[] = [
     {
@@ -508,7 +513,7 @@ export function seedTenders({ now, files }: SeedContext): TenderRecords {
   ]
   return {
     tenders,
-    quotes: [...quotes, ...history.quotes, rivalQuote],
+    quotes: [...quotes, ...history.quotes, rivalQuote, ...heldState.quotes],
     projects,
     contractTemplate: { contract: TEMPLATE_BODY, create_time: now - 30 * DAY, amanagername: '王强', bmanagername: '张伟' },
   }
@@ -560,3 +565,88 @@ function historyTender(now: number, nextId: () => number): { tender: Tender; quo
   })
   return { tender, quotes }
 }
+
+/** who quoted for the carrier on a contract it holds */
+export interface Holder {
+  cid: number
+  uid: number
+  offname: string
+}
+
+/** a tender whose lines run from one place to another, both lines' ends the same */
+function between(from: (typeof PLACES)[number], to: (typeof PLACES)[number]) {
+  return {
+    load_address: from[0],
+    load_address_detail: from[1],
+    load_lng: from[2],
+    load_lat: from[3],
+    unload_address: to[0],
+    unload_address_detail: to[1],
+    unload_lng: to[2],
+    unload_lat: to[3],
+  }
+}
+
+/**
+ * A contract in force that a carrier holds: the shipper's tender, open to the carrier
+ * alone, whose every line's slot the carrier won on a quote of its own at `offer`. The
+ * transport hub's contracts are made from these, so the hub and the contract list show
+ * the same contracts.
+ */
+export function heldContract(
+  state: TenderState,
+  spec: { shipper: number; title: string; goods_name: string; offer: string },
+  holder: Holder,
+  now: number,
+  ids: TenderIds & { quote(): number },
+): Tender {
+  const ends = between(PLACES[0]!, PLACES[1]!)
+  const tender = makeTender(
+    {
+      company_id: spec.shipper,
+      open_to: [holder.cid],
+      title: spec.title,
+      age: 20 * DAY,
+      start_in: -10 * DAY,
+      tender_status: 1,
+      lines: [
+        { ...ends, unit: 1, slots: [13] },
+        { ...ends, unit: 2, weight: 20, slots: [13] },
+      ],
+    },
+    now,
+    ids,
+  )
+  tender.goods_name = spec.goods_name
+  tender.award_time = tender.create_time + 60 * HOUR
+  state.tenders.push(tender)
+  for (const line of tender.lines) {
+    const slot = line.slots[0]!
+    slot.winid = holder.cid
+    state.quotes.push({
+      id: ids.quote(),
+      tender_id: tender.id,
+      line_id: line.id,
+      vehicle_id: slot.vehicle_id,
+      company_id: holder.cid,
+      uid: holder.uid,
+      offname: holder.offname,
+      offer: spec.offer,
+      is_check: 1,
+      time: tender.create_time + HOUR,
+    })
+  }
+  return tender
+}
+
+/** the two contracts with 华北钢铁 every carrier starts its transport with, as `transportSet` carries under them */
+export function heldSteelContracts(state: TenderState, holder: Holder, now: number, ids: TenderIds & { quote(): number }): [Tender, Tender] {
+  const contract = (title: string) => heldContract(state, { shipper: 201, title, goods_name: '钢材', offer: '120' }, holder, now, ids)
+  return [contract('唐山至济南钢材运输（二期）招标书'), contract('唐山至济南钢材运输（三期）招标书')]
+}
+
+/**
+ * The seeded carrier's two contracts with 华北钢铁, ids of their own clear of those
+ * counted up from 5000: each tender, then its lines each followed by its slot.
+ */
+export const SEED_HELD_TENDERS = [4921, 4926] as const

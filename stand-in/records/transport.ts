@@ -10,8 +10,10 @@
 
 import type { SeedContext } from '../seed'
 import { seedCatalogues } from './catalogues'
+import { SEED_HELD_TENDERS } from './tenders'
 import { HISTORY_LINE, HISTORY_SLOT, HISTORY_TENDER, HISTORY_TRUCK_LINE, HISTORY_TRUCK_SLOT, historyTrips } from './statistics'
 
+/** the hub's record of a tender contract the carrier holds, `tid` naming the tender */
 export interface TransportContract {
   id: number
   /** the carrier company */
@@ -168,6 +170,8 @@ export interface SetContext {
   /** a fresh number of a kind, above every id in `taken` */
   nextId(kind: string, taken: Iterable<number>): number
   records: TransportRecords
+  /** the two tenders of 华北钢铁 the carrier holds the contracts of (records/tenders.ts `heldSteelContracts`) */
+  tenders: readonly [number, number]
 }
 
 const LOAD = {
@@ -309,8 +313,8 @@ export function vehicleOf(id: number, cid: number, carrierName: string, seed: Ve
 }
 
 /**
- * The set every carrier starts its transport with: two contracts with 华北钢铁 (the
- * second with nothing under it), one waiting order and six carried out, a fleet, and
+ * The set every carrier starts its transport with: under the two contracts with 华北钢铁
+ * it holds (the second with nothing under it), one waiting order and six carried out, a fleet, and
  * records in every state: 冀B12345 and 冀B67890 not loaded, one unloaded and rejected,
  * one completed by the truck-load, and older completed ones for the second page.
  */
@@ -319,10 +323,11 @@ export function transportSet(context: SetContext): { contracts: number[]; orders
   const id = (kind: string, list: Array<{ id?: number; did?: number }>) =>
     context.nextId(kind, list.map((entry) => (entry.id ?? entry.did)!))
 
+  const [heldTender, emptyTender] = context.tenders
   const contract = id('transport-contract', records.transportContracts)
-  records.transportContracts.push({ id: contract, cid, eid: SEED_SHIPPER, enterprise_name: SHIPPER_NAME, tid: 7000 + contract })
+  records.transportContracts.push({ id: contract, cid, eid: SEED_SHIPPER, enterprise_name: SHIPPER_NAME, tid: heldTender })
   const empty = id('transport-contract', records.transportContracts)
-  records.transportContracts.push({ id: empty, cid, eid: SEED_SHIPPER, enterprise_name: SHIPPER_NAME, tid: 7000 + empty })
+  records.transportContracts.push({ id: empty, cid, eid: SEED_SHIPPER, enterprise_name: SHIPPER_NAME, tid: emptyTender })
 
   const vehicles = FLEET.map((seed) => {
     const vehicle = vehicleOf(id('vehicle', records.vehicles), cid, carrierName, seed)
@@ -335,7 +340,7 @@ export function transportSet(context: SetContext): { contracts: number[]; orders
     contract,
     cid,
     eid: SEED_SHIPPER,
-    tid: 7000 + contract,
+    tid: heldTender,
     carrier_name: carrierName,
     create_time: created,
   })
@@ -457,6 +462,7 @@ export function seedTransport({ now, files }: SeedContext): TransportRecords {
     cid: SEED_CARRIER,
     carrierName,
     records,
+    tenders: SEED_HELD_TENDERS,
     nextId(kind, taken) {
       const next = Math.max(counters.get(kind) ?? 0, ...taken) + 1
       counters.set(kind, next)

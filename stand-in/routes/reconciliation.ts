@@ -138,7 +138,8 @@ export function reconciliationRoutes(store: Store) {
         return priceGroups.map(([price, priced]) => {
           const first = priced[0]?.t
           return {
-            contract_code: `HT${contract.tid}`,
+            // the code the contract list gives the same contract
+            contract_code: `HT${store.tenders.find((t) => t.id === contract.tid)?.tender_code ?? contract.tid}`,
             title: contract.enterprise_name,
             load_address: first?.load_address ?? '',
             unload_address: first?.unload_address ?? '',

@@ -14,8 +14,37 @@ describe('the transport hub and the orders', () => {
     expect(reply.msg.map((row: Reply) => [row.enterprise_name, row.a_id, row.instruct, row.transport_info[0]['count(*)']])).toEqual([
       ['华北钢铁集团有限公司', 201, 1, '3'],
       ['华北钢铁集团有限公司', 201, 0, '0'],
+      ['远东化工集团有限公司', 202, 0, '0'],
     ])
     expect((await hub(s, { cid: 101, uid: 1003 })).code).not.toBe(200)
+  })
+
+  it.each([
+    ['the seeded carrier', false],
+    ['a road’s own carrier', true],
+  ])('lists the very contracts %s holds in force on the contract list, each of the same shipper', async (_name, own) => {
+    const s = createStandIn()
+    let who = SEEDED
+    if (own) {
+      const carrier = await control(s, 'carrier')
+      await control(s, 'transport/make', { cid: carrier.cid })
+      who = { cid: carrier.cid, uid: carrier.uid }
+    }
+    const rows = (await hub(s, who)).msg.map((row: Reply) => [row.tendering_id, row.enterprise_name])
+    const contracts = (await form(s, '/api/tender/contractlist', { cid: who.cid, state: 1, ipage: 1 })).message
+    expect(rows).toHaveLength(own ? 2 : 3)
+    expect([...rows].sort()).toEqual(contracts.map((k: Reply) => [k.tendering_id, k.title]).sort())
+    // what is carried under a contract is carried under that tender, of its shipper
+    const tenders = new Set(rows.map(([id]: [number]) => id))
+    const carried = s.store.transports.filter((t) => t.cid === who.cid && t.state < 4)
+    expect(carried.length).toBeGreaterThan(0)
+    for (const t of carried) {
+      expect(tenders.has(t.tid)).toBe(true)
+      expect(s.store.tenders.find((k) => k.id === t.tid)?.company_id).toBe(t.eid)
+    }
+    for (const k of s.store.transportContracts.filter((k) => k.cid === who.cid)) {
+      expect(s.store.tenders.find((tender) => tender.id === k.tid)?.lines.some((line) => line.slots.some((slot) => slot.winid === who.cid))).toBe(true)
+    }
   })
 
   it('pages the orders five at a time, newest first, under the tender as `id`', async () => {

@@ -1,4 +1,4 @@
-// Transport: the contracts in force, the shipper's despatch orders, and the service's
+// Transport: the contracts in force (the carrier's won tenders), the shipper's despatch orders, and the service's
 // location-share page. Everything is read from the one transport store.
 
 import { Hono } from 'hono'
@@ -8,6 +8,8 @@ import type { StandInEnv } from '../identity'
 import { fail, ok } from '../http'
 import { AMOUNT_RULE, fitsDecimal, QUANTITY_RULE } from '../../src/money'
 import { loadedLength, transportOf, type Transport } from '../records/transport'
+import { contractPhase, type Tender } from '../records/tenders'
+import { shipperName } from './tenders'
 
 export const PAGE_SIZE = 5
 
@@ -67,28 +69,36 @@ function stepRefusal(state: number, form: Record<string, string>): string {
   return ''
 }
 
+/**
+ * The contracts the carrier transports under: the tenders it won a slot of whose period
+ * holds today, oldest first. They are the very contracts the contract list shows in force.
+ */
+export function heldContracts(store: Store, cid: number): Tender[] {
+  const now = store.clock.now()
+  return store.tenders
+    .filter((tender) => tender.lines.some((line) => line.slots.some((slot) => slot.winid === cid)))
+    .filter((tender) => contractPhase(tender, now) === 'in force')
+    .sort((a, b) => a.id - b.id)
+}
+
 export function transportRoutes(store: Store) {
   const app = new Hono<StandInEnv>()
 
   app.post('/api/despatc/getenterprise', (c) => {
     const carrier = carrierOf(c)
     if (!carrier) return c.json(fail('用户信息有误'))
-    const rows = store.transportContracts
-      .filter((contract) => contract.cid === carrier.id)
-      .map((contract) => ({
-        enterprise_name: contract.enterprise_name,
-        a_id: contract.eid,
-        tendering_id: contract.tid,
-        instruct: store.despatchOrders.filter((o) => o.contract === contract.id && o.instruct === 0).length,
-        // the service counts in SQL and sends the count as text
-        transport_info: [
-          {
-            'count(*)': String(
-              store.transports.filter((t) => t.cid === carrier.id && t.tid === contract.tid && isOpen(t)).length,
-            ),
-          },
-        ],
-      }))
+    const rows = heldContracts(store, carrier.id).map((tender) => ({
+      enterprise_name: shipperName(store, tender),
+      a_id: tender.company_id,
+      tendering_id: tender.id,
+      instruct: store.despatchOrders.filter((o) => o.cid === carrier.id && o.tid === tender.id && o.instruct === 0).length,
+      // the service counts in SQL and sends the count as text
+      transport_info: [
+        {
+          'count(*)': String(store.transports.filter((t) => t.cid === carrier.id && t.tid === tender.id && isOpen(t)).length),
+        },
+      ],
+    }))
     return c.json(ok(rows))
   })
 

@@ -10,6 +10,7 @@ import { settlementCounts } from './settlement'
 import { applicable } from './reconciliation'
 import { ledgerOf } from '../ledger'
 import { contractPhase, phaseOf } from '../records/tenders'
+import { heldContracts } from './transport'
 
 /** one `count(*)` of a list field; `asText` sends it as its decimal text, as the service does for some */
 const entry = (count: number, asText = false) => ({ 'count(*)': asText ? String(count) : count })
@@ -30,7 +31,7 @@ export function pendingCounts(store: Store, company: Company | undefined, now: n
   const won = new Set(store.tenders.filter((t) => t.lines.some((line) => line.slots.some((slot) => slot.winid === cid))))
   const byPhase = (phase: ReturnType<typeof phaseOf>) => visible.filter((t) => quoted.has(t.id) && phaseOf(t, now) === phase && !won.has(t)).length
   const contracts = [...won].map((t) => contractPhase(t, now))
-  const shippers = [...new Set(store.transportContracts.filter((k) => k.cid === cid).map((k) => k.eid))]
+  const shippers = [...new Set(heldContracts(store, cid ?? -1).map((t) => t.company_id))]
   const transports = store.transports.filter((t) => t.cid === cid)
   const projects = store.projects.filter((p) => p.carrier_id === cid)
   const ledger = ledgerOf(store, cid ?? -1)
