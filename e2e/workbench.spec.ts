@@ -32,9 +32,10 @@ test('the workbench: its entries, the counts of the seeded carrier, the ticker a
   await expect(cells.last()).toContainText('车辆管理')
 
   const badge = (label: string) => cells.filter({ hasText: label }).locator('[data-test="badge"]')
-  // the seeded shipper paid the seeded carrier once; its one contract is in force
+  // the seeded shipper paid the seeded carrier once; its three contracts are in force
+  // (two with 华北钢铁 that its transports run under, one with 远东化工)
   await expect(badge('结算管理')).toHaveText('1')
-  await expect(badge('合同管理')).toHaveText('1')
+  await expect(badge('合同管理')).toHaveText('3')
   await expect(badge('数据统计')).toHaveCount(0)
 
   await expect(screen.locator('[data-test="advert"]').first()).toHaveAttribute('src', /\/static\/advert\/advert-1\.svg$/)
