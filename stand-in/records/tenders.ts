@@ -573,20 +573,6 @@ export interface Holder {
   offname: string
 }
 
-/** a tender whose lines run from one place to another, both lines' ends the same */
-function between(from: (typeof PLACES)[number], to: (typeof PLACES)[number]) {
-  return {
-    load_address: from[0],
-    load_address_detail: from[1],
-    load_lng: from[2],
-    load_lat: from[3],
-    unload_address: to[0],
-    unload_address_detail: to[1],
-    unload_lng: to[2],
-    unload_lat: to[3],
-  }
-}
-
 /**
  * A contract in force that a carrier holds: the shipper's tender, open to the carrier
  * alone, whose every line's slot the carrier won on a quote of its own at `offer`. The
@@ -600,12 +586,13 @@ export function heldContract(
   now: number,
   ids: TenderIds & { quote(): number },
 ): Tender {
-  const ends = between(PLACES[0]!, PLACES[1]!)
+  const ends = between('唐山', '济南')
   const tender = makeTender(
     {
       company_id: spec.shipper,
       open_to: [holder.cid],
       title: spec.title,
+      goods_name: spec.goods_name,
       age: 20 * DAY,
       start_in: -10 * DAY,
       tender_status: 1,
@@ -617,7 +604,6 @@ export function heldContract(
     now,
     ids,
   )
-  tender.goods_name = spec.goods_name
   tender.award_time = tender.create_time + 60 * HOUR
   state.tenders.push(tender)
   for (const line of tender.lines) {
