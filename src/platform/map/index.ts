@@ -118,8 +118,12 @@ export async function createMapView(element: HTMLElement, options: MapViewOption
     options.center ? (options.zoom ?? home.zoom) : home.zoom,
   )
   if (options.settings.tiles) L.tileLayer(options.settings.tiles, { minZoom: options.minZoom, maxZoom: options.maxZoom }).addTo(map)
+  // A view can be taken down while it still has work coming: a place search's reply, a pan to an
+  // opened popup. Leaflet throws on any of it once the map is removed, so a removed view does nothing.
+  let removed = false
 
   function mark(place: MapPlace, icon?: MarkerIcon, markOptions: MarkOptions = {}): void {
+    if (removed) return
     const marker = icon
       ? L.marker([place.lat, place.lng], { icon: L.icon({ iconUrl: icon.url, iconSize: [icon.size, icon.size], iconAnchor: [icon.size / 2, icon.size] }) })
       : L.circleMarker([place.lat, place.lng], { radius: 8, ...stroke('--van-primary-color'), fillOpacity: 0.8 })
@@ -130,10 +134,11 @@ export async function createMapView(element: HTMLElement, options: MapViewOption
   const latLngs = (points: readonly MapPoint[]) => points.map((p) => [p.lat, p.lng] as [number, number])
 
   function line(points: readonly MapPoint[]): void {
-    if (points.length > 0) L.polyline(latLngs(points), { ...stroke('--app-accent'), weight: 4 }).addTo(map)
+    if (!removed && points.length > 0) L.polyline(latLngs(points), { ...stroke('--app-accent'), weight: 4 }).addTo(map)
   }
 
   function fit(points: readonly MapPoint[]): void {
+    if (removed) return
     if (points.length === 1) map.setView([points[0]!.lat, points[0]!.lng], map.getZoom())
     else if (points.length > 1) map.fitBounds(L.latLngBounds(latLngs(points)), { padding: [24, 24] })
   }
@@ -149,7 +154,7 @@ export async function createMapView(element: HTMLElement, options: MapViewOption
     } catch (error) {
       console.log('place search failed:', error instanceof Error ? error.message : String(error))
     }
-    if (places.length === 0) return false
+    if (removed || places.length === 0) return false
     for (const place of places) mark(place)
     map.setView([places[0]!.lat, places[0]!.lng], options.zoom ?? home.zoom)
     return true
@@ -159,8 +164,16 @@ export async function createMapView(element: HTMLElement, options: MapViewOption
     mark,
     line,
     fit,
-    centre: (point, zoom) => map.setView([point.lat, point.lng], zoom),
+    centre: (point, zoom) => {
+      if (!removed) map.setView([point.lat, point.lng], zoom)
+    },
     search,
-    destroy: () => map.remove(),
+    destroy: () => {
+      if (removed) return
+      removed = true
+      // a pan or zoom under way would step on panes that are gone
+      map.stop()
+      map.remove()
+    },
   }
 }
